@@ -1,0 +1,191 @@
+// @vitest-environment node
+import { type AddressInfo, createServer } from 'node:net';
+import { serve } from '@hono/node-server';
+import { describe, expect, it } from 'vitest';
+import { createStandin } from './app';
+
+function standin() {
+  const { app, store } = createStandin();
+  const call = (path: string, init: RequestInit & { json?: unknown } = {}) => {
+    const { json, ...rest } = init;
+    return app.request(path, {
+      ...rest,
+      ...(json !== undefined
+        ? { body: JSON.stringify(json), headers: { 'content-type': 'application/json', ...rest.headers } }
+        : {}),
+    });
+  };
+  const tokenFor = async (userId: string) => {
+    const res = await call('/__standin/tokens', { method: 'POST', json: { userId } });
+    return ((await res.json()) as { token: string }).token;
+  };
+  return { app, store, call, tokenFor };
+}
+
+const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+
+describe('stand-in control interface', () => {
+  it('lists the scenario accounts with what each is for', async () => {
+    const { call } = standin();
+    const users = (await (await call('/__standin/users')).json()) as {
+      id: string;
+      note: string;
+      roles: string[];
+    }[];
+    expect(users.map((u) => u.note)).toEqual(
+      expect.arrayContaining([
+        'candidate without a file',
+        'family member with a pending invitation',
+        'admin',
+      ]),
+    );
+    expect(users.find((u) => u.id === 'u-admin-agent')?.roles).toEqual(['admin', 'agent']);
+  });
+
+  it('answers protected paths with 401 for a missing, unknown or revoked token', async () => {
+    const { call, store, tokenFor } = standin();
+    const token = await tokenFor('u-cand-new');
+    store.revokeToken(token);
+    for (const init of [{}, bearer('nope'), bearer(token), { headers: { authorization: 'Basic abc' } }]) {
+      const res = await call('/v1/dossiers', init);
+      expect(res.status).toBe(401);
+      expect(await res.json()).toMatchObject({ message: expect.any(String), code: 'UNAUTHENTICATED' });
+    }
+  });
+
+  it('gives a signed-in candidate without a file an empty list, and the user without the scenario note', async () => {
+    const { call } = standin();
+    const res = await call('/__standin/tokens', { method: 'POST', json: { userId: 'u-cand-new' } });
+    const { token, user } = (await res.json()) as { token: string; user: Record<string, unknown> };
+    expect(user).not.toHaveProperty('note');
+    const list = await call('/v1/dossiers', bearer(token));
+    expect(list.status).toBe(200);
+    expect(list.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(await list.json()).toEqual([]);
+    const withFile = await call('/v1/dossiers', bearer(await standin().tokenFor('u-cand-file')));
+    expect(withFile.status).toBe(401); // tokens belong to one stand-in instance
+  });
+
+  it('injects faults: the asked status and Retry-After for the asked number of matching requests', async () => {
+    const { call } = standin();
+    await call('/__standin/faults', {
+      method: 'POST',
+      json: { method: 'GET', path: '/v1/public/settings', status: 429, times: 2, retryAfter: 3 },
+    });
+    const statuses: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await call('/v1/public/settings?x=1');
+      statuses.push(res.status);
+      if (res.status === 429) expect(res.headers.get('retry-after')).toBe('3');
+    }
+    expect(statuses).toEqual([429, 429, 200]);
+    // A fault on another method or path leaves this one alone; DELETE clears them.
+    await call('/__standin/faults', {
+      method: 'POST',
+      json: { method: 'POST', path: '/v1/public/settings', status: 500 },
+    });
+    expect((await call('/v1/public/settings')).status).toBe(200);
+    await call('/__standin/faults', { method: 'POST', json: { path: '/v1/public/countries', status: 503 } });
+    await call('/__standin/faults', { method: 'DELETE' });
+    expect((await call('/v1/public/countries')).status).toBe(200);
+  });
+
+  it('delays an answer without changing it', async () => {
+    const { call } = standin();
+    await call('/__standin/faults', { method: 'POST', json: { path: '/v1/public/settings', delayMs: 120 } });
+    const started = Date.now();
+    const res = await call('/v1/public/settings');
+    expect(res.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+  });
+
+  it('drops the connection of a real HTTP request', async () => {
+    const { app, call } = standin();
+    const port = await freePort();
+    const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port });
+    try {
+      await call('/__standin/faults', { method: 'POST', json: { path: '/v1/public/settings', drop: true } });
+      await expect(fetch(`http://127.0.0.1:${port}/v1/public/settings`)).rejects.toThrow();
+      expect((await fetch(`http://127.0.0.1:${port}/v1/public/settings`)).status).toBe(200);
+    } finally {
+      server.close();
+    }
+  });
+
+  it('logs requests oldest first, and reset restores the scenario and empties log and faults', async () => {
+    const { call, store, tokenFor } = standin();
+    await call('/v1/public/countries?lang=en');
+    await call('/v1/public/settings');
+    const log = (await (await call('/__standin/requests')).json()) as {
+      path: string;
+      query: string;
+      status: number;
+    }[];
+    expect(log).toEqual([
+      expect.objectContaining({ method: 'GET', path: '/v1/public/countries', query: 'lang=en', status: 200 }),
+      expect.objectContaining({ path: '/v1/public/settings', status: 200 }),
+    ]);
+
+    const token = await tokenFor('u-cand-new');
+    store.state.users[0]!.name = 'Changed';
+    await call('/__standin/faults', { method: 'POST', json: { path: '/v1/public/settings', status: 500 } });
+    expect((await call('/__standin/reset', { method: 'POST', json: { scenario: 'demo' } })).status).toBe(204);
+    expect(store.state.users[0]!.name).toBe('Awa');
+    expect((await call('/v1/public/settings')).status).toBe(200);
+    expect((await call('/v1/dossiers', bearer(token))).status).toBe(401);
+    expect(await (await call('/__standin/requests')).json()).toHaveLength(2);
+    expect((await call('/__standin/reset', { method: 'POST', json: { scenario: 'nope' } })).status).toBe(400);
+  });
+
+  it('gives the last one-time code sent to a phone, 404 when none', async () => {
+    const { call, store } = standin();
+    store.issueCode('+237670000002');
+    const last = store.issueCode('+237670000002');
+    expect(last).toMatch(/^\d{6}$/);
+    const res = await call(`/__standin/codes/${encodeURIComponent('+237670000002')}`);
+    expect(await res.json()).toEqual({ code: last });
+    expect((await call(`/__standin/codes/${encodeURIComponent('+237600000000')}`)).status).toBe(404);
+  });
+});
+
+describe('stand-in public reads', () => {
+  it('serves countries in the asked language, one dial code shared by two countries', async () => {
+    const { call } = standin();
+    const en = (await (await call('/v1/public/countries?lang=en')).json()) as {
+      code: string;
+      name: string;
+      dialCode: string;
+    }[];
+    const fr = (await (await call('/v1/public/countries?lang=fr')).json()) as {
+      code: string;
+      name: string;
+    }[];
+    expect(en.find((c) => c.code === 'CM')).toMatchObject({
+      name: 'Cameroon',
+      dialCode: '+237',
+      departure: true,
+    });
+    expect(fr.find((c) => c.code === 'BE')).toMatchObject({ name: 'Belgique', destination: true });
+    expect(en.filter((c) => c.dialCode === '+1')).toHaveLength(2);
+  });
+
+  it('allows the app origins, the native shell included, and exposes Retry-After', async () => {
+    const { call } = standin();
+    for (const origin of ['http://127.0.0.1:5173', 'https://localhost', 'capacitor://localhost']) {
+      const res = await call('/v1/public/settings', { headers: { origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(res.headers.get('access-control-expose-headers')).toMatch(/Retry-After/);
+    }
+    const other = await call('/v1/public/settings', { headers: { origin: 'https://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}

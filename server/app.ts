@@ -1,0 +1,75 @@
+import { Hono } from 'hono';
+import { cors } from 'hono/cors';
+import type { StandinEnv } from './auth';
+import { controlRoutes, Harness } from './control';
+import { fail } from './http';
+import { dossierRoutes } from './routes/dossiers';
+import { publicRoutes } from './routes/public';
+import { Store } from './store';
+
+/** The app's own origins: dev and preview servers, and the native shell's web views. */
+const APP_ORIGINS = [
+  /^http:\/\/(127\.0\.0\.1|localhost):\d+$/,
+  /^https:\/\/localhost$/,
+  /^capacitor:\/\/localhost$/,
+];
+
+interface NodeBindings {
+  incoming?: { socket?: { destroy(): void } };
+}
+
+export function createStandin(store = new Store(), harness = new Harness()) {
+  const app = new Hono<StandinEnv & { Bindings: NodeBindings }>();
+
+  app.use('*', async (c, next) => {
+    c.set('store', store);
+    await next();
+  });
+  app.use(
+    '*',
+    cors({
+      origin: (origin) => (APP_ORIGINS.some((re) => re.test(origin)) ? origin : null),
+      allowHeaders: ['Authorization', 'Content-Type'],
+      allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+      exposeHeaders: ['Retry-After', 'Content-Disposition'],
+    }),
+  );
+
+  app.use('/v1/*', async (c, next) => {
+    const url = new URL(c.req.url);
+    const entry = { method: c.req.method, path: url.pathname, query: url.search.slice(1), status: 0, at: '' };
+    harness.requests.push(entry);
+    const fault = c.req.method === 'OPTIONS' ? undefined : harness.takeFault(c.req.method, url.pathname);
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      entry.at = new Date().toISOString();
+      const socket = c.env?.incoming?.socket;
+      if (!socket) throw new Error('connection dropped');
+      socket.destroy();
+      return new Response(null);
+    }
+    if (fault?.status) {
+      if (fault.retryAfter !== null) c.header('Retry-After', String(fault.retryAfter));
+      const res = fail(
+        c,
+        fault.status as 500,
+        'Erreur simulée par le serveur de démonstration.',
+        'STANDIN_FAULT',
+      );
+      entry.status = fault.status;
+      entry.at = new Date().toISOString();
+      return res;
+    }
+    await next();
+    entry.status = c.res.status;
+    entry.at = new Date().toISOString();
+  });
+
+  app.route('/__standin', controlRoutes(harness));
+  app.route('/v1/public', publicRoutes);
+  app.route('/v1/dossiers', dossierRoutes);
+  app.notFound((c) => fail(c, 404, 'Ressource introuvable.', 'NOT_FOUND'));
+  app.onError((err, c) => fail(c, 500, err.message || 'Erreur interne.', 'INTERNAL'));
+
+  return { app, store, harness };
+}

@@ -1,0 +1,18 @@
+import { serve } from '@hono/node-server';
+import { createStandin } from './app';
+import { Store } from './store';
+
+const port = Number(process.env.STANDIN_PORT ?? 8787);
+
+class LoggingStore extends Store {
+  override issueCode(phone: string): string {
+    const code = super.issueCode(phone);
+    console.log(`[stand-in] one-time code for ${phone}: ${code}`);
+    return code;
+  }
+}
+
+const { app } = createStandin(new LoggingStore());
+serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, () => {
+  console.log(`[stand-in] listening on http://127.0.0.1:${port} (scenario "demo")`);
+});

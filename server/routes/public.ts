@@ -1,0 +1,65 @@
+import { Hono } from 'hono';
+import type { StandinEnv } from '../auth';
+
+const SETTINGS = {
+  legal: {
+    name: 'Vostrelia SRL',
+    address: 'Rue de la Loi 42, 1040 Bruxelles, Belgique',
+    registration: 'BCE 0790.123.456',
+    email: 'contact@vostrelia.example',
+  },
+  officialWhatsapp: '+32470000100',
+  officialPhone: '+237699000100',
+  appVersion: '1.0.0',
+  redevance: {
+    amountEur: 358,
+    amountXaf: 234_800,
+    verifiedAt: '2026-11-15T00:00:00.000Z',
+    source: { label: 'Office des étrangers', url: 'https://dofi.ibz.be/fr/themes/faq/redevance' },
+  },
+};
+
+type Lang = 'fr' | 'en';
+const COUNTRIES: {
+  code: string;
+  dialCode: string;
+  departure: boolean;
+  destination: boolean;
+  name: Record<Lang, string>;
+}[] = [
+  {
+    code: 'CM',
+    dialCode: '+237',
+    departure: true,
+    destination: false,
+    name: { fr: 'Cameroun', en: 'Cameroon' },
+  },
+  {
+    code: 'BE',
+    dialCode: '+32',
+    departure: false,
+    destination: true,
+    name: { fr: 'Belgique', en: 'Belgium' },
+  },
+  { code: 'FR', dialCode: '+33', departure: false, destination: false, name: { fr: 'France', en: 'France' } },
+  { code: 'GA', dialCode: '+241', departure: true, destination: false, name: { fr: 'Gabon', en: 'Gabon' } },
+  {
+    code: 'US',
+    dialCode: '+1',
+    departure: false,
+    destination: false,
+    name: { fr: 'États-Unis', en: 'United States' },
+  },
+  { code: 'CA', dialCode: '+1', departure: false, destination: false, name: { fr: 'Canada', en: 'Canada' } },
+];
+
+export function langOf(value: string | undefined): Lang {
+  return value === 'en' ? 'en' : 'fr';
+}
+
+export const publicRoutes = new Hono<StandinEnv>()
+  .get('/settings', (c) => c.json(SETTINGS))
+  .get('/countries', (c) => {
+    const lang = langOf(c.req.query('lang'));
+    return c.json(COUNTRIES.map(({ name, ...country }) => ({ ...country, name: name[lang] })));
+  });
