@@ -15,7 +15,7 @@ function chromiumPath(): string {
 }
 
 export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8797);
-const PREVIEW_PORT = 4173;
+export const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -51,7 +51,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite build --logLevel warn && npx vite preview --port ${PREVIEW_PORT}`,
+      command: `npx vite build --logLevel warn && npx vite preview --bypass-lock --port ${PREVIEW_PORT}`,
       env: { STANDIN_PORT: String(STANDIN_PORT) },
       url: `http://127.0.0.1:${PREVIEW_PORT}/`,
       reuseExistingServer: false,
