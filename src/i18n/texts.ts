@@ -1,0 +1,50 @@
+import type { FR_DICTIONARY } from './fr';
+import { getLang, hasText, setLang, type TextParams, translate, useTextsVersion } from './runtime';
+import type { CodeMapsOf, KeysOf, Lang } from './types';
+import type { AGENT_DICTIONARY } from './units/agent';
+import type { CONTRAT_DICTIONARY } from './units/contrat';
+import type { texts as finFr } from './units/fin/fr';
+import type { texts as iqFr } from './units/iq/fr';
+import type { texts as lockFr } from './units/lock/fr';
+
+export {
+  DEFAULT_LANG,
+  getLang,
+  hasText,
+  loadLanguage,
+  registerDictionary,
+  SUPPORTED_LANGS,
+  setLang,
+} from './runtime';
+export type { Lang } from './types';
+
+/** Every French text the app can hold: the main dictionary and the area units. */
+type AllTexts = typeof FR_DICTIONARY &
+  (typeof CONTRAT_DICTIONARY)['fr'] &
+  (typeof AGENT_DICTIONARY)['fr'] &
+  typeof lockFr &
+  typeof finFr &
+  typeof iqFr;
+
+/** A dotted key the compiler knows: a typo does not build. */
+export type TextKey = KeysOf<AllTexts>;
+export type CodeMap = CodeMapsOf<AllTexts>;
+
+export const t: (key: TextKey, params?: TextParams) => string = translate;
+
+/** A server-sent code through its dictionary text when one exists, else the server's own text. */
+export function codeText(map: CodeMap, code: string, serverText: string): string {
+  const key = `${map}.${code}`;
+  return hasText(key) ? translate(key) : serverText;
+}
+
+export interface Texts {
+  t: typeof t;
+  lang: Lang;
+  setLang: typeof setLang;
+}
+
+export function useTexts(): Texts {
+  const lang = useTextsVersion();
+  return { t, lang, setLang };
+}

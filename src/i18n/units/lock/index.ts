@@ -1,0 +1,8 @@
+import { registerDictionary } from '../../runtime';
+import { texts as en } from './en';
+import { texts as fr } from './fr';
+
+export const LOCK_TEXTS = { fr, en };
+
+registerDictionary('fr', fr);
+registerDictionary('en', en);
