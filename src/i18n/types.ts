@@ -20,9 +20,9 @@ type PluralBase<K> = K extends `${infer B}_one` ? B : K extends `${infer B}_othe
 /** Every dotted key of a dictionary type, plus the bare base of each plural pair. */
 export type KeysOf<T> = Leaves<T> | PluralBase<Leaves<T>>;
 
-/** Dotted paths of the code maps (`messages.codes`), the prefixes of server-sent codes. */
+/** Prefixes under which server-sent codes have texts: a namespace (`step_status`) or a code map (`messages.codes`). */
 export type CodeMapsOf<T> = {
-  [N in keyof T & string]: {
-    [K in keyof T[N] & string]: T[N][K] extends string ? never : `${N}.${K}`;
-  }[keyof T[N] & string];
+  [N in keyof T & string]:
+    | N
+    | { [K in keyof T[N] & string]: T[N][K] extends string ? never : `${N}.${K}` }[keyof T[N] & string];
 }[keyof T & string];
