@@ -1,0 +1,135 @@
+// @vitest-environment node
+import { unzipSync } from 'fflate';
+import { describe, expect, it } from 'vitest';
+import { createStandin } from '../app';
+
+function signedInAs(userId: string) {
+  const { app, store } = createStandin();
+  const token = store.issueToken(userId);
+  const call = (method: string, path: string, json?: unknown) =>
+    app.request(path, {
+      method,
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      ...(json === undefined ? {} : { body: JSON.stringify(json) }),
+    });
+  return { store, token, call };
+}
+
+describe('profile update', () => {
+  it('trims and stores the sent fields, keeps the others, and answers with the user', async () => {
+    const { call, store } = signedInAs('u-cand-file');
+    const res = await call('PUT', '/v1/auth/me', {
+      name: '  Awa Béatrice ',
+      lastName: '',
+      city: ' Yaoundé ',
+    });
+    expect(res.status).toBe(200);
+    const user = (await res.json()) as Record<string, unknown>;
+    expect(user).toMatchObject({ id: 'u-cand-file', name: 'Awa Béatrice', lastName: '', city: 'Yaoundé' });
+    expect(user).not.toHaveProperty('note');
+    await call('PUT', '/v1/auth/me', { locale: 'en' });
+    expect(store.user('u-cand-file')).toMatchObject({ name: 'Awa Béatrice', locale: 'en' });
+  });
+
+  it.each([
+    [{ name: ' A ' }, 'name'],
+    [{ name: 12 }, 'name'],
+    [{ locale: 'de' }, 'locale'],
+    [{ notifyMoments: 'yes' }, 'notifyMoments'],
+  ])('refuses %o and changes nothing', async (body, field) => {
+    const { call, store } = signedInAs('u-cand-file');
+    const res = await call('PUT', '/v1/auth/me', body);
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({
+      code: 'INVALID_FIELD',
+      message: expect.stringContaining(field),
+    });
+    expect(store.user('u-cand-file')).toMatchObject({ name: 'Awa', locale: 'fr', notifyMoments: true });
+  });
+
+  it('needs a token, and leaves the sign-in routes beside it open', async () => {
+    const { app } = createStandin();
+    expect((await app.request('/v1/auth/me', { method: 'PUT' })).status).toBe(401);
+    expect((await app.request('/v1/me/deletion')).status).toBe(401);
+    expect((await app.request('/v1/auth/other', { method: 'POST' })).status).toBe(404);
+  });
+});
+
+describe('e-mail link', () => {
+  it.each([
+    ['u-cand-file', 'verified e-mail', 409],
+    ['u-cand-new', 'no e-mail', 400],
+  ])('is refused for %s (%s)', async (userId, _why, status) => {
+    expect((await signedInAs(userId).call('POST', '/v1/auth/email/resend')).status).toBe(status);
+  });
+
+  it('is sent for an e-mail waiting for confirmation', async () => {
+    const { call, store } = signedInAs('u-cand-new');
+    Object.assign(store.user('u-cand-new')!, { email: 'brice@example.cm' });
+    expect((await call('POST', '/v1/auth/email/resend')).status).toBe(204);
+  });
+});
+
+describe('data export', () => {
+  it('is a stored zip of the candidate’s profile and file', async () => {
+    const res = await signedInAs('u-cand-file').call('GET', '/v1/me/export');
+    expect(res.headers.get('content-type')).toBe('application/zip');
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    expect(new DataView(bytes.buffer).getUint16(8, true)).toBe(0); // stored, not deflated
+    const entries = unzipSync(bytes);
+    expect(Object.keys(entries).sort()).toEqual(['dossiers/VSL-2027-0001.json', 'profil.json']);
+    const profile = JSON.parse(new TextDecoder().decode(entries['profil.json']));
+    expect(profile).toMatchObject({ id: 'u-cand-file', phone: '+237670000001' });
+    expect(profile).not.toHaveProperty('note');
+  });
+
+  it('gives an adviser the profile card and the followed students', async () => {
+    const res = await signedInAs('u-agent').call('GET', '/v1/me/export');
+    const entries = unzipSync(new Uint8Array(await res.arrayBuffer()));
+    expect(Object.keys(entries).sort()).toEqual(['etudiants.json', 'fiche.json', 'profil.json']);
+  });
+});
+
+describe('account deletion', () => {
+  it.each([
+    ['u-cand-new', { allowed: true, reason: null, students: 0, requests: 0 }],
+    ['u-family', { allowed: true, reason: null }],
+    ['u-agent', { allowed: false, reason: 'students', students: 1, requests: 0 }],
+    ['u-admin', { allowed: false, reason: 'admin' }],
+    ['u-admin-agent', { allowed: false, reason: 'admin' }],
+  ])('checks %s', async (userId, check) => {
+    const res = await signedInAs(userId).call('GET', '/v1/me/deletion');
+    expect(await res.json()).toMatchObject(check);
+  });
+
+  it.each([
+    ['u-cand-file', 'supprimer', 204],
+    ['u-cand-file', 'Delete', 204],
+    ['u-cand-file', 'SUPPRIME', 400],
+    ['u-agent', 'SUPPRIMER', 409],
+    ['u-admin', 'SUPPRIMER', 403],
+  ])('deletes %s confirmed by %j: %i', async (userId, confirm, status) => {
+    const { call, store } = signedInAs(userId);
+    expect((await call('POST', '/v1/me/delete', { confirm })).status).toBe(status);
+    expect(Boolean(store.user(userId))).toBe(status !== 204);
+  });
+
+  it('erases the candidate’s file, revokes every token of the account and keeps other accounts', async () => {
+    const { call, store, token } = signedInAs('u-cand-file');
+    const other = store.issueToken('u-cand-file');
+    const adviser = store.issueToken('u-agent');
+    await call('POST', '/v1/me/delete', { confirm: 'SUPPRIMER' });
+    expect(store.state.dossiers.some((d) => d.candidateId === 'u-cand-file')).toBe(false);
+    expect(store.userForToken(token)).toBeUndefined();
+    expect(store.userForToken(other)).toBeUndefined();
+    expect(store.userForToken(adviser)?.id).toBe('u-agent');
+    expect((await call('GET', '/v1/me/deletion')).status).toBe(401);
+  });
+
+  it('takes a family member off the files they followed', async () => {
+    const { call, store } = signedInAs('u-family');
+    store.state.dossiers[0]!.familyIds.push('u-family');
+    expect((await call('POST', '/v1/me/delete', { confirm: 'SUPPRIMER' })).status).toBe(204);
+    expect(store.state.dossiers[0]!.familyIds).toEqual([]);
+  });
+});
