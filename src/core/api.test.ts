@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLanguage, setLang } from '../i18n/texts';
 import { deferred, type FakeHandler, fakeFetch, jsonResponse, networkFailure } from '../test/fakeFetch';
-import { testUser } from '../test/users';
+import { signInAs } from '../test/users';
 import { api, apiPath, GET_MEMO_MS } from './api';
 import { ApiError } from './errors';
 import { setPageLoaderForTests } from './pageLoad';
@@ -11,15 +11,6 @@ const TOO_MANY_FR = 'Trop de demandes en même temps. Patiente quelques secondes
 const TOO_MANY_EN = 'Too many requests at once. Please wait a few seconds, then try again.';
 
 let pageLoads: string[] = [];
-let tokenCount = 0;
-
-/** Each test signs in with a token of its own, so memo entries of earlier tests never match. */
-function signIn(userId = 'u-1'): string {
-  tokenCount += 1;
-  const token = `tok-${tokenCount}`;
-  session.set(token, testUser(userId));
-  return token;
-}
 
 const tooMany = (retryAfter?: string) =>
   jsonResponse({ message: 'slow down' }, 429, retryAfter === undefined ? {} : { 'retry-after': retryAfter });
@@ -43,7 +34,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   pageLoads = [];
   setPageLoaderForTests((path) => pageLoads.push(path));
-  signIn();
+  signInAs('u-1');
 });
 
 afterEach(() => {
@@ -177,7 +168,7 @@ describe('apiRequest: answers', () => {
 
 describe('apiRequest: request', () => {
   it('sends the bearer token and further headers', async () => {
-    const token = signIn();
+    const token = signInAs('u-1');
     const calls = fakeFetch(() => jsonResponse({}));
     await api('/v1/me', { headers: { 'X-Trace': 'abc' } });
     expect(calls[0]?.headers.get('authorization')).toBe(`Bearer ${token}`);
@@ -214,7 +205,7 @@ describe('apiRequest: request', () => {
 
 describe('apiRequest: 401', () => {
   it('with a token: signs out, loads /connexion, and still fails with the 401', async () => {
-    signIn();
+    signInAs('u-1');
     fakeFetch(() => jsonResponse({ message: 'Session expirée' }, 401));
     const error = await outcome(api('/v1/me'));
     expect(error).toMatchObject({ status: 401, message: 'Session expirée' });
@@ -234,11 +225,11 @@ describe('apiRequest: 401', () => {
   });
 
   it('a late 401 for an earlier token leaves the newer sign-in alone', async () => {
-    signIn('u-old');
+    signInAs('u-old');
     const answer = deferred<Response>();
     fakeFetch(() => answer.promise);
     const result = outcome(api('/v1/me'));
-    const newer = signIn('u-new');
+    const newer = signInAs('u-new');
     answer.resolve(jsonResponse({ message: 'expired' }, 401));
     expect(await result).toMatchObject({ status: 401 });
     expect(session.token).toBe(newer);
@@ -273,7 +264,7 @@ describe('api: the GET memo and requests in flight', () => {
     const calls = fakeFetch(() => jsonResponse({}));
     await api('/v1/dossiers/d1?lang=fr');
     await api('/v1/dossiers/d1?lang=en');
-    signIn('u-1');
+    signInAs('u-1');
     await api('/v1/dossiers/d1?lang=fr');
     expect(calls.map((c) => c.path)).toEqual([
       '/v1/dossiers/d1?lang=fr',
@@ -325,7 +316,7 @@ describe('api: the GET memo and requests in flight', () => {
   it('after signing in as another user no entry of the previous token is given', async () => {
     const calls = fakeFetch(() => jsonResponse({ who: session.token }));
     await api('/v1/me/request');
-    const other = signIn('u-2');
+    const other = signInAs('u-2');
     expect(await api('/v1/me/request')).toEqual({ who: other });
     expect(calls).toHaveLength(2);
   });

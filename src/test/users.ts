@@ -1,3 +1,4 @@
+import { session } from '../core/session';
 import type { User } from '../core/types';
 
 export function testUser(id: string, roles: User['roles'] = ['candidate']): User {
@@ -12,4 +13,14 @@ export function testUser(id: string, roles: User['roles'] = ['candidate']): User
     roles,
     notifyMoments: true,
   };
+}
+
+let tokens = 0;
+
+/** Signs a test user in with a token never used before, so read-memo entries of earlier tests never match. */
+export function signInAs(userId: string): string {
+  tokens += 1;
+  const token = `test-token-${tokens}`;
+  session.set(token, testUser(userId));
+  return token;
 }
