@@ -1,3 +1,7 @@
+import { type NativeFiles, shellFiles } from './files';
+
+export type { NativeFiles } from './files';
+
 /**
  * The one door to the native shell. Screens and stores call these functions, never a plugin: in a browser they
  * take the web behaviour, inside the shell they load the plugin on demand, and tests swap in a fake.
@@ -13,6 +17,7 @@ export interface NativeShell {
   isNativePlatform(): boolean;
   getPlatform(): 'android' | 'ios' | 'web';
   secureStore: SecureStore;
+  files: NativeFiles;
 }
 
 interface CapacitorGlobal {
@@ -24,7 +29,13 @@ function capacitorGlobal(): CapacitorGlobal | undefined {
   return (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
 }
 
-const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+// A plugin object must never resolve a promise: it answers every property, `then` included, as a native call.
+async function secureStorage<T>(
+  use: (plugin: typeof import('@aparajita/capacitor-secure-storage').SecureStorage) => Promise<T>,
+) {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return use(SecureStorage);
+}
 
 /** The shell injects its bridge as a global; reading it needs no plugin code in the first load. */
 const shell: NativeShell = {
@@ -34,10 +45,11 @@ const shell: NativeShell = {
     return platform === 'android' || platform === 'ios' ? platform : 'web';
   },
   secureStore: {
-    get: async (key) => (await secureStorage()).getItem(key),
-    set: async (key, value) => (await secureStorage()).setItem(key, value),
-    remove: async (key) => (await secureStorage()).removeItem(key),
+    get: (key) => secureStorage((plugin) => plugin.getItem(key)),
+    set: (key, value) => secureStorage((plugin) => plugin.setItem(key, value)),
+    remove: (key) => secureStorage((plugin) => plugin.removeItem(key)),
   },
+  files: shellFiles,
 };
 
 let current: NativeShell = shell;
@@ -47,6 +59,9 @@ export const native = {
   getPlatform: () => current.getPlatform(),
   get secureStore(): SecureStore {
     return current.secureStore;
+  },
+  get files(): NativeFiles {
+    return current.files;
   },
 };
 
