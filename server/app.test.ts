@@ -181,6 +181,78 @@ describe('stand-in public reads', () => {
   });
 });
 
+describe('stand-in files', () => {
+  const readAs = async (
+    userId: string,
+    path: string,
+    prepare?: (store: ReturnType<typeof standin>['store']) => void,
+  ) => {
+    const { call, store, tokenFor } = standin();
+    prepare?.(store);
+    return call(path, bearer(await tokenFor(userId)));
+  };
+  const withFamily = (store: ReturnType<typeof standin>['store']) => {
+    store.state.dossiers[0]!.familyIds.push('u-family');
+  };
+
+  it.each([
+    {
+      userId: 'u-cand-file',
+      role: 'candidate',
+      permissions: { canUpload: true, canManageDossier: false, canValidateDocs: false },
+    },
+    {
+      userId: 'u-agent',
+      role: 'agent',
+      permissions: { canUpload: false, canManageDossier: true, canValidateDocs: true },
+    },
+    {
+      userId: 'u-family',
+      role: 'family',
+      permissions: { canUpload: false, canManageDossier: false, canValidateDocs: false },
+    },
+  ])('$userId reads the file as $role', async ({ userId, role, permissions }) => {
+    const list = await readAs(userId, '/v1/dossiers', withFamily);
+    expect(await list.json()).toEqual([expect.objectContaining({ id: 'd-awa', code: 'VSL-2027-0001' })]);
+    const res = await readAs(userId, '/v1/dossiers/d-awa?lang=fr', withFamily);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({
+      id: 'd-awa',
+      code: 'VSL-2027-0001',
+      role,
+      activation: 'active',
+      intakeYear: 2027,
+      permissions,
+      agent: { businessName: expect.any(String) },
+    });
+  });
+
+  it('writes its step titles in the asked language', async () => {
+    const titles = async (lang: string) => {
+      const res = await readAs('u-cand-file', `/v1/dossiers/d-awa?lang=${lang}`);
+      return ((await res.json()) as { steps: { code: string; title: string }[] }).steps.map((s) => s.title);
+    };
+    expect(await titles('fr')).toEqual(['Contrat de suivi', 'Équivalence du diplôme']);
+    expect(await titles('en')).toEqual(['Support agreement', 'Diploma equivalence']);
+  });
+
+  it.each([
+    ['u-cand-new', '/v1/dossiers/d-awa'],
+    ['u-family', '/v1/dossiers/d-awa'],
+    ['u-agent-pending', '/v1/dossiers/d-awa'],
+    ['u-admin', '/v1/dossiers/d-awa'],
+    ['u-cand-file', '/v1/dossiers/d-nope'],
+  ])('%s asking for %s gets 404', async (userId, path) => {
+    const res = await readAs(userId, `${path}?lang=fr`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ code: 'NOT_FOUND' });
+  });
+
+  it('refuses a reader without a token', async () => {
+    expect((await standin().call('/v1/dossiers/d-awa?lang=fr')).status).toBe(401);
+  });
+});
+
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
     const srv = createServer().listen(0, '127.0.0.1', () => {
