@@ -36,7 +36,13 @@ export function CandidateTabBar({ dossierId }: { dossierId: string | null }) {
   return (
     <nav class="tabbar" aria-label={t('nav.dossier')}>
       {tabs.map((tab, i) => (
-        <TabItem key={tab.to} tab={tab} path={path} label={t(tab.label)} disabled={dossierId === null && i > 0} />
+        <TabItem
+          key={tab.to}
+          tab={tab}
+          path={path}
+          label={t(tab.label)}
+          disabled={dossierId === null && i > 0}
+        />
       ))}
     </nav>
   );

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { getLang, loadLanguage } from '../i18n/texts';
-import { api, apiPath } from './api';
 import { AppRoot } from './AppRoot';
+import { api, apiPath } from './api';
 import { DEEP_LINK_HOSTS } from './config';
 import { native } from './native';
 import { navigate } from './navigation';

@@ -22,10 +22,11 @@ interface TabItemProps {
 export function TabItem({ tab, path, label, disabled = false, badge }: TabItemProps) {
   if (disabled) {
     return (
-      <span class="tab" role="link" aria-disabled="true">
+      // biome-ignore lint/a11y/useValidAnchor: a link without a target, announced as a disabled link
+      <a class="tab" role="link" aria-disabled="true">
         <Icon name={tab.icon} size={22} />
         <span>{label}</span>
-      </span>
+      </a>
     );
   }
   return (
