@@ -142,3 +142,29 @@ test.describe('a screen whose code does not arrive', () => {
     expect(loads).toBe(2);
   });
 });
+
+test.describe('the boot screen inside the native shell', () => {
+  test.use({ serviceWorkers: 'block', locale: 'en-GB' });
+
+  test('stays until the app renders, in English when the device speaks English and no language is stored', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as { Capacitor?: unknown }).Capacitor = {
+        isNativePlatform: () => true,
+        getPlatform: () => 'android',
+      };
+    });
+    // Held back, the app's script never renders, so the boot screen stays.
+    await page.route('**/assets/index-*.js', (route) => route.abort());
+    await page.goto('/');
+    const boot = page.locator('#boot');
+    await expect(boot).toBeVisible();
+    await expect(boot.locator('.boot-title')).toHaveText('Your future within reach');
+    await expect(boot.locator('.boot-sub')).toHaveText('Studies · Travel · Security');
+
+    await page.evaluate(() => localStorage.setItem('vsl.lang', 'fr'));
+    await page.reload();
+    await expect(boot.locator('.boot-title')).toHaveText('Votre avenir à portée de main');
+  });
+});
