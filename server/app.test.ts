@@ -336,3 +336,54 @@ describe('stand-in reads of the app frame', () => {
     expect((await call('/v1/public/referral/NOPE/open', { method: 'POST' })).status).toBe(404);
   });
 });
+
+describe('stand-in document pages', () => {
+  it('keeps the pages of one upload in order and gives their bytes back with their type, to their sender only', async () => {
+    const { app, tokenFor } = standin();
+    const token = await tokenFor('u-cand-file');
+    const form = new FormData();
+    form.append('file', new File(['one'], 'p1.jpg', { type: 'image/jpeg' }));
+    form.append('file', new File(['%PDF'], 'p2.pdf', { type: 'application/pdf' }));
+    const res = await app.request('/v1/documents/doc-1/file', {
+      method: 'POST',
+      body: form,
+      ...bearer(token),
+    });
+    expect(res.status).toBe(201);
+    const { files } = (await res.json()) as { files: { id: string; name: string; sizeBytes: number }[] };
+    expect(files.map((f) => [f.name, f.sizeBytes])).toEqual([
+      ['p1.jpg', 3],
+      ['p2.pdf', 4],
+    ]);
+    const bytes = await app.request(`/v1/files/${files[1]!.id}`, bearer(token));
+    expect(bytes.headers.get('content-type')).toBe('application/pdf');
+    expect(await bytes.text()).toBe('%PDF');
+    const other = await app.request(`/v1/files/${files[1]!.id}`, bearer(await tokenFor('u-cand-new')));
+    expect(other.status).toBe(404);
+  });
+
+  it('replaces earlier pages unless asked to append, and refuses an upload without a file part', async () => {
+    const { app, store, tokenFor } = standin();
+    const token = await tokenFor('u-cand-file');
+    const send = (query: string) => {
+      const form = new FormData();
+      form.append('file', new File(['x'], 'p.jpg', { type: 'image/jpeg' }));
+      return app.request(`/v1/documents/doc-1/file${query}`, {
+        method: 'POST',
+        body: form,
+        ...bearer(token),
+      });
+    };
+    await send('');
+    await send('?append=1');
+    expect(store.state.files).toHaveLength(2);
+    await send('');
+    expect(store.state.files).toHaveLength(1);
+    const empty = await app.request('/v1/documents/doc-1/file', {
+      method: 'POST',
+      body: new FormData(),
+      ...bearer(token),
+    });
+    expect(empty.status).toBe(400);
+  });
+});

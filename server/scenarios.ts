@@ -238,6 +238,7 @@ function demo(): StandinState {
     messages: structuredClone(DEMO_MESSAGES),
     familyInvitations: structuredClone(DEMO_FAMILY_INVITATIONS),
     referrals: structuredClone(DEMO_REFERRALS),
+    files: [],
   };
 }
 

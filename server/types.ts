@@ -28,6 +28,18 @@ export interface StandinState {
   messages: StoredMessage[];
   familyInvitations: StoredFamilyInvitation[];
   referrals: StoredReferral[];
+  /** Pages and files sent for documents, newest last. */
+  files: StoredFile[];
+}
+
+export interface StoredFile {
+  id: string;
+  documentId: string;
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+  uploaderId: string;
+  createdAt: string;
 }
 
 export interface StoredDossier {

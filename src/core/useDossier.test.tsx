@@ -1,4 +1,4 @@
-import { act, cleanup, renderHook, waitFor } from '@testing-library/preact';
+import { act, renderHook, waitFor } from '@testing-library/preact';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLanguage, setLang } from '../i18n/texts';
 import {
@@ -21,8 +21,6 @@ beforeEach(() => {
   signInAs('u-1');
 });
 afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
   session.clear();
 });
 

@@ -1,5 +1,5 @@
-import { act, cleanup, renderHook, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { deferred, type FakeHandler, fakeFetch, jsonResponse, networkFailure } from '../test/fakeFetch';
 import { signInAs } from '../test/users';
 import { api } from './api';
@@ -11,8 +11,6 @@ beforeEach(() => {
   signInAs('u-1');
 });
 afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
   session.clear();
 });
 
