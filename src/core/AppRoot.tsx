@@ -14,6 +14,7 @@ import { StatusBanner } from './StatusBanner';
 import type { Screen } from './screen';
 import { isNative, isStaff, session } from './session';
 import type { User } from './types';
+import { startUploadQueue, subscribeQueueCount } from './uploadQueue';
 import { useResource } from './useResource';
 
 interface ReloadMark {
@@ -40,15 +41,19 @@ export function AppRoot() {
   const user = session.user;
   const [splash, setSplash] = useState(isNative);
   const [online, setOnline] = useState(() => navigator.onLine);
+  const [queued, setQueued] = useState(0);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplash(false), SPLASH_MS);
+    startUploadQueue();
+    const unsubscribe = subscribeQueueCount(setQueued);
     const on = () => setOnline(true);
     const off = () => setOnline(false);
     window.addEventListener('online', on);
     window.addEventListener('offline', off);
     return () => {
       clearTimeout(timer);
+      unsubscribe();
       window.removeEventListener('online', on);
       window.removeEventListener('offline', off);
     };
@@ -59,7 +64,7 @@ export function AppRoot() {
       {/* Everything read for one user starts afresh when another signs in. */}
       <SignedInView key={user?.id ?? ''} user={user} location={location} />
       {splash && <Splash />}
-      {!online && <StatusBanner />}
+      <StatusBanner offline={!online} queued={queued} />
     </>
   );
 }
