@@ -62,14 +62,14 @@ export function AppRoot() {
   return (
     <>
       {/* Everything read for one user starts afresh when another signs in. */}
-      <SignedInView key={user?.id ?? ''} user={user} location={location} />
+      <UserView key={user?.id ?? ''} user={user} location={location} />
       {splash && <Splash />}
       <StatusBanner offline={!online} queued={queued} />
     </>
   );
 }
 
-function SignedInView({ user, location }: { user: User | null; location: LocationState }) {
+function UserView({ user, location }: { user: User | null; location: LocationState }) {
   const roles = user?.roles ?? [];
   const agent = roles.includes('agent');
   const { data: kyc } = useResource<{ status?: unknown }>(agent ? '/v1/agent/kyc' : null);
