@@ -207,7 +207,8 @@ export interface Dossier {
   support: AreaRecord | null;
   installation: AreaRecord;
   arrivalPlan: AreaRecord | null;
-  arrivalPlanGaps: string[];
+  /** The server's gap labels for the saved plan, when it sends them. */
+  arrivalPlanGaps?: string[];
   visaForm: AreaRecord | null;
   permissions: DossierPermissions;
   closure: AreaRecord | null;

@@ -121,7 +121,6 @@ export function makeDossier(fields: Partial<Dossier> = {}): Dossier {
     support: null,
     installation: {},
     arrivalPlan: null,
-    arrivalPlanGaps: [],
     visaForm: null,
     permissions: { canUpload: true, canManageDossier: false, canValidateDocs: false },
     closure: null,
