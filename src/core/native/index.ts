@@ -29,7 +29,13 @@ function capacitorGlobal(): CapacitorGlobal | undefined {
   return (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
 }
 
-const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+// A plugin object must never resolve a promise: it answers every property, `then` included, as a native call.
+async function secureStorage<T>(
+  use: (plugin: typeof import('@aparajita/capacitor-secure-storage').SecureStorage) => Promise<T>,
+) {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return use(SecureStorage);
+}
 
 /** The shell injects its bridge as a global; reading it needs no plugin code in the first load. */
 const shell: NativeShell = {
@@ -39,9 +45,9 @@ const shell: NativeShell = {
     return platform === 'android' || platform === 'ios' ? platform : 'web';
   },
   secureStore: {
-    get: async (key) => (await secureStorage()).getItem(key),
-    set: async (key, value) => (await secureStorage()).setItem(key, value),
-    remove: async (key) => (await secureStorage()).removeItem(key),
+    get: (key) => secureStorage((plugin) => plugin.getItem(key)),
+    set: (key, value) => secureStorage((plugin) => plugin.setItem(key, value)),
+    remove: (key) => secureStorage((plugin) => plugin.removeItem(key)),
   },
   files: shellFiles,
 };
