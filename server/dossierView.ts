@@ -4,6 +4,7 @@ import {
   type DossierRole,
   type DossierStep,
   docVisibleTo,
+  firstName,
   isStepDone,
   type Milestone,
 } from '../src/candidate/dossier';
@@ -45,7 +46,6 @@ function localized(text: LocalizedText, lang: Lang): string {
   return lang === 'en' && text.en ? text.en : text.fr;
 }
 
-const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? '';
 const fullName = (u: StoredUser | undefined) => (u ? `${u.name} ${u.lastName}`.trim() : '');
 
 /** The adviser's closing offer: once every numbered step is finished, or once the procedure stopped. */
@@ -70,7 +70,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
   const agent = person(d.agentId);
   const businessName = agent ? `${agent.name} Conseil` : '';
   const procedure = procedureOf(d);
-  const names = { candidate: firstWord(candidate?.name ?? ''), agent: firstWord(businessName) };
+  const names = { candidate: firstName(candidate?.name ?? ''), agent: firstName(businessName) };
   // Optional texts, with the family texts' {candidate} and {agent} filled in.
   const say = (text: LocalizedText | undefined) =>
     text
