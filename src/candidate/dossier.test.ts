@@ -8,6 +8,7 @@ import {
   dueClosingNote,
   FAMILY_HIDDEN_DOCS,
   findCurrentStep,
+  firstName,
   frenchOf,
   isDueMoved,
   isFreshDossier,
@@ -325,5 +326,17 @@ describe('frenchOf', () => {
     ['', 'de '],
   ])('%s → %s', (name, of) => {
     expect(frenchOf(name)).toBe(of);
+  });
+});
+
+describe('firstName', () => {
+  it.each([
+    ['Awa Nkemdirim', 'Awa'],
+    ['Serge Conseil Études', 'Serge'],
+    ['  Inès  Fouda', 'Inès'],
+    ['Brice', 'Brice'],
+    ['', ''],
+  ])('%j → %j', (name, first) => {
+    expect(firstName(name)).toBe(first);
   });
 });
