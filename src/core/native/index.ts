@@ -1,3 +1,7 @@
+import { type NativeFiles, shellFiles } from './files';
+
+export type { NativeFiles } from './files';
+
 /**
  * The one door to the native shell. Screens and stores call these functions, never a plugin: in a browser they
  * take the web behaviour, inside the shell they load the plugin on demand, and tests swap in a fake.
@@ -13,6 +17,7 @@ export interface NativeShell {
   isNativePlatform(): boolean;
   getPlatform(): 'android' | 'ios' | 'web';
   secureStore: SecureStore;
+  files: NativeFiles;
 }
 
 interface CapacitorGlobal {
@@ -38,6 +43,7 @@ const shell: NativeShell = {
     set: async (key, value) => (await secureStorage()).setItem(key, value),
     remove: async (key) => (await secureStorage()).removeItem(key),
   },
+  files: shellFiles,
 };
 
 let current: NativeShell = shell;
@@ -47,6 +53,9 @@ export const native = {
   getPlatform: () => current.getPlatform(),
   get secureStore(): SecureStore {
     return current.secureStore;
+  },
+  get files(): NativeFiles {
+    return current.files;
   },
 };
 
