@@ -3,8 +3,11 @@ import { cors } from 'hono/cors';
 import type { StandinEnv } from './auth';
 import { controlRoutes, Harness } from './control';
 import { fail } from './http';
+import { agentsRoutes } from './routes/agents';
+import { authRoutes } from './routes/auth';
 import { documentRoutes, fileRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
+import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { Store } from './store';
 
@@ -68,6 +71,9 @@ export function createStandin(store = new Store(), harness = new Harness()) {
 
   app.route('/__standin', controlRoutes(harness));
   app.route('/v1/public', publicRoutes);
+  app.route('/v1/auth', authRoutes);
+  app.route('/v1/me/profile', profileRoutes);
+  app.route('/v1/agents', agentsRoutes);
   app.route('/v1/dossiers', dossierRoutes);
   app.route('/v1/documents', documentRoutes);
   app.route('/v1/files', fileRoutes);

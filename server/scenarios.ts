@@ -1,4 +1,4 @@
-import type { StandinState, StoredDossier, StoredUser } from './types';
+import type { StandinState, StoredDossier, StoredProfile, StoredUser } from './types';
 
 type UserSeed = Omit<
   StoredUser,
@@ -103,6 +103,39 @@ const DEMO_DOSSIERS: StoredDossier[] = [
   },
 ];
 
+/** The questionnaire answers kept on the accounts that have some. */
+const DEMO_PROFILES: Record<string, StoredProfile> = {
+  'u-cand-file': {
+    answers: {
+      bacYear: 2024,
+      bacType: 'bac-d',
+      bacAverage: 13.4,
+      subjects: [
+        { subject: 'maths', grade: 14 },
+        { subject: 'physique', grade: 12.5 },
+      ],
+      periods: [
+        {
+          kind: 'etudes',
+          fromYear: 2024,
+          toYear: 2025,
+          label: 'Université de Douala',
+          hasProof: true,
+          levelReached: 'l1',
+          result: 'validee',
+          field: 'Informatique',
+        },
+      ],
+      project: 'bachelier',
+      targetField: 'informatique',
+      languages: { fr: 'courant', en: 'moyen' },
+      funding: 'famille',
+    },
+    updatedAt: '2026-08-20T12:00:00.000Z',
+    checklistDone: [],
+  },
+};
+
 function demo(): StandinState {
   return {
     users: DEMO_USERS.map(user),
@@ -110,6 +143,11 @@ function demo(): StandinState {
     codes: new Map(),
     dossiers: structuredClone(DEMO_DOSSIERS),
     files: [],
+    signInLinks: new Map(),
+    emailLinks: new Map(),
+    unconfirmed: new Set(),
+    profiles: new Map(Object.entries(structuredClone(DEMO_PROFILES))),
+    supportRequests: [],
   };
 }
 
