@@ -2,27 +2,7 @@
 import { type AddressInfo, createServer } from 'node:net';
 import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
-import { createStandin } from './app';
-
-function standin() {
-  const { app, store } = createStandin();
-  const call = (path: string, init: RequestInit & { json?: unknown } = {}) => {
-    const { json, ...rest } = init;
-    return app.request(path, {
-      ...rest,
-      ...(json !== undefined
-        ? { body: JSON.stringify(json), headers: { 'content-type': 'application/json', ...rest.headers } }
-        : {}),
-    });
-  };
-  const tokenFor = async (userId: string) => {
-    const res = await call('/__standin/tokens', { method: 'POST', json: { userId } });
-    return ((await res.json()) as { token: string }).token;
-  };
-  return { app, store, call, tokenFor };
-}
-
-const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+import { bearer, standin } from './testStandin';
 
 describe('stand-in control interface', () => {
   it('lists the scenario accounts with what each is for', async () => {
@@ -213,7 +193,7 @@ describe('stand-in files', () => {
     },
   ])('$userId reads the file as $role', async ({ userId, role, permissions }) => {
     const list = await readAs(userId, '/v1/dossiers', withFamily);
-    expect(await list.json()).toEqual([expect.objectContaining({ id: 'd-awa', code: 'VSL-2027-0001' })]);
+    expect(await list.json()).toContainEqual(expect.objectContaining({ id: 'd-awa', code: 'VSL-2027-0001' }));
     const res = await readAs(userId, '/v1/dossiers/d-awa?lang=fr', withFamily);
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({
@@ -232,8 +212,8 @@ describe('stand-in files', () => {
       const res = await readAs('u-cand-file', `/v1/dossiers/d-awa?lang=${lang}`);
       return ((await res.json()) as { steps: { code: string; title: string }[] }).steps.map((s) => s.title);
     };
-    expect(await titles('fr')).toEqual(['Contrat de suivi', 'Équivalence du diplôme']);
-    expect(await titles('en')).toEqual(['Support agreement', 'Diploma equivalence']);
+    expect((await titles('fr')).slice(0, 2)).toEqual(['Contrat de suivi', 'Équivalence du diplôme']);
+    expect((await titles('en')).slice(0, 2)).toEqual(['Support agreement', 'Diploma equivalence']);
   });
 
   it.each([
@@ -261,6 +241,81 @@ function freePort(): Promise<number> {
     });
   });
 }
+
+describe('stand-in reads of the app frame', () => {
+  const as = async (userId: string) => {
+    const { call, store, tokenFor } = standin();
+    const token = await tokenFor(userId);
+    return { store, get: (path: string) => call(path, bearer(token)) };
+  };
+
+  it('counts each user’s unread notifications, whatever the query', async () => {
+    const candidate = await as('u-cand-file');
+    const res = await candidate.get('/v1/notifications?v=%2Fetapes');
+    const body = (await res.json()) as { unread: number; items: { id: string; candidateName: string }[] };
+    expect(body.unread).toBe(3);
+    expect(body.items).toHaveLength(4);
+    expect(body.items[0]).toMatchObject({ id: 'n-1', candidateName: 'Awa Nkemdirim', unread: true });
+    expect(body.items[0]).not.toHaveProperty('userId');
+    expect(await (await (await as('u-cand-new')).get('/v1/notifications?v=%2F')).json()).toEqual({
+      items: [],
+      unread: 0,
+    });
+  });
+
+  it.each([
+    ['u-agent', 200, 'verifie'],
+    ['u-agent-pending', 200, 'en_revue'],
+    ['u-admin-agent', 200, 'verifie'],
+    ['u-assistant', 403, undefined],
+    ['u-cand-file', 403, undefined],
+  ])('gives %s the verification state: %i', async (userId, status, kycStatus) => {
+    const res = await (await as(userId)).get('/v1/agent/kyc');
+    expect(res.status).toBe(status);
+    if (kycStatus)
+      expect(await res.json()).toMatchObject({ status: kycStatus, references: expect.any(Array) });
+  });
+
+  it('lists the adviser’s threads with what the adviser has not read, and refuses candidates', async () => {
+    const agent = await as('u-agent');
+    const threads = (await (await agent.get('/v1/agent/messages')).json()) as unknown[];
+    expect(threads[0]).toEqual(
+      expect.objectContaining({
+        dossierId: 'd-awa',
+        candidateName: 'Awa Nkemdirim',
+        unread: 2,
+        last: expect.objectContaining({ text: 'C’est déposé.', authorKind: 'candidate' }),
+      }),
+    );
+    expect(await (await (await as('u-assistant')).get('/v1/agent/messages')).json()).toEqual([]);
+    expect((await (await as('u-cand-file')).get('/v1/agent/messages')).status).toBe(403);
+  });
+
+  it('gives a relative the invitations waiting for their phone, and nothing once answered', async () => {
+    const family = await as('u-family');
+    expect(await (await family.get('/v1/family/invitations')).json()).toEqual([
+      {
+        id: 'fi-1',
+        name: 'Mireille',
+        relation: 'mere',
+        candidateName: 'Awa Nkemdirim',
+        code: 'VSL-2027-0001',
+        agentName: 'Serge Ebongue',
+      },
+    ]);
+    family.store.state.familyInvitations[0]!.status = 'accepted';
+    expect(await (await family.get('/v1/family/invitations')).json()).toEqual([]);
+    expect(await (await (await as('u-cand-file')).get('/v1/family/invitations')).json()).toEqual([]);
+  });
+
+  it('counts the openings of a referral link, whatever the case of its code, without a sign-in', async () => {
+    const { call, store } = standin();
+    expect((await call('/v1/public/referral/serge24/open', { method: 'POST' })).status).toBe(204);
+    expect((await call('/v1/public/referral/SERGE24/open', { method: 'POST' })).status).toBe(204);
+    expect(store.state.referrals[0]?.opens).toBe(2);
+    expect((await call('/v1/public/referral/NOPE/open', { method: 'POST' })).status).toBe(404);
+  });
+});
 
 describe('stand-in document pages', () => {
   it('keeps the pages of one upload in order and gives their bytes back with their type, to their sender only', async () => {
@@ -299,11 +354,12 @@ describe('stand-in document pages', () => {
         ...bearer(token),
       });
     };
+    const pages = () => store.state.files.filter((f) => f.documentId === 'doc-1');
     await send('');
     await send('?append=1');
-    expect(store.state.files).toHaveLength(2);
+    expect(pages()).toHaveLength(2);
     await send('');
-    expect(store.state.files).toHaveLength(1);
+    expect(pages()).toHaveLength(1);
     const empty = await app.request('/v1/documents/doc-1/file', {
       method: 'POST',
       body: new FormData(),

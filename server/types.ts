@@ -1,3 +1,6 @@
+import type { DossierDocument, StepStatus } from '../src/candidate/dossier';
+import type { Project } from '../src/matching/procedure/projects';
+
 export type Role = 'candidate' | 'family' | 'agent' | 'assistant' | 'admin';
 
 /** An account as the server returns it to its owner. */
@@ -23,6 +26,11 @@ export interface StandinState {
   /** phone → last one-time code sent */
   codes: Map<string, StoredCode>;
   dossiers: StoredDossier[];
+  notifications: StoredNotification[];
+  kyc: StoredKyc[];
+  messages: StoredMessage[];
+  familyInvitations: StoredFamilyInvitation[];
+  referrals: StoredReferral[];
   /** Pages and files sent for documents, newest last. */
   files: StoredFile[];
   /** one-time sign-in link token → its user */
@@ -87,7 +95,119 @@ export interface StoredDossier {
   candidateId: string;
   agentId: string | null;
   familyIds: string[];
+  /** family user id → relation code; a member without one is "autre". */
+  relations: Record<string, string>;
   activation: 'active' | 'en_attente';
   intakeYear: number;
   createdAt: string;
+  procedure: { code: string; version: number };
+  project: Project | null;
+  targetInstitutions: string[];
+  contractAcceptedAt: string | null;
+  /** One per step of the file's procedure, in its order. */
+  steps: StoredStep[];
+  documents: StoredDocument[];
+  closure: StoredClosure | null;
+  /** Oldest first. */
+  events: StoredEvent[];
+}
+
+export interface StoredStep {
+  code: string;
+  status: StepStatus;
+  skipped?: 'avant_app' | 'non_concernee';
+  dueAt: string | null;
+  dueReason: string | null;
+  dueMovedFrom: string | null;
+  validatedAt: string | null;
+  validatedById: string | null;
+  /** Ticked milestones by code. */
+  milestones: Record<string, StoredMilestone>;
+}
+
+export interface StoredMilestone {
+  doneAt: string;
+  doneBy: string;
+  data: Record<string, unknown> | null;
+}
+
+/** A required document, as the file record has it; its pages are the stored files that carry its id. */
+export type StoredDocument = Pick<
+  DossierDocument,
+  | 'id'
+  | 'code'
+  | 'institution'
+  | 'status'
+  | 'depositedAt'
+  | 'validatedAt'
+  | 'refusalReason'
+  | 'refusalNote'
+  | 'refusalPage'
+  | 'refusalPages'
+> & { stepCode: string };
+
+export interface StoredClosure {
+  outcome: string;
+  closedAt: string;
+  reason: string;
+  note: string | null;
+  by: string;
+  eraseOn: string;
+}
+
+export interface StoredEvent {
+  id: string;
+  type: string;
+  message: { fr: string; en: string };
+  actorId: string | null;
+  createdAt: string;
+}
+
+export interface StoredNotification {
+  id: string;
+  userId: string;
+  kind: string;
+  params: Record<string, string>;
+  dossierId: string | null;
+  unread: boolean;
+  createdAt: string;
+}
+
+/** An adviser's verification; `status` "verifie" opens the adviser space. */
+export interface StoredKyc {
+  agentId: string;
+  status: string;
+  submittedAt: string;
+  received: { identity: boolean; selfie: boolean; residence: boolean };
+  references: { name: string; year: number | null; phone: string; status: string; token: string }[];
+  complement: string | null;
+  refusalReason: string | null;
+  warnings: number;
+}
+
+/** One message of a file's thread; `readBy` lists who has seen it. */
+export interface StoredMessage {
+  id: string;
+  dossierId: string;
+  authorId: string;
+  text: string;
+  createdAt: string;
+  readBy: string[];
+}
+
+/** A phone-bound family invitation that a relative accepts or declines once signed in. */
+export interface StoredFamilyInvitation {
+  id: string;
+  dossierId: string;
+  name: string;
+  relation: string;
+  phone: string;
+  status: 'pending' | 'accepted' | 'declined';
+}
+
+/** An adviser's referral code and how often its link was opened. */
+export interface StoredReferral {
+  code: string;
+  agentId: string;
+  opens: number;
 }

@@ -1,6 +1,10 @@
+import { type AppEvents, shellAppEvents } from './appEvents';
 import { type NativeFiles, shellFiles } from './files';
+import { type KeyboardEvents, shellKeyboard } from './keyboard';
 
+export { type AppEvents, fakeAppEvents } from './appEvents';
 export type { NativeFiles } from './files';
+export { fakeKeyboard, type KeyboardEvents } from './keyboard';
 
 /**
  * The one door to the native shell. Screens and stores call these functions, never a plugin: in a browser they
@@ -16,34 +20,63 @@ export interface SecureStore {
 export interface NativeShell {
   isNativePlatform(): boolean;
   getPlatform(): 'android' | 'ios' | 'web';
+  /** An address the web view can read for a file path written by the shell. */
+  convertFileSrc(path: string): string;
   secureStore: SecureStore;
   files: NativeFiles;
+  keyboard: KeyboardEvents;
+  appEvents: AppEvents;
 }
 
 interface CapacitorGlobal {
   isNativePlatform?: () => boolean;
   getPlatform?: () => string;
+  convertFileSrc?: (path: string) => string;
 }
 
 function capacitorGlobal(): CapacitorGlobal | undefined {
   return (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
 }
 
-const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+// A plugin object must never resolve a promise: it answers every property, `then` included, as a native call.
+async function secureStorage<T>(
+  use: (plugin: typeof import('@aparajita/capacitor-secure-storage').SecureStorage) => Promise<T>,
+) {
+  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+  return use(SecureStorage);
+}
+
+const isShell = () => capacitorGlobal()?.isNativePlatform?.() === true;
+
+/** A browser has no keyboard events, no app events and no launch link: listening and leaving do nothing. */
+const browserKeyboard: KeyboardEvents = { listen: async () => {} };
+const browserAppEvents: AppEvents = {
+  onBackButton: async () => {},
+  onUrlOpen: async () => {},
+  launchUrl: async () => null,
+  exit: async () => {},
+};
 
 /** The shell injects its bridge as a global; reading it needs no plugin code in the first load. */
 const shell: NativeShell = {
-  isNativePlatform: () => capacitorGlobal()?.isNativePlatform?.() === true,
+  isNativePlatform: isShell,
   getPlatform: () => {
     const platform = capacitorGlobal()?.getPlatform?.();
     return platform === 'android' || platform === 'ios' ? platform : 'web';
   },
   secureStore: {
-    get: async (key) => (await secureStorage()).getItem(key),
-    set: async (key, value) => (await secureStorage()).setItem(key, value),
-    remove: async (key) => (await secureStorage()).removeItem(key),
+    get: (key) => secureStorage((plugin) => plugin.getItem(key)),
+    set: (key, value) => secureStorage((plugin) => plugin.setItem(key, value)),
+    remove: (key) => secureStorage((plugin) => plugin.removeItem(key)),
   },
+  convertFileSrc: (path) => capacitorGlobal()?.convertFileSrc?.(path) ?? path,
   files: shellFiles,
+  get keyboard() {
+    return isShell() ? shellKeyboard : browserKeyboard;
+  },
+  get appEvents() {
+    return isShell() ? shellAppEvents : browserAppEvents;
+  },
 };
 
 let current: NativeShell = shell;
@@ -51,11 +84,18 @@ let current: NativeShell = shell;
 export const native = {
   isNativePlatform: () => current.isNativePlatform(),
   getPlatform: () => current.getPlatform(),
+  convertFileSrc: (path: string) => current.convertFileSrc(path),
   get secureStore(): SecureStore {
     return current.secureStore;
   },
   get files(): NativeFiles {
     return current.files;
+  },
+  get keyboard(): KeyboardEvents {
+    return current.keyboard;
+  },
+  get appEvents(): AppEvents {
+    return current.appEvents;
   },
 };
 
