@@ -21,7 +21,11 @@ export const agentsRoutes = new Hono<StandinEnv>().post(
   async (c) => {
     const { store, user } = c.var;
     const agent = store.user(c.req.param('agentId'));
-    if (!agent?.roles.includes('agent')) return fail(c, 404, 'Démarcheur introuvable.', 'AGENT_NOT_FOUND');
+    // Only verified advisers are listed, and only they take requests.
+    const verified = store.state.kyc.some((k) => k.agentId === agent?.id && k.status === 'verifie');
+    if (!agent?.roles.includes('agent') || !verified) {
+      return fail(c, 404, 'Démarcheur introuvable.', 'AGENT_NOT_FOUND');
+    }
     const { answers } = await readJson(c);
     const kept = store.state.profiles.get(user.id)?.answers;
     const profile = usableAnswers(answers) ? answers : usableAnswers(kept) ? kept : null;

@@ -241,6 +241,7 @@ describe('stand-in support request to an adviser', () => {
       'PROFILE_REQUIRED',
     ],
     ['someone who is not an adviser', 'u-cand-new', 'u-family', answers, 404, 'AGENT_NOT_FOUND'],
+    ['an adviser awaiting verification', 'u-cand-new', 'u-agent-pending', answers, 404, 'AGENT_NOT_FOUND'],
   ])('refuses %s', async (_, userId, agentId, sent, status, code) => {
     const { call, tokenFor } = standin();
     const res = await call(`/v1/agents/${agentId}/requests`, { answers: sent }, await tokenFor(userId));
