@@ -4,6 +4,7 @@ import { api, apiPath } from './api';
 import { CodeBoxes } from './CodeBoxes';
 import { ErrorLine } from './ErrorLine';
 import { finishSignIn, type SignInAnswer } from './finishSignIn';
+import { LoadingLine } from './LoadingLine';
 import { Link, navigate } from './navigation';
 import { PhoneRow } from './PhoneRow';
 import { formatPhone, fullPhone, isE164 } from './phone';
@@ -189,7 +190,7 @@ export function Connexion({ token, emailToken, initialMode, referral, next }: Co
   if (token && busy) {
     return (
       <main class="screen signin" data-screen="Connexion">
-        <p class="muted">{t('state.loading')}</p>
+        <LoadingLine />
       </main>
     );
   }
