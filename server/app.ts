@@ -5,10 +5,13 @@ import { controlRoutes, Harness } from './control';
 import { fail } from './http';
 import { accountRoutes } from './routes/account';
 import { agentRoutes } from './routes/agent';
+import { agentsRoutes } from './routes/agents';
+import { authRoutes } from './routes/auth';
 import { documentRoutes, fileRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { notificationRoutes } from './routes/notifications';
+import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { Store } from './store';
 
@@ -72,6 +75,9 @@ export function createStandin(store = new Store(), harness = new Harness()) {
 
   app.route('/__standin', controlRoutes(harness));
   app.route('/v1/public', publicRoutes);
+  app.route('/v1/auth', authRoutes);
+  app.route('/v1/me/profile', profileRoutes);
+  app.route('/v1/agents', agentsRoutes);
   app.route('/v1/dossiers', dossierRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
