@@ -77,16 +77,23 @@ describe('data export', () => {
     const bytes = new Uint8Array(await res.arrayBuffer());
     expect(new DataView(bytes.buffer).getUint16(8, true)).toBe(0); // stored, not deflated
     const entries = unzipSync(bytes);
-    expect(Object.keys(entries).sort()).toEqual(['dossiers/VSL-2027-0001.json', 'profil.json']);
+    const names = Object.keys(entries);
+    expect(names).toEqual(
+      expect.arrayContaining(['profil.json', 'VSL-2027-0001/dossier.json', 'VSL-2027-0001/messages.json']),
+    );
+    // The pages of the candidate's documents, as they were sent.
+    expect(names.filter((n) => n.startsWith('VSL-2027-0001/pieces/')).length).toBeGreaterThan(0);
+    expect(names.some((n) => n.startsWith('VSL-2027-0002'))).toBe(false);
     const profile = JSON.parse(new TextDecoder().decode(entries['profil.json']));
     expect(profile).toMatchObject({ id: 'u-cand-file', phone: '+237670000001' });
     expect(profile).not.toHaveProperty('note');
   });
 
-  it('gives an adviser the profile card and the followed students', async () => {
+  it('gives an adviser the profile card and the verification, without the references’ tokens', async () => {
     const res = await signedInAs('u-agent').call('GET', '/v1/me/export');
     const entries = unzipSync(new Uint8Array(await res.arrayBuffer()));
-    expect(Object.keys(entries).sort()).toEqual(['etudiants.json', 'fiche.json', 'profil.json']);
+    expect(Object.keys(entries).sort()).toEqual(['fiche.json', 'profil.json', 'verification.json']);
+    expect(new TextDecoder().decode(entries['verification.json'])).not.toMatch(/"token"/);
   });
 });
 
@@ -94,7 +101,7 @@ describe('account deletion', () => {
   it.each([
     ['u-cand-new', { allowed: true, reason: null, students: 0, requests: 0 }],
     ['u-family', { allowed: true, reason: null }],
-    ['u-agent', { allowed: false, reason: 'students', students: 1, requests: 0 }],
+    ['u-agent', { allowed: false, reason: 'students', students: 6, requests: 0 }], // its closed file does not count
     ['u-admin', { allowed: false, reason: 'admin' }],
     ['u-admin-agent', { allowed: false, reason: 'admin' }],
   ])('checks %s', async (userId, check) => {
@@ -118,8 +125,13 @@ describe('account deletion', () => {
     const { call, store, token } = signedInAs('u-cand-file');
     const other = store.issueToken('u-cand-file');
     const adviser = store.issueToken('u-agent');
+    const awaDocs = new Set(store.state.dossiers.find((d) => d.id === 'd-awa')?.documents.map((d) => d.id));
     await call('POST', '/v1/me/delete', { confirm: 'SUPPRIMER' });
     expect(store.state.dossiers.some((d) => d.candidateId === 'u-cand-file')).toBe(false);
+    expect(store.state.files.some((f) => awaDocs.has(f.documentId))).toBe(false);
+    expect(store.state.notifications.some((n) => n.userId === 'u-cand-file' || n.dossierId === 'd-awa')).toBe(
+      false,
+    );
     expect(store.userForToken(token)).toBeUndefined();
     expect(store.userForToken(other)).toBeUndefined();
     expect(store.userForToken(adviser)?.id).toBe('u-agent');
@@ -127,9 +139,34 @@ describe('account deletion', () => {
   });
 
   it('takes a family member off the files they followed', async () => {
-    const { call, store } = signedInAs('u-family');
-    store.state.dossiers[0]!.familyIds.push('u-family');
+    const { call, store } = signedInAs('u-family-file');
     expect((await call('POST', '/v1/me/delete', { confirm: 'SUPPRIMER' })).status).toBe(204);
-    expect(store.state.dossiers[0]!.familyIds).toEqual([]);
+    const awa = store.state.dossiers.find((d) => d.id === 'd-awa');
+    expect([awa?.familyIds, awa?.relations]).toEqual([[], {}]);
+  });
+
+  it('counts an adviser’s open requests, and lets an adviser with neither files nor requests go', async () => {
+    const { call, store } = signedInAs('u-agent');
+    store.state.dossiers = store.state.dossiers.filter((d) => d.agentId !== 'u-agent' || d.closure);
+    const request = {
+      candidateId: 'u-cand-new',
+      agentId: 'u-agent',
+      answers: {},
+      createdAt: '2026-11-01T08:00:00Z',
+    };
+    store.state.supportRequests.push(
+      { ...request, id: 'r-1', status: 'en_discussion' },
+      { ...request, id: 'r-2', status: 'refusee' },
+    );
+    expect(await (await call('GET', '/v1/me/deletion')).json()).toEqual({
+      allowed: false,
+      reason: 'students',
+      students: 0,
+      requests: 1,
+    });
+    store.state.supportRequests[0]!.status = 'annulee';
+    expect((await call('POST', '/v1/me/delete', { confirm: 'SUPPRIMER' })).status).toBe(204);
+    expect(store.state.supportRequests).toEqual([]);
+    expect(store.state.referrals.some((r) => r.agentId === 'u-agent')).toBe(false);
   });
 });

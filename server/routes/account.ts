@@ -34,39 +34,98 @@ export interface DeletionCheck {
   requests: number;
 }
 
-/** An admin account is never deleted here; an adviser waits until no student depends on them. */
+const OPEN_REQUESTS = ['en_attente', 'en_discussion', 'contrat_propose', 'contrat_signe'];
+
+/** An admin account is never deleted here; an adviser waits until no open file or request depends on them. */
 export function deletionCheck(state: StandinState, user: StoredUser): DeletionCheck {
   if (user.roles.includes('admin')) return { allowed: false, reason: 'admin', students: 0, requests: 0 };
-  const students = state.dossiers.filter((d) => d.agentId === user.id).length;
-  return students > 0
-    ? { allowed: false, reason: 'students', students, requests: 0 }
+  const students = state.dossiers.filter((d) => d.agentId === user.id && !d.closure).length;
+  const requests = state.supportRequests.filter(
+    (r) => r.agentId === user.id && OPEN_REQUESTS.includes(r.status),
+  ).length;
+  return students + requests > 0
+    ? { allowed: false, reason: 'students', students, requests }
     : { allowed: true, reason: null, students: 0, requests: 0 };
 }
 
 const json = (value: unknown) => new TextEncoder().encode(`${JSON.stringify(value, null, 2)}\n`);
 
-/** The user's records, one JSON file each, as the export zip holds them. */
+/** The user's records as the export zip holds them: JSON files, and the pages of the candidate's documents. */
 export function exportEntries(state: StandinState, user: StoredUser): Record<string, Uint8Array> {
-  const entries: Record<string, Uint8Array> = { 'profil.json': json(publicUser(user)) };
-  const own = state.dossiers.filter((d) => d.candidateId === user.id);
-  for (const d of own) entries[`dossiers/${d.code}.json`] = json(d);
+  const entries: Record<string, Uint8Array> = {
+    'profil.json': json({ ...publicUser(user), questionnaire: state.profiles.get(user.id)?.answers ?? null }),
+  };
+  for (const d of state.dossiers.filter((x) => x.candidateId === user.id)) {
+    const { steps, documents, events } = d;
+    entries[`${d.code}/dossier.json`] = json({
+      code: d.code,
+      intakeYear: d.intakeYear,
+      steps,
+      documents,
+      events,
+    });
+    const thread = state.messages.filter((m) => m.dossierId === d.id);
+    entries[`${d.code}/messages.json`] = json(thread.map(({ text, createdAt }) => ({ text, createdAt })));
+    const docIds = new Set(documents.map((doc) => doc.id));
+    for (const file of state.files.filter((f) => docIds.has(f.documentId))) {
+      entries[`${d.code}/pieces/${file.id}-${file.name}`] = file.bytes;
+    }
+  }
   const followed = state.dossiers.filter((d) => d.familyIds.includes(user.id));
-  if (followed.length) entries['suivis.json'] = json(followed.map(({ id, code }) => ({ id, code })));
+  if (followed.length)
+    entries['suivis.json'] = json(followed.map(({ code, intakeYear }) => ({ code, intakeYear })));
   if (user.roles.includes('agent')) {
-    const students = state.dossiers.filter((d) => d.agentId === user.id);
-    entries['fiche.json'] = json({ name: user.name, lastName: user.lastName, city: user.city });
-    entries['etudiants.json'] = json(students.map(({ id, code }) => ({ id, code })));
+    const referral = state.referrals.find((r) => r.agentId === user.id);
+    entries['fiche.json'] = json({
+      name: user.name,
+      lastName: user.lastName,
+      city: user.city,
+      referral: referral?.code,
+    });
+    const kyc = state.kyc.find((k) => k.agentId === user.id);
+    if (kyc) {
+      const { references, ...rest } = kyc;
+      entries['verification.json'] = json({
+        ...rest,
+        references: references.map(({ token: _t, ...r }) => r),
+      });
+    }
   }
   return entries;
 }
 
-/** The account and everything that is only its own go; files it only followed lose it. */
+/** The account and what is only its own go; the files it only followed lose it. */
 function eraseAccount(state: StandinState, userId: string) {
-  state.users = state.users.filter((u) => u.id !== userId);
-  for (const [token, id] of state.tokens) if (id === userId) state.tokens.delete(token);
-  state.dossiers = state.dossiers
-    .filter((d) => d.candidateId !== userId)
-    .map((d) => ({ ...d, familyIds: d.familyIds.filter((id) => id !== userId) }));
+  const own = new Set(state.dossiers.filter((d) => d.candidateId === userId).map((d) => d.id));
+  const ownDocs = new Set(
+    state.dossiers.filter((d) => own.has(d.id)).flatMap((d) => d.documents.map((x) => x.id)),
+  );
+  const without = <T>(items: T[], owned: (item: T) => boolean) => items.filter((item) => !owned(item));
+  state.users = without(state.users, (u) => u.id === userId);
+  for (const links of [state.tokens, state.signInLinks, state.emailLinks] as Map<string, unknown>[]) {
+    for (const [key, value] of links) {
+      if (value === userId || (value as { userId?: string }).userId === userId) links.delete(key);
+    }
+  }
+  state.unconfirmed.delete(userId);
+  state.profiles.delete(userId);
+  state.dossiers = without(state.dossiers, (d) => own.has(d.id)).map((d) => {
+    const { [userId]: _gone, ...relations } = d.relations;
+    return { ...d, familyIds: d.familyIds.filter((id) => id !== userId), relations };
+  });
+  state.files = without(state.files, (f) => ownDocs.has(f.documentId));
+  state.messages = without(state.messages, (m) => own.has(m.dossierId));
+  state.notifications = without(
+    state.notifications,
+    (n) => n.userId === userId || own.has(n.dossierId ?? ''),
+  );
+  state.familyInvitations = without(state.familyInvitations, (i) => own.has(i.dossierId));
+  state.supportRequests = without(
+    state.supportRequests,
+    (r) => r.candidateId === userId || r.agentId === userId,
+  );
+  state.kyc = without(state.kyc, (k) => k.agentId === userId);
+  state.referrals = without(state.referrals, (r) => r.agentId === userId);
 }
 
 const DELETE_WORDS = ['SUPPRIMER', 'DELETE'];
