@@ -1,5 +1,5 @@
 import type { FR_DICTIONARY } from './fr';
-import { getLang, hasText, setLang, type TextParams, translate, useTextsVersion } from './runtime';
+import { hasText, setLang, type TextParams, translate, useTextsVersion } from './runtime';
 import type { CodeMapsOf, KeysOf, Lang } from './types';
 import type { AGENT_DICTIONARY } from './units/agent';
 import type { CONTRAT_DICTIONARY } from './units/contrat';

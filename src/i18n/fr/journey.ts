@@ -160,7 +160,7 @@ export const journey = {
     today: 'aujourd’hui',
     system: 'Rappel automatique',
     placeholder: 'Écrire dans le dossier…',
-    send: '',
+    send: 'Envoyer',
     whatsapp: 'Ouvrir WhatsApp avec {{name}}',
     empty: 'Aucun message pour l’instant.',
     codes: {
