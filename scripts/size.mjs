@@ -1,7 +1,9 @@
 // First-load budget: the entry chunk and everything it imports statically, gzipped, from Vite's manifest.
+// Also fails when that first load carries texts of an area unit that must arrive only with its area.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { tsImport } from 'tsx/esm/api';
 
 const DIST = 'dist';
 const BUDGET = { js: 100 * 1024, css: 15 * 1024 };
@@ -33,5 +35,44 @@ for (const kind of ['js', 'css']) {
   console.log(
     `${kind.toUpperCase()} first load: ${kb(total)} gzipped (budget ${kb(BUDGET[kind])})${over ? '  OVER BUDGET' : ''}`,
   );
+}
+
+const load = (path) => tsImport(`../src/i18n/${path}`, import.meta.url);
+const { flattenDictionary } = await load('runtime.ts');
+const textsOf = (dictionary) => [...flattenDictionary(dictionary).values()];
+const [{ FR_DICTIONARY }, { default: EN_DICTIONARY }] = await Promise.all([
+  load('fr/index.ts'),
+  load('en/index.ts'),
+]);
+const mainTexts = new Set([...textsOf(FR_DICTIONARY), ...textsOf(EN_DICTIONARY)]);
+const UNITS = {
+  agreement: [
+    ['units/contrat/fr.ts', 'texts'],
+    ['units/contrat/en.ts', 'texts'],
+  ],
+  adviser: [
+    ['units/agent/onboarding.fr.ts', 'onboarding'],
+    ['units/agent/onboarding.en.ts', 'onboarding'],
+    ['units/agent/workspace.fr.ts', 'workspace'],
+    ['units/agent/workspace.en.ts', 'workspace'],
+  ],
+};
+// Per module, its longest texts that the main dictionary does not share and the bundle writes as they are.
+const MARKERS_PER_MODULE = 3;
+const firstLoad = [...files.js].map((file) => [file, readFileSync(join(DIST, file), 'utf8')]);
+for (const [unit, modules] of Object.entries(UNITS)) {
+  for (const [path, name] of modules) {
+    const markers = textsOf((await load(path))[name])
+      .filter((text) => text.length >= 20 && !mainTexts.has(text) && !/[`'"\\\n$]/.test(text))
+      .sort((a, b) => b.length - a.length)
+      .slice(0, MARKERS_PER_MODULE);
+    if (markers.length === 0) throw new Error(`No text of ${path} to look for`);
+    for (const [file, code] of firstLoad) {
+      const found = markers.find((text) => code.includes(text));
+      if (!found) continue;
+      failed = true;
+      console.log(`First load carries the ${unit} texts (${path}) in ${file}: "${found}"`);
+    }
+  }
 }
 process.exit(failed ? 1 : 0);

@@ -1,7 +1,8 @@
 import type { FR_DICTIONARY } from './fr';
 import { hasText, setLang, type TextParams, translate, useTextsVersion } from './runtime';
 import type { CodeMapsOf, KeysOf, Lang } from './types';
-import type { AGENT_DICTIONARY } from './units/agent';
+import type { onboarding as agentOnboardingFr } from './units/agent/onboarding.fr';
+import type { workspace as agentWorkspaceFr } from './units/agent/workspace.fr';
 import type { CONTRAT_DICTIONARY } from './units/contrat';
 import type { texts as finFr } from './units/fin/fr';
 import type { texts as iqFr } from './units/iq/fr';
@@ -21,7 +22,8 @@ export type { Lang } from './types';
 /** Every French text the app can hold: the main dictionary and the area units. */
 type AllTexts = typeof FR_DICTIONARY &
   (typeof CONTRAT_DICTIONARY)['fr'] &
-  (typeof AGENT_DICTIONARY)['fr'] &
+  typeof agentOnboardingFr &
+  typeof agentWorkspaceFr &
   typeof lockFr &
   typeof finFr &
   typeof iqFr;

@@ -40,7 +40,7 @@ export const documents = {
     download_file: 'Télécharger {{title}}',
     who_you: 'toi',
     who_agent: '{{agent}}',
-    who_candidate: '',
+    who_candidate: '{{candidate}}',
   },
   photo: {
     sending: 'Envoi…',
@@ -82,7 +82,7 @@ export const documents = {
     empty: 'Pas encore d’infos pour cette étape.',
     note_editor: 'Ton mot pour {{name}}',
     note_editor_hint: 'L’étudiant et sa famille le voient dans « Infos ». Pas de montant.',
-    note_placeholder: '',
+    note_placeholder: 'Un conseil ou un rappel pour cette étape…',
     note_save: 'Enregistrer le mot',
     note_clear: 'Effacer le mot',
     note_saved: 'Enregistré.',
@@ -168,8 +168,8 @@ export const documents = {
   refuse: {
     page_of: 'page {{n}} sur {{total}}',
     page_n: 'Page {{n}}',
-    prev: '',
-    next: '',
+    prev: 'Page précédente',
+    next: 'Page suivante',
     all_pages: 'Toutes les pages',
     see_all: 'Regarde toutes les pages avant de valider ({{seen}} vue(s) sur {{total}}).',
     title_sheet: 'Demander de refaire : {{title}}',

@@ -129,7 +129,7 @@ export const family = {
     all_refused_one: 'L’école a refusé',
     all_refused_other: 'Les {{count}} écoles ont refusé',
     add_hint: 'Si des inscriptions sont encore ouvertes (date de clôture dans « Infos »), ajoute une école.',
-    add_school: '',
+    add_school: 'Ajouter une école',
     stop_hint:
       'Sinon, le dossier s’arrête pour cette rentrée et pourra reprendre l’an prochain. {{name}} et sa famille sont prévenus.',
     stop: 'Arrêter pour cette rentrée',

@@ -73,9 +73,9 @@ export const project = {
     step_kicker: 'Étape {{n}} · {{title}}',
     tick_done: 'Cochez ce qui est déjà fait. La date est facultative.',
     will_confirm: '{{name}} · il confirmera',
-    date: '',
+    date: 'Fait le',
     school: 'École retenue',
-    school_ph: '',
+    school_ph: 'Nom de l’école',
     key_docs_info:
       'Après la confirmation de {{name}}, ajoutez les pièces utiles pour la suite (décision d’équivalence, lettre d’admission…). Une pièce manquante bloque seulement l’étape qui en a besoin (« Documents pour le visa »), pas l’entrée dans l’app.',
     send: 'Envoyer à {{name}} pour confirmation',

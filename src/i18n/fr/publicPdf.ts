@@ -80,12 +80,12 @@ export const publicPdf = {
   public: {
     adviser_link: 'Je suis démarcheur',
     headline_accent: 'étape par étape.',
-    see_procedure: '',
+    see_procedure: 'Voir le parcours',
     headline_abroad: 'Tes études à l’étranger,',
-    lead: '',
-    from_country: '',
-    to_country: '',
+    lead: 'Prépare ton dossier pour étudier en Belgique avec un démarcheur vérifié : pièces, dates et messages au même endroit, et ta famille suit l’avancement.',
+    from_country: 'Pays de départ',
+    to_country: 'Pays d’études',
     trust_agents: 'Démarcheurs vérifiés par Vostrelia (identité, références, appel vidéo)',
-    login: '',
+    login: 'Se connecter',
   },
 };

@@ -26,7 +26,7 @@ export const stepTools = {
     agent_add_send_other: 'Ajouter {{count}} pages · {{size}}',
     agent_note:
       'Photo ou PDF, jusqu’à 6 pages. Tant que l’étape est ouverte, tu peux retirer une page (✕) ou en ajouter une, sans remplacer les autres.',
-    loading: '',
+    loading: 'Chargement de la page…',
     flag_blurry: 'Floue',
     flag_dark: 'Sombre',
     blurry_title: 'La page {{n}} semble floue',
@@ -60,8 +60,8 @@ export const stepTools = {
     remove_pdf: 'Retirer ce PDF',
     keep: 'Garder',
     close: 'Fermer',
-    prev: '',
-    next: '',
+    prev: 'Page précédente',
+    next: 'Page suivante',
     zoom_hint: 'Pince pour zoomer · glisse pour changer de page',
   },
   due: {
