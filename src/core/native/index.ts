@@ -1,3 +1,8 @@
+import { type BiometricPlugin, type Biometrics, platformBiometrics } from './biometrics';
+
+export type { BiometricOutcome, Biometrics, BiometricTexts } from './biometrics';
+export { fakeBiometrics } from './biometrics';
+
 /**
  * The one door to the native shell. Screens and stores call these functions, never a plugin: in a browser they
  * take the web behaviour, inside the shell they load the plugin on demand, and tests swap in a fake.
@@ -13,6 +18,7 @@ export interface NativeShell {
   isNativePlatform(): boolean;
   getPlatform(): 'android' | 'ios' | 'web';
   secureStore: SecureStore;
+  biometrics: Biometrics;
 }
 
 interface CapacitorGlobal {
@@ -24,11 +30,27 @@ function capacitorGlobal(): CapacitorGlobal | undefined {
   return (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
 }
 
-const secureStorage = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+const isShell = () => capacitorGlobal()?.isNativePlatform?.() === true;
+
+/**
+ * A shell plugin by name. Browser tests that stand in for the shell define the global `__pluginStandIns` before the
+ * app loads, with objects that answer like the plugins; the shell itself never defines it.
+ */
+function plugin<T>(name: string, load: () => Promise<T>): Promise<T> {
+  const standIn = (globalThis as { __pluginStandIns?: Record<string, unknown> }).__pluginStandIns?.[name];
+  return standIn ? Promise.resolve(standIn as T) : load();
+}
+
+const secureStorage = () =>
+  plugin('SecureStorage', () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage));
+const biometricAuth = () =>
+  plugin<BiometricPlugin>('BiometricAuth', () =>
+    import('@aparajita/capacitor-biometric-auth').then((m) => m.BiometricAuth),
+  );
 
 /** The shell injects its bridge as a global; reading it needs no plugin code in the first load. */
 const shell: NativeShell = {
-  isNativePlatform: () => capacitorGlobal()?.isNativePlatform?.() === true,
+  isNativePlatform: isShell,
   getPlatform: () => {
     const platform = capacitorGlobal()?.getPlatform?.();
     return platform === 'android' || platform === 'ios' ? platform : 'web';
@@ -38,6 +60,7 @@ const shell: NativeShell = {
     set: async (key, value) => (await secureStorage()).setItem(key, value),
     remove: async (key) => (await secureStorage()).removeItem(key),
   },
+  biometrics: platformBiometrics(isShell, biometricAuth),
 };
 
 let current: NativeShell = shell;
@@ -47,6 +70,9 @@ export const native = {
   getPlatform: () => current.getPlatform(),
   get secureStore(): SecureStore {
     return current.secureStore;
+  },
+  get biometrics(): Biometrics {
+    return current.biometrics;
   },
 };
 
