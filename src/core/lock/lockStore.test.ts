@@ -109,6 +109,21 @@ describe('records', () => {
     stop();
   });
 
+  it.each([
+    ['removed', () => removeLock('A')],
+    ['given a new delay', () => updateLock('A', { delayMin: 30 })],
+  ])('leaves a record %s while its check ran as it is', async (_, meanwhile) => {
+    for (const code of ['99999', '70245']) {
+      await enableLock('A', '70245', false);
+      await verifyPin('A', '99999');
+      const check = verifyPin('A', code);
+      meanwhile();
+      const after = localStorage.getItem('vsl.lock.A');
+      await check;
+      expect(localStorage.getItem('vsl.lock.A')).toBe(after);
+    }
+  });
+
   it('changes the code with a new salt, keeping biometric and delay', async () => {
     await enableLock('A', '70245', true);
     updateLock('A', { delayMin: 15 });

@@ -57,10 +57,14 @@ function lockStoreSet(key: string, value: string | null): void {
   else memory.set(key, value);
 }
 
-function writeLock(userId: string, record: LockRecord | null): void {
-  lockStoreSet(lockKey(userId), record ? JSON.stringify(record) : null);
+function notifyLock(): void {
   version += 1;
   for (const listener of [...listeners]) listener();
+}
+
+function writeLock(userId: string, record: LockRecord | null): void {
+  lockStoreSet(lockKey(userId), record ? JSON.stringify(record) : null);
+  notifyLock();
 }
 
 export function readLock(userId: string): LockRecord | null {
@@ -134,16 +138,19 @@ export function removeLock(userId: string): void {
 }
 
 export async function verifyPin(userId: string, code: string): Promise<PinCheck> {
+  const stored = lockStoreGet(lockKey(userId));
   const record = readLock(userId);
   if (!record) return { ok: true };
   const hash = await hashPin(code, record.salt, record.iterations);
+  // A record removed or replaced while the hash ran (a sign-out, a new code) is not written over.
+  const unchanged = lockStoreGet(lockKey(userId)) === stored;
   if (hash === record.hash) {
-    if (record.fails !== 0) writeLock(userId, { ...record, fails: 0 });
+    if (record.fails !== 0 && unchanged) writeLock(userId, { ...record, fails: 0 });
     return { ok: true };
   }
   const fails = record.fails + 1;
   const left = Math.max(0, MAX_PIN_FAILS - fails);
-  writeLock(userId, left === 0 ? null : { ...record, fails });
+  if (unchanged) writeLock(userId, left === 0 ? null : { ...record, fails });
   return { ok: false, left };
 }
 
@@ -187,19 +194,35 @@ export function subscribeLock(listener: () => void): () => void {
 
 export const lockVersion = (): number => version;
 
+/** Renders the calling component again at every lock-store notification. */
+export function useLockVersion(): number {
+  const [, setVersion] = useState(version);
+  useEffect(() => subscribeLock(() => setVersion(version)), []);
+  return version;
+}
+
+// The user whom the lock screen is signing out: the session is gone already, and the lock screen stays over the
+// app until the sign-in page replaces it.
+let leaving: User | null = null;
+
+export const lockScreenLeaving = (): User | null => leaving;
+
+export function setLockScreenLeaving(user: User | null): void {
+  leaving = user;
+  notifyLock();
+}
+
 // A cold start begins locked for a user with a record; only the first render of the page load decides that.
 let coldStartDecided = false;
 
 export function useAppLock(user: User | null): LockState {
   const userId = user?.id ?? null;
-  const [, setVersion] = useState(version);
+  useLockVersion();
   const [lockedFor, setLockedFor] = useState<string | null>(() => {
     if (coldStartDecided) return null;
     coldStartDecided = true;
     return userId && isNative() && hasLock(userId) ? userId : null;
   });
-
-  useEffect(() => subscribeLock(() => setVersion(version)), []);
 
   // Any change of user, sign-out included, ends a lock held for the previous one.
   useEffect(() => {
