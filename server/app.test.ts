@@ -181,6 +181,78 @@ describe('stand-in public reads', () => {
   });
 });
 
+describe('stand-in files', () => {
+  const readAs = async (
+    userId: string,
+    path: string,
+    prepare?: (store: ReturnType<typeof standin>['store']) => void,
+  ) => {
+    const { call, store, tokenFor } = standin();
+    prepare?.(store);
+    return call(path, bearer(await tokenFor(userId)));
+  };
+  const withFamily = (store: ReturnType<typeof standin>['store']) => {
+    store.state.dossiers[0]!.familyIds.push('u-family');
+  };
+
+  it.each([
+    {
+      userId: 'u-cand-file',
+      role: 'candidate',
+      permissions: { canUpload: true, canManageDossier: false, canValidateDocs: false },
+    },
+    {
+      userId: 'u-agent',
+      role: 'agent',
+      permissions: { canUpload: false, canManageDossier: true, canValidateDocs: true },
+    },
+    {
+      userId: 'u-family',
+      role: 'family',
+      permissions: { canUpload: false, canManageDossier: false, canValidateDocs: false },
+    },
+  ])('$userId reads the file as $role', async ({ userId, role, permissions }) => {
+    const list = await readAs(userId, '/v1/dossiers', withFamily);
+    expect(await list.json()).toEqual([expect.objectContaining({ id: 'd-awa', code: 'VSL-2027-0001' })]);
+    const res = await readAs(userId, '/v1/dossiers/d-awa?lang=fr', withFamily);
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({
+      id: 'd-awa',
+      code: 'VSL-2027-0001',
+      role,
+      activation: 'active',
+      intakeYear: 2027,
+      permissions,
+      agent: { businessName: expect.any(String) },
+    });
+  });
+
+  it('writes its step titles in the asked language', async () => {
+    const titles = async (lang: string) => {
+      const res = await readAs('u-cand-file', `/v1/dossiers/d-awa?lang=${lang}`);
+      return ((await res.json()) as { steps: { code: string; title: string }[] }).steps.map((s) => s.title);
+    };
+    expect(await titles('fr')).toEqual(['Contrat de suivi', 'Équivalence du diplôme']);
+    expect(await titles('en')).toEqual(['Support agreement', 'Diploma equivalence']);
+  });
+
+  it.each([
+    ['u-cand-new', '/v1/dossiers/d-awa'],
+    ['u-family', '/v1/dossiers/d-awa'],
+    ['u-agent-pending', '/v1/dossiers/d-awa'],
+    ['u-admin', '/v1/dossiers/d-awa'],
+    ['u-cand-file', '/v1/dossiers/d-nope'],
+  ])('%s asking for %s gets 404', async (userId, path) => {
+    const res = await readAs(userId, `${path}?lang=fr`);
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ code: 'NOT_FOUND' });
+  });
+
+  it('refuses a reader without a token', async () => {
+    expect((await standin().call('/v1/dossiers/d-awa?lang=fr')).status).toBe(401);
+  });
+});
+
 function freePort(): Promise<number> {
   return new Promise((resolve) => {
     const srv = createServer().listen(0, '127.0.0.1', () => {
@@ -189,3 +261,54 @@ function freePort(): Promise<number> {
     });
   });
 }
+
+describe('stand-in document pages', () => {
+  it('keeps the pages of one upload in order and gives their bytes back with their type, to their sender only', async () => {
+    const { app, tokenFor } = standin();
+    const token = await tokenFor('u-cand-file');
+    const form = new FormData();
+    form.append('file', new File(['one'], 'p1.jpg', { type: 'image/jpeg' }));
+    form.append('file', new File(['%PDF'], 'p2.pdf', { type: 'application/pdf' }));
+    const res = await app.request('/v1/documents/doc-1/file', {
+      method: 'POST',
+      body: form,
+      ...bearer(token),
+    });
+    expect(res.status).toBe(201);
+    const { files } = (await res.json()) as { files: { id: string; name: string; sizeBytes: number }[] };
+    expect(files.map((f) => [f.name, f.sizeBytes])).toEqual([
+      ['p1.jpg', 3],
+      ['p2.pdf', 4],
+    ]);
+    const bytes = await app.request(`/v1/files/${files[1]!.id}`, bearer(token));
+    expect(bytes.headers.get('content-type')).toBe('application/pdf');
+    expect(await bytes.text()).toBe('%PDF');
+    const other = await app.request(`/v1/files/${files[1]!.id}`, bearer(await tokenFor('u-cand-new')));
+    expect(other.status).toBe(404);
+  });
+
+  it('replaces earlier pages unless asked to append, and refuses an upload without a file part', async () => {
+    const { app, store, tokenFor } = standin();
+    const token = await tokenFor('u-cand-file');
+    const send = (query: string) => {
+      const form = new FormData();
+      form.append('file', new File(['x'], 'p.jpg', { type: 'image/jpeg' }));
+      return app.request(`/v1/documents/doc-1/file${query}`, {
+        method: 'POST',
+        body: form,
+        ...bearer(token),
+      });
+    };
+    await send('');
+    await send('?append=1');
+    expect(store.state.files).toHaveLength(2);
+    await send('');
+    expect(store.state.files).toHaveLength(1);
+    const empty = await app.request('/v1/documents/doc-1/file', {
+      method: 'POST',
+      body: new FormData(),
+      ...bearer(token),
+    });
+    expect(empty.status).toBe(400);
+  });
+});

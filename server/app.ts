@@ -3,6 +3,7 @@ import { cors } from 'hono/cors';
 import type { StandinEnv } from './auth';
 import { controlRoutes, Harness } from './control';
 import { fail } from './http';
+import { documentRoutes, fileRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { publicRoutes } from './routes/public';
 import { Store } from './store';
@@ -68,6 +69,8 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/__standin', controlRoutes(harness));
   app.route('/v1/public', publicRoutes);
   app.route('/v1/dossiers', dossierRoutes);
+  app.route('/v1/documents', documentRoutes);
+  app.route('/v1/files', fileRoutes);
   app.notFound((c) => fail(c, 404, 'Ressource introuvable.', 'NOT_FOUND'));
   app.onError((err, c) => fail(c, 500, err.message || 'Erreur interne.', 'INTERNAL'));
 

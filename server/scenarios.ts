@@ -109,6 +109,7 @@ function demo(): StandinState {
     tokens: new Map(),
     codes: new Map(),
     dossiers: structuredClone(DEMO_DOSSIERS),
+    files: [],
   };
 }
 

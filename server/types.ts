@@ -23,6 +23,18 @@ export interface StandinState {
   /** phone → last one-time code sent */
   codes: Map<string, string>;
   dossiers: StoredDossier[];
+  /** Pages and files sent for documents, newest last. */
+  files: StoredFile[];
+}
+
+export interface StoredFile {
+  id: string;
+  documentId: string;
+  name: string;
+  mimeType: string;
+  bytes: Uint8Array;
+  uploaderId: string;
+  createdAt: string;
 }
 
 export interface StoredDossier {

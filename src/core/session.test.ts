@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { refuseStorage } from '../test/storage';
 import { memorySecureStore, useNativeShellForTests } from './native';
 import { isStaff, mayUseLock, session, TOKEN_KEY, USER_KEY } from './session';

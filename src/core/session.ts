@@ -22,6 +22,7 @@ function parseUser(text: string | null): User | null {
 }
 
 let token: string | null = null;
+const userListeners = new Set<() => void>();
 // Kept beside the stored copy so a storage that refuses writes still leaves the user signed in.
 let memoryUser: User | null = null;
 
@@ -59,11 +60,13 @@ export const session = {
   },
 
   set(newToken: string, user: User): void {
-    if (session.user?.id !== user.id) clearResponseCache();
+    const userChanged = session.user?.id !== user.id;
+    if (userChanged) clearResponseCache();
     token = newToken;
     memoryUser = user;
     writeToken(newToken);
     saveString(USER_KEY, JSON.stringify(user));
+    if (userChanged) notifyUserChange();
   },
 
   clear(): void {
@@ -72,8 +75,19 @@ export const session = {
     memoryUser = null;
     writeToken(null);
     saveString(USER_KEY, null);
+    notifyUserChange();
+  },
+
+  /** Called after every sign-in of another user and every sign-out. */
+  onUserChange(listener: () => void): () => void {
+    userListeners.add(listener);
+    return () => userListeners.delete(listener);
   },
 };
+
+function notifyUserChange() {
+  for (const listener of [...userListeners]) listener();
+}
 
 export const isNative = (): boolean => native.isNativePlatform();
 

@@ -12,3 +12,13 @@ export interface User {
   roles: Role[];
   notifyMoments: boolean;
 }
+
+/** An entry of the public country list; names come in the language asked for. */
+export interface Country {
+  code: string;
+  name: string;
+  dialCode: string;
+  /** A country candidates leave from; its dial code is the default of phone fields. */
+  departure: boolean;
+  destination: boolean;
+}

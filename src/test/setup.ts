@@ -1,7 +1,10 @@
 import 'fake-indexeddb/auto';
+import { cleanup } from '@testing-library/preact';
 import { afterEach, vi } from 'vitest';
 
+// Without Vitest globals the testing library does not unmount by itself: leftover components would keep reacting.
 afterEach(() => {
+  cleanup();
   vi.unstubAllGlobals();
   globalThis.localStorage?.clear();
 });

@@ -1,7 +1,9 @@
 import { type BiometricPlugin, type Biometrics, platformBiometrics } from './biometrics';
+import { type NativeFiles, shellFiles } from './files';
 
 export type { BiometricOutcome, Biometrics, BiometricTexts } from './biometrics';
 export { fakeBiometrics } from './biometrics';
+export type { NativeFiles } from './files';
 
 /**
  * The one door to the native shell. Screens and stores call these functions, never a plugin: in a browser they
@@ -18,6 +20,7 @@ export interface NativeShell {
   isNativePlatform(): boolean;
   getPlatform(): 'android' | 'ios' | 'web';
   secureStore: SecureStore;
+  files: NativeFiles;
   biometrics: Biometrics;
 }
 
@@ -60,6 +63,7 @@ const shell: NativeShell = {
     set: async (key, value) => (await secureStorage()).setItem(key, value),
     remove: async (key) => (await secureStorage()).removeItem(key),
   },
+  files: shellFiles,
   biometrics: platformBiometrics(isShell, biometricAuth),
 };
 
@@ -70,6 +74,9 @@ export const native = {
   getPlatform: () => current.getPlatform(),
   get secureStore(): SecureStore {
     return current.secureStore;
+  },
+  get files(): NativeFiles {
+    return current.files;
   },
   get biometrics(): Biometrics {
     return current.biometrics;

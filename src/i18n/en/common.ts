@@ -54,6 +54,8 @@ export const common: TextsOf<typeof fr> = {
     offline_queued_one: 'Offline · {{count}} document will be sent once the connection is restored',
     offline_queued_other: 'Offline · {{count}} documents will be sent once the connection is restored',
     empty: 'Nothing to display at present.',
+    queued_one: '{{count}} document waiting to be sent',
+    queued_other: '{{count}} documents waiting to be sent',
   },
   parcours: {
     route: 'Cameroon → Belgium',

@@ -51,6 +51,8 @@ export const common = {
     offline_queued_one: 'Hors connexion · {{count}} pièce partira au retour du réseau',
     offline_queued_other: 'Hors connexion · {{count}} pièces partiront au retour du réseau',
     empty: 'Rien pour l’instant.',
+    queued_one: '{{count}} pièce en attente d’envoi',
+    queued_other: '{{count}} pièces en attente d’envoi',
   },
   parcours: {
     route: 'Cameroun → Belgique',

@@ -1,0 +1,145 @@
+import { t } from '../i18n/texts';
+import { API_BASE } from './config';
+import { ApiError, type ErrorBody } from './errors';
+import { loadPage } from './pageLoad';
+import { session } from './session';
+
+/** How long the answer of a GET is reused for the same token and path. */
+export const GET_MEMO_MS = 2000;
+
+const MAX_RETRIES = 2;
+const MAX_RETRY_WAIT_MS = 5000;
+const FALLBACK_MESSAGE = 'Une erreur est survenue';
+
+export interface ApiOptions {
+  /** "GET" when absent; any case. */
+  method?: string;
+  /** Sent as the JSON body whenever the key is present, whatever its value. */
+  json?: unknown;
+  /** Sent unchanged (multipart forms). */
+  body?: BodyInit;
+  headers?: Record<string, string>;
+}
+
+/**
+ * Builds an API path from outside values: each value in the path is URI-encoded as one segment, and "", "." and
+ * ".." are refused, since URL resolution would turn them into another endpoint; values after "?" are encoded.
+ */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  let path = strings[0] ?? '';
+  values.forEach((value, i) => {
+    const text = String(value);
+    const inQuery = path.includes('?');
+    if (!inQuery && (text === '' || text === '.' || text === '..')) {
+      throw new RangeError(`Refused path segment ${JSON.stringify(text)}`);
+    }
+    path += encodeURIComponent(text) + (strings[i + 1] ?? '');
+  });
+  return path;
+}
+
+export function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+function methodOf(options: ApiOptions): string {
+  return (options.method ?? 'GET').toUpperCase();
+}
+
+function retryWait(header: string | null, attempt: number): number {
+  const seconds = Number(header ?? '');
+  const wait = seconds > 0 ? seconds * 1000 : 1500 * (attempt + 1);
+  return Math.min(wait, MAX_RETRY_WAIT_MS);
+}
+
+async function errorBody(res: Response): Promise<ErrorBody | null> {
+  try {
+    const body: unknown = JSON.parse(await res.text());
+    return body !== null && typeof body === 'object' ? (body as ErrorBody) : null;
+  } catch {
+    return null;
+  }
+}
+
+function errorMessage(status: number, body: ErrorBody | null): string {
+  if (status === 429) return t('errors.too_many');
+  return typeof body?.message === 'string' ? body.message : FALLBACK_MESSAGE;
+}
+
+/** Sends one request per attempt; a GET answered 429 is sent again, at most twice. Only `api` calls it. */
+export async function apiRequest<T = unknown>(
+  path: string,
+  options: ApiOptions = {},
+  attempt = 0,
+): Promise<T> {
+  const method = methodOf(options);
+  const headers = new Headers(options.headers);
+  const token = session.token;
+  if (token !== null) headers.set('Authorization', `Bearer ${token}`);
+  let body = options.body;
+  if ('json' in options) {
+    headers.set('Content-Type', 'application/json');
+    body = JSON.stringify(options.json ?? null);
+  }
+
+  const res = await fetch(API_BASE + path, { method, headers, body });
+
+  // Only the token that was refused ends the session: a late 401 must not sign out a newer sign-in.
+  if (res.status === 401 && token !== null && session.token === token) {
+    session.clear();
+    loadPage('/connexion');
+  }
+  if (res.status === 429 && method === 'GET' && attempt < MAX_RETRIES) {
+    await sleep(retryWait(res.headers.get('retry-after'), attempt));
+    return apiRequest<T>(path, options, attempt + 1);
+  }
+  if (res.status < 200 || res.status > 299) {
+    const parsed = await errorBody(res);
+    throw new ApiError(res.status, errorMessage(res.status, parsed), parsed);
+  }
+  if (res.status === 204) return undefined as T;
+  if (res.headers.get('content-type')?.includes('application/json')) return (await res.json()) as T;
+  return (await res.blob()) as T;
+}
+
+interface InFlight {
+  promise: Promise<unknown>;
+  generation: number;
+}
+
+const memo = new Map<string, { at: number; value: unknown }>();
+const inFlight = new Map<string, InFlight>();
+// Moves at the start and at the end of every write: reads from an older generation are neither joined nor kept.
+let generation = 0;
+
+function forgetReads(): void {
+  generation += 1;
+  memo.clear();
+}
+
+/** The one call for the server: writes empty the GET memo; identical GETs are shared in flight and reused briefly. */
+export function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
+  if (methodOf(options) !== 'GET') {
+    forgetReads();
+    return apiRequest<T>(path, options).finally(forgetReads);
+  }
+
+  const key = `${session.token ?? ''}|${path}`;
+  const kept = memo.get(key);
+  if (kept && Date.now() - kept.at < GET_MEMO_MS) return Promise.resolve(kept.value as T);
+
+  const running = inFlight.get(key);
+  if (running && running.generation === generation) return running.promise as Promise<T>;
+
+  const promise = apiRequest<T>(path, options);
+  const entry: InFlight = { promise, generation };
+  inFlight.set(key, entry);
+  const settle = () => {
+    if (inFlight.get(key) === entry) inFlight.delete(key);
+  };
+  promise.then((value) => {
+    settle();
+    if (entry.generation === generation && !(value instanceof Blob)) memo.set(key, { at: Date.now(), value });
+  }, settle);
+  return promise;
+}

@@ -1,0 +1,183 @@
+import { unzipSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { testUser } from '../test/users';
+import {
+  docBaseName,
+  docFiles,
+  openBlob,
+  saveFile,
+  saveStoredFiles,
+  shareFile,
+  startTemporaryFileCleanup,
+  toBase64,
+} from './files';
+import { type NativeFiles, useNativeShellForTests } from './native';
+import { session } from './session';
+
+function fakeShell(share: NativeFiles['share'] = async () => {}) {
+  const files = {
+    written: [] as { name: string; base64: string }[],
+    writeCache: vi.fn(async (name: string, base64: string) => {
+      files.written.push({ name, base64 });
+      return `file:///cache/${name}`;
+    }),
+    share: vi.fn(share),
+    open: vi.fn(async () => {}),
+    clearCache: vi.fn(async () => {}),
+  };
+  useNativeShellForTests({ isNativePlatform: () => true, files });
+  return files;
+}
+
+/** Downloads the browser would start: the name and the bytes behind each object address. */
+function watchDownloads() {
+  const blobs = new Map<string, Blob>();
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = `blob:test/${blobs.size}`;
+    blobs.set(url, blob as Blob);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  const downloads: { name: string; blob: Blob }[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+    downloads.push({ name: this.download, blob: blobs.get(this.href) as Blob });
+  });
+  return downloads;
+}
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));
+afterEach(() => {
+  vi.useRealTimers();
+  useNativeShellForTests(null);
+});
+
+describe('leaving the app', () => {
+  it('downloads in a browser and releases the address after a minute', async () => {
+    const downloads = watchDownloads();
+    await saveFile('a.pdf', new Uint8Array([1, 2]), 'application/pdf');
+    expect(downloads.map((d) => [d.name, d.blob.type])).toEqual([['a.pdf', 'application/pdf']]);
+    vi.advanceTimersByTime(59_999);
+    expect(URL.revokeObjectURL).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the shell writes to the cache and shares; a cancelled share is no error, another failure is', async () => {
+    const shell = fakeShell(async () => {
+      throw new Error('Share canceled');
+    });
+    await saveFile('a.pdf', new Uint8Array([104, 105]), 'application/pdf');
+    expect(shell.written).toEqual([{ name: 'a.pdf', base64: 'aGk=' }]);
+    expect(shell.share).toHaveBeenCalledWith({ title: 'a.pdf', files: ['file:///cache/a.pdf'] });
+
+    shell.share.mockRejectedValueOnce(new Error('Disk full'));
+    await expect(shareFile('b.pdf', new Uint8Array([1]), 'application/pdf', 'Mon budget')).rejects.toThrow(
+      'Disk full',
+    );
+    expect(shell.share).toHaveBeenLastCalledWith({
+      title: 'b.pdf',
+      text: 'Mon budget',
+      files: ['file:///cache/b.pdf'],
+    });
+  });
+
+  it('falls back to a download where the browser cannot share files', async () => {
+    const downloads = watchDownloads();
+    vi.stubGlobal('navigator', { ...navigator, canShare: undefined });
+    await shareFile('budget.pdf', new Uint8Array([1]), 'application/pdf', 'text');
+    expect(downloads.map((d) => d.name)).toEqual(['budget.pdf']);
+  });
+
+  it('opens PDFs and pictures in a new tab, and downloads any other type', async () => {
+    const downloads = watchDownloads();
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    await openBlob('scan.pdf', new Blob(['x'], { type: 'application/pdf' }));
+    expect(open).toHaveBeenCalledWith('blob:test/0', '_blank');
+    await openBlob('page.html', new Blob(['<script>'], { type: 'text/html' }));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(downloads.map((d) => d.name)).toEqual(['page.bin']);
+  });
+
+  it('removes the temporary copies in the shell when the user signs out or changes', () => {
+    const shell = fakeShell();
+    startTemporaryFileCleanup();
+    session.set('t', testUser('A'));
+    session.set('t2', testUser('A'));
+    expect(shell.clearCache).toHaveBeenCalledTimes(1);
+    session.clear();
+    expect(shell.clearCache).toHaveBeenCalledTimes(2);
+  });
+
+  it('builds Base64 in slices that join to the standard encoding', () => {
+    const bytes = new Uint8Array(100_001).map((_, i) => (i * 7) % 256);
+    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+});
+
+describe('stored files', () => {
+  const stored = (bytes: string, type = 'image/jpeg') =>
+    new Response(bytes, { status: 200, headers: { 'content-type': type } });
+
+  it('zips several files with stored entries and numbered twins, fetched one after the other', async () => {
+    const downloads = watchDownloads();
+    let inFlight = 0;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (input: RequestInfo | URL) => {
+        inFlight += 1;
+        expect(inFlight).toBe(1);
+        await Promise.resolve();
+        inFlight -= 1;
+        return stored(String(input).split('/').at(-1) ?? '');
+      }),
+    );
+    const long = 'x'.repeat(90);
+    await saveStoredFiles(
+      [
+        { id: 'f1', name: 'photo', mimeType: 'image/jpeg' },
+        { id: 'f2', name: 'photo', mimeType: 'image/jpeg' },
+        { id: 'f3', name: long, mimeType: 'application/pdf' },
+        { id: 'f4', name: long, mimeType: 'application/pdf' },
+      ],
+      'Visa on Web',
+    );
+    const [zip] = downloads;
+    expect(zip?.name).toBe('Visa on Web.zip');
+    const entries = unzipSync(new Uint8Array(await (zip as { blob: Blob }).blob.arrayBuffer()));
+    const cut = 'x'.repeat(80);
+    expect(Object.keys(entries)).toEqual(['photo.jpg', 'photo (2).jpg', `${cut}.pdf`, `${cut} (2).pdf`]);
+    expect(new TextDecoder().decode(entries['photo (2).jpg'])).toBe('f2');
+  });
+
+  it('saves a single file under its own cleaned name, not as a zip', async () => {
+    const downloads = watchDownloads();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => stored('bytes')),
+    );
+    await saveStoredFiles([{ id: 'f1', name: 'a:b', mimeType: 'image/jpeg' }], 'zip');
+    expect(downloads.map((d) => d.name)).toEqual(['a b.jpg']);
+  });
+
+  it('names unnamed pages from the title, oldest first', () => {
+    const doc = {
+      title: 'Passeport',
+      files: ['c', 'b', 'a'].map((id) => ({ id, mimeType: 'image/jpeg', name: null })),
+    };
+    expect(docFiles(doc).map((f) => [f.id, f.name])).toEqual([
+      ['a', 'Passeport'],
+      ['b', 'Passeport - 2'],
+      ['c', 'Passeport - 3'],
+    ]);
+    expect(docBaseName(doc)).toBe('Passeport');
+    expect(
+      docBaseName({
+        ...doc,
+        files: [
+          { id: 'z', mimeType: 'x', name: 'newest' },
+          { id: 'y', mimeType: 'x', name: 'scan' },
+        ],
+      }),
+    ).toBe('scan');
+  });
+});

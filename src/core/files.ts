@@ -1,0 +1,167 @@
+import { api, apiPath } from './api';
+import { safeFileName } from './fileNames';
+import { native } from './native';
+import { isNative, session } from './session';
+
+/** A stored file to hand to the user. */
+export interface NamedFile {
+  id: string;
+  mimeType: string;
+  name: string;
+}
+
+/** The part of a document these helpers read. */
+export interface StoredDocument {
+  title: string;
+  files: { id: string; mimeType: string; name: string | null }[];
+}
+
+const URL_LIFETIME_MS = 60_000;
+const BASE64_SLICE = 32_768;
+
+type Bytes = Uint8Array | ArrayBuffer | Blob;
+
+async function toUint8(bytes: Bytes): Promise<Uint8Array> {
+  if (bytes instanceof Uint8Array) return bytes;
+  if (bytes instanceof ArrayBuffer) return new Uint8Array(bytes);
+  return new Uint8Array(await bytes.arrayBuffer());
+}
+
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += BASE64_SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + BASE64_SLICE));
+  }
+  return btoa(binary);
+}
+
+/** A closed share sheet, or one opened while another share runs, is not an error. */
+function isShareDismissal(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : String(error);
+  return /cancel|in progress/i.test(message);
+}
+
+async function shareFromCache(name: string, bytes: Bytes, text?: string): Promise<void> {
+  const address = await native.files.writeCache(name, toBase64(await toUint8(bytes)));
+  try {
+    await native.files.share({ title: name, ...(text ? { text } : {}), files: [address] });
+  } catch (error) {
+    if (!isShareDismissal(error)) throw error;
+  }
+}
+
+function withObjectUrl(blob: Blob, use: (url: string) => void): void {
+  const url = URL.createObjectURL(blob);
+  use(url);
+  setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
+}
+
+function download(name: string, blob: Blob): void {
+  withObjectUrl(blob, (url) => {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    document.body.append(link);
+    link.click();
+    link.remove();
+  });
+}
+
+const asBlob = (bytes: Bytes, mimeType: string) =>
+  bytes instanceof Blob && bytes.type === mimeType
+    ? bytes
+    : new Blob([bytes as BlobPart], { type: mimeType });
+
+export async function saveFile(name: string, bytes: Bytes, mimeType: string): Promise<void> {
+  if (isNative()) return shareFromCache(name, bytes);
+  download(name, asBlob(bytes, mimeType));
+}
+
+export async function shareFile(name: string, bytes: Bytes, mimeType: string, text: string): Promise<void> {
+  if (isNative()) return shareFromCache(name, bytes, text);
+  const file = new File([bytes as BlobPart], name, { type: mimeType });
+  if (navigator.canShare?.({ files: [file] })) {
+    await navigator.share({ files: [file], text }).catch(() => {});
+    return;
+  }
+  await saveFile(name, bytes, mimeType);
+}
+
+// Only types a browser shows without running anything open beside the app; the rest is downloaded.
+const VIEWABLE_IN_APP = new Set(['application/pdf', 'image/jpeg', 'image/png', 'image/webp']);
+
+export async function openBlob(name: string, blob: Blob): Promise<void> {
+  if (isNative()) {
+    const address = await native.files.writeCache(name, toBase64(await toUint8(blob)));
+    await native.files.open(address, blob.type);
+    return;
+  }
+  if (!VIEWABLE_IN_APP.has(blob.type)) {
+    download(safeFileName(name.replace(/\.[^.]*$/, ''), blob.type), blob);
+    return;
+  }
+  withObjectUrl(blob, (url) => {
+    window.open(url, '_blank');
+  });
+}
+
+export async function fetchFileBytes(fileId: string): Promise<Blob> {
+  const answer = await api(apiPath`/v1/files/${fileId}`);
+  if (!(answer instanceof Blob)) throw new Error('The file came back without bytes');
+  return answer;
+}
+
+export async function saveStoredFile(file: NamedFile): Promise<void> {
+  const bytes = await fetchFileBytes(file.id);
+  await saveFile(safeFileName(file.name, file.mimeType), bytes, file.mimeType);
+}
+
+/** "photo.jpg" taken: "photo (2).jpg", then "photo (3).jpg"… */
+function freeEntryName(name: string, taken: Set<string>): string {
+  if (!taken.has(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const [stem, ext] = [name.slice(0, dot), name.slice(dot)];
+  for (let n = 2; ; n++) {
+    const candidate = `${stem} (${n})${ext}`;
+    if (!taken.has(candidate)) return candidate;
+  }
+}
+
+export async function buildZip(entries: { name: string; bytes: Uint8Array }[]): Promise<Uint8Array> {
+  const { zipSync } = await import('fflate');
+  const files: Record<string, [Uint8Array, { level: 0 }]> = {};
+  for (const entry of entries) files[entry.name] = [entry.bytes, { level: 0 }];
+  return zipSync(files, { level: 0 });
+}
+
+export async function saveStoredFiles(files: NamedFile[], zipName: string): Promise<void> {
+  const [only] = files;
+  if (files.length === 1 && only) return saveStoredFile(only);
+  const taken = new Set<string>();
+  const entries: { name: string; bytes: Uint8Array }[] = [];
+  for (const file of files) {
+    const name = freeEntryName(safeFileName(file.name, file.mimeType), taken);
+    taken.add(name);
+    entries.push({ name, bytes: await toUint8(await fetchFileBytes(file.id)) });
+  }
+  await saveFile(safeFileName(zipName, 'application/zip'), await buildZip(entries), 'application/zip');
+}
+
+export function docFiles(document: StoredDocument, title = document.title): NamedFile[] {
+  return [...document.files].reverse().map((file, index) => ({
+    id: file.id,
+    mimeType: file.mimeType,
+    name: file.name || (index === 0 ? title : `${title} - ${index + 1}`),
+  }));
+}
+
+export function docBaseName(document: StoredDocument): string {
+  return document.files.at(-1)?.name || document.title;
+}
+
+/** Called once at start: the shell's temporary copies leave with the user who made them. */
+export function startTemporaryFileCleanup(): void {
+  session.onUserChange(() => {
+    if (isNative()) native.files.clearCache().catch(() => {});
+  });
+}

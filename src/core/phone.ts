@@ -1,0 +1,38 @@
+const digitsOf = (text: string) => text.replace(/\D/g, '');
+
+/** The national digits of a typed number, whether it was typed with its country code, "00" or trunk zeros. */
+export function nationalPart(dialCode: string, typed: string): string {
+  const dial = digitsOf(dialCode);
+  let digits = digitsOf(typed);
+  if (digits.startsWith('00')) digits = digits.slice(2);
+  // Short numbers that merely begin like the dial code keep their digits.
+  if (dial && digits.startsWith(dial) && digits.length - dial.length >= 6) digits = digits.slice(dial.length);
+  return digits.replace(/^0+/, '');
+}
+
+export function fullPhone(dialCode: string, typed: string): string {
+  return dialCode + nationalPart(dialCode, typed);
+}
+
+export function isE164(text: string): boolean {
+  return /^\+\d{8,15}$/.test(text);
+}
+
+/** An international number grouped by three after its country code; any other text unchanged. */
+export function formatPhone(phone: string, dialCode?: string | null): string {
+  if (!/^\+\d+$/.test(phone)) return phone;
+  const digits = phone.slice(1);
+  const dial = digitsOf(dialCode ?? '');
+  const country = dial && digits.startsWith(dial) ? dial : digits.slice(0, 3);
+  const rest = digits.slice(country.length).replace(/(\d{3})(?=\d)/g, '$1 ');
+  return `+${country} ${rest}`.trim();
+}
+
+const REGIONAL_A = 0x1f1e6;
+
+export function flagEmoji(code: string): string {
+  if (!/^[A-Za-z]{2}$/.test(code)) return '';
+  return String.fromCodePoint(
+    ...Array.from(code.toUpperCase(), (letter) => REGIONAL_A + letter.charCodeAt(0) - 65),
+  );
+}
