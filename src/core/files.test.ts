@@ -11,7 +11,7 @@ import {
   startTemporaryFileCleanup,
   toBase64,
 } from './files';
-import { type NativeFiles, useNativeShellForTests } from './native';
+import { memorySecureStore, type NativeFiles, useNativeShellForTests } from './native';
 import { session } from './session';
 
 function fakeShell(share: NativeFiles['share'] = async () => {}) {
@@ -25,7 +25,7 @@ function fakeShell(share: NativeFiles['share'] = async () => {}) {
     open: vi.fn(async () => {}),
     clearCache: vi.fn(async () => {}),
   };
-  useNativeShellForTests({ isNativePlatform: () => true, files });
+  useNativeShellForTests({ isNativePlatform: () => true, files, secureStore: memorySecureStore() });
   return files;
 }
 

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { type BiometricPlugin, platformBiometrics } from './biometrics';
+import { type BiometricPlugin, platformBiometrics, type WithBiometricPlugin } from './biometrics';
 
 const texts = { reason: 'R', title: 'T', subtitle: 'S', cancel: 'C' };
+const loaded =
+  (plugin: BiometricPlugin): WithBiometricPlugin =>
+  (use) =>
+    use(plugin);
 
 function pluginFailing(code?: string): BiometricPlugin {
   return {
@@ -27,10 +31,7 @@ describe('platformBiometrics', () => {
     ['invalidContext', 'failed'],
     [undefined, 'failed'],
   ])('maps a prompt failing with %s to %s', async (code, outcome) => {
-    const biometrics = platformBiometrics(
-      () => true,
-      async () => pluginFailing(code),
-    );
+    const biometrics = platformBiometrics(() => true, loaded(pluginFailing(code)));
     expect(await biometrics.prompt(texts)).toBe(outcome);
   });
 
@@ -38,7 +39,7 @@ describe('platformBiometrics', () => {
     const authenticate = vi.fn(async () => {});
     const biometrics = platformBiometrics(
       () => true,
-      async () => ({ checkBiometry: async () => ({ isAvailable: false }), authenticate }),
+      loaded({ checkBiometry: async () => ({ isAvailable: false }), authenticate }),
     );
     expect(await biometrics.prompt(texts)).toBe('ok');
     expect(authenticate).toHaveBeenCalledWith({
@@ -53,11 +54,17 @@ describe('platformBiometrics', () => {
   });
 
   it('never loads the plugin in a browser', async () => {
-    const load = vi.fn(async () => pluginFailing());
-    const biometrics = platformBiometrics(() => false, load);
+    let loads = 0;
+    const biometrics = platformBiometrics(
+      () => false,
+      (use) => {
+        loads += 1;
+        return use(pluginFailing());
+      },
+    );
     expect(await biometrics.available()).toBe(false);
     expect(await biometrics.prompt(texts)).toBe('unavailable');
-    expect(load).not.toHaveBeenCalled();
+    expect(loads).toBe(0);
   });
 
   it('passes on a plugin that does not load', async () => {

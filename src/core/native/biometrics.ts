@@ -40,30 +40,32 @@ function outcomeOf(error: unknown): BiometricOutcome {
   return (typeof code === 'string' && OUTCOME_OF_CODE[code]) || 'failed';
 }
 
-/** A browser has no biometrics; inside the shell the plugin is loaded on first use. */
-export function platformBiometrics(
-  inShell: () => boolean,
-  plugin: () => Promise<BiometricPlugin>,
-): Biometrics {
+/** Runs a call on the plugin, loaded on first use; failing to load it rejects. */
+export type WithBiometricPlugin = <T>(use: (plugin: BiometricPlugin) => Promise<T>) => Promise<T>;
+
+/** A browser has no biometrics; inside the shell the plugin answers. */
+export function platformBiometrics(inShell: () => boolean, withPlugin: WithBiometricPlugin): Biometrics {
   return {
-    available: async () => inShell() && (await (await plugin()).checkBiometry()).isAvailable === true,
+    available: async () =>
+      inShell() && (await withPlugin((plugin) => plugin.checkBiometry())).isAvailable === true,
     prompt: async ({ reason, title, subtitle, cancel }) => {
       if (!inShell()) return 'unavailable';
-      const loaded = await plugin();
-      try {
-        await loaded.authenticate({
-          reason,
-          cancelTitle: cancel,
-          androidTitle: title,
-          androidSubtitle: subtitle,
-          // The app's own code is the fallback, never the phone's passcode.
-          allowDeviceCredential: false,
-          androidConfirmationRequired: false,
-        });
-        return 'ok';
-      } catch (error) {
-        return outcomeOf(error);
-      }
+      return withPlugin(async (plugin) => {
+        try {
+          await plugin.authenticate({
+            reason,
+            cancelTitle: cancel,
+            androidTitle: title,
+            androidSubtitle: subtitle,
+            // The app's own code is the fallback, never the phone's passcode.
+            allowDeviceCredential: false,
+            androidConfirmationRequired: false,
+          });
+          return 'ok';
+        } catch (error) {
+          return outcomeOf(error);
+        }
+      });
     },
   };
 }

@@ -36,20 +36,25 @@ function capacitorGlobal(): CapacitorGlobal | undefined {
 const isShell = () => capacitorGlobal()?.isNativePlatform?.() === true;
 
 /**
- * A shell plugin by name. Browser tests that stand in for the shell define the global `__pluginStandIns` before the
- * app loads, with objects that answer like the plugins; the shell itself never defines it.
+ * Runs `use` with the shell plugin that the module exports under `name`. A plugin object must never resolve a
+ * promise: it answers every property, `then` included, as a native call. Browser tests that stand in for the shell
+ * define the global `__pluginStandIns` before the app loads, with objects that answer like the plugins, by the same
+ * names; the shell itself never defines it.
  */
-function plugin<T>(name: string, load: () => Promise<T>): Promise<T> {
+async function withPlugin<M, K extends keyof M & string, T>(
+  load: () => Promise<M>,
+  name: K,
+  use: (plugin: M[K]) => Promise<T>,
+): Promise<T> {
   const standIn = (globalThis as { __pluginStandIns?: Record<string, unknown> }).__pluginStandIns?.[name];
-  return standIn ? Promise.resolve(standIn as T) : load();
+  return use(standIn ? (standIn as M[K]) : (await load())[name]);
 }
 
-const secureStorage = () =>
-  plugin('SecureStorage', () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage));
-const biometricAuth = () =>
-  plugin<BiometricPlugin>('BiometricAuth', () =>
-    import('@aparajita/capacitor-biometric-auth').then((m) => m.BiometricAuth),
-  );
+const secureStorage = <T>(
+  use: (plugin: typeof import('@aparajita/capacitor-secure-storage').SecureStorage) => Promise<T>,
+) => withPlugin(() => import('@aparajita/capacitor-secure-storage'), 'SecureStorage', use);
+const biometricAuth = <T>(use: (plugin: BiometricPlugin) => Promise<T>) =>
+  withPlugin(() => import('@aparajita/capacitor-biometric-auth'), 'BiometricAuth', use);
 
 /** The shell injects its bridge as a global; reading it needs no plugin code in the first load. */
 const shell: NativeShell = {
@@ -59,9 +64,9 @@ const shell: NativeShell = {
     return platform === 'android' || platform === 'ios' ? platform : 'web';
   },
   secureStore: {
-    get: async (key) => (await secureStorage()).getItem(key),
-    set: async (key, value) => (await secureStorage()).setItem(key, value),
-    remove: async (key) => (await secureStorage()).removeItem(key),
+    get: (key) => secureStorage((plugin) => plugin.getItem(key)),
+    set: (key, value) => secureStorage((plugin) => plugin.setItem(key, value)),
+    remove: (key) => secureStorage((plugin) => plugin.removeItem(key)),
   },
   files: shellFiles,
   biometrics: platformBiometrics(isShell, biometricAuth),
