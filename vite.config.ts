@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { bootScriptCsp } from './scripts/csp';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
 const proxy = { '/v1': { target: standin, changeOrigin: false } };
@@ -10,6 +11,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     preact(),
+    bootScriptCsp(),
     VitePWA({
       strategies: 'generateSW',
       injectRegister: false,

@@ -312,3 +312,78 @@ describe('stand-in document pages', () => {
     expect(empty.status).toBe(400);
   });
 });
+
+describe('stand-in reads of the app frame', () => {
+  const as = async (userId: string) => {
+    const { call, store, tokenFor } = standin();
+    const token = await tokenFor(userId);
+    return { store, get: (path: string) => call(path, bearer(token)) };
+  };
+
+  it('counts each user’s unread notifications, whatever the query', async () => {
+    const candidate = await as('u-cand-file');
+    const res = await candidate.get('/v1/notifications?v=%2Fetapes');
+    const body = (await res.json()) as { unread: number; items: { id: string; candidateName: string }[] };
+    expect(body.unread).toBe(3);
+    expect(body.items).toHaveLength(4);
+    expect(body.items[0]).toMatchObject({ id: 'n-1', candidateName: 'Awa Nkemdirim', unread: true });
+    expect(body.items[0]).not.toHaveProperty('userId');
+    expect(await (await (await as('u-cand-new')).get('/v1/notifications?v=%2F')).json()).toEqual({
+      items: [],
+      unread: 0,
+    });
+  });
+
+  it.each([
+    ['u-agent', 200, 'verifie'],
+    ['u-agent-pending', 200, 'en_revue'],
+    ['u-admin-agent', 200, 'verifie'],
+    ['u-assistant', 403, undefined],
+    ['u-cand-file', 403, undefined],
+  ])('gives %s the verification state: %i', async (userId, status, kycStatus) => {
+    const res = await (await as(userId)).get('/v1/agent/kyc');
+    expect(res.status).toBe(status);
+    if (kycStatus)
+      expect(await res.json()).toMatchObject({ status: kycStatus, references: expect.any(Array) });
+  });
+
+  it('lists the adviser’s threads with what the adviser has not read, and refuses candidates', async () => {
+    const agent = await as('u-agent');
+    const threads = (await (await agent.get('/v1/agent/messages')).json()) as unknown[];
+    expect(threads).toEqual([
+      expect.objectContaining({
+        dossierId: 'd-awa',
+        candidateName: 'Awa Nkemdirim',
+        unread: 2,
+        last: expect.objectContaining({ text: 'C’est déposé.', authorKind: 'candidate' }),
+      }),
+    ]);
+    expect(await (await (await as('u-assistant')).get('/v1/agent/messages')).json()).toEqual([]);
+    expect((await (await as('u-cand-file')).get('/v1/agent/messages')).status).toBe(403);
+  });
+
+  it('gives a relative the invitations waiting for their phone, and nothing once answered', async () => {
+    const family = await as('u-family');
+    expect(await (await family.get('/v1/family/invitations')).json()).toEqual([
+      {
+        id: 'fi-1',
+        name: 'Mireille',
+        relation: 'mere',
+        candidateName: 'Awa Nkemdirim',
+        code: 'VSL-2027-0001',
+        agentName: 'Serge Ebongue',
+      },
+    ]);
+    family.store.state.familyInvitations[0]!.status = 'accepted';
+    expect(await (await family.get('/v1/family/invitations')).json()).toEqual([]);
+    expect(await (await (await as('u-cand-file')).get('/v1/family/invitations')).json()).toEqual([]);
+  });
+
+  it('counts the openings of a referral link, whatever the case of its code, without a sign-in', async () => {
+    const { call, store } = standin();
+    expect((await call('/v1/public/referral/serge24/open', { method: 'POST' })).status).toBe(204);
+    expect((await call('/v1/public/referral/SERGE24/open', { method: 'POST' })).status).toBe(204);
+    expect(store.state.referrals[0]?.opens).toBe(2);
+    expect((await call('/v1/public/referral/NOPE/open', { method: 'POST' })).status).toBe(404);
+  });
+});

@@ -3,8 +3,11 @@ import { cors } from 'hono/cors';
 import type { StandinEnv } from './auth';
 import { controlRoutes, Harness } from './control';
 import { fail } from './http';
+import { agentRoutes } from './routes/agent';
 import { documentRoutes, fileRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
+import { familyRoutes } from './routes/family';
+import { notificationRoutes } from './routes/notifications';
 import { publicRoutes } from './routes/public';
 import { Store } from './store';
 
@@ -71,6 +74,9 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', dossierRoutes);
   app.route('/v1/documents', documentRoutes);
   app.route('/v1/files', fileRoutes);
+  app.route('/v1/notifications', notificationRoutes);
+  app.route('/v1/agent', agentRoutes);
+  app.route('/v1/family', familyRoutes);
   app.notFound((c) => fail(c, 404, 'Ressource introuvable.', 'NOT_FOUND'));
   app.onError((err, c) => fail(c, 500, err.message || 'Erreur interne.', 'INTERNAL'));
 

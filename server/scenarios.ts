@@ -1,4 +1,13 @@
-import type { StandinState, StoredDossier, StoredUser } from './types';
+import type {
+  StandinState,
+  StoredDossier,
+  StoredFamilyInvitation,
+  StoredKyc,
+  StoredMessage,
+  StoredNotification,
+  StoredReferral,
+  StoredUser,
+} from './types';
 
 type UserSeed = Omit<
   StoredUser,
@@ -103,6 +112,121 @@ const DEMO_DOSSIERS: StoredDossier[] = [
   },
 ];
 
+const notification = (
+  id: string,
+  userId: string,
+  kind: string,
+  params: Record<string, string>,
+  unread: boolean,
+  createdAt: string,
+): StoredNotification => ({ id, userId, kind, params, dossierId: 'd-awa', unread, createdAt });
+
+const DEMO_NOTIFICATIONS: StoredNotification[] = [
+  notification(
+    'n-1',
+    'u-cand-file',
+    'message',
+    { actorName: 'Serge Ebongue', text: 'Bien reçu.' },
+    true,
+    '2026-11-20T09:00:00.000Z',
+  ),
+  notification(
+    'n-2',
+    'u-cand-file',
+    'doc_validated',
+    { actorName: 'Serge Ebongue', title: 'Passeport' },
+    true,
+    '2026-11-19T15:30:00.000Z',
+  ),
+  notification(
+    'n-3',
+    'u-cand-file',
+    'step_closed',
+    { actorName: 'Serge Ebongue', step: 'Contrat de suivi' },
+    true,
+    '2026-11-18T11:00:00.000Z',
+  ),
+  notification(
+    'n-4',
+    'u-cand-file',
+    'milestone',
+    { title: 'Relevés de notes envoyés' },
+    false,
+    '2026-11-10T08:00:00.000Z',
+  ),
+  notification(
+    'n-5',
+    'u-agent',
+    'doc_deposited',
+    { actorName: 'Awa Nkemdirim', title: 'Passeport' },
+    true,
+    '2026-11-19T14:00:00.000Z',
+  ),
+];
+
+const kyc = (agentId: string, status: string, confirmed: number): StoredKyc => ({
+  agentId,
+  status,
+  submittedAt: '2026-10-01T10:00:00.000Z',
+  received: { identity: true, selfie: true, residence: status === 'verifie' },
+  references: ['Joël M.', 'Linda T.', 'Franck E.'].map((name, i) => ({
+    name,
+    year: 2024 + (i % 2),
+    phone: `+237 699 00 00 ${10 + i}`,
+    status: i < confirmed ? 'confirmee' : 'invitee',
+    token: `ref-${agentId}-${i + 1}`,
+  })),
+  complement: null,
+  refusalReason: null,
+  warnings: 0,
+});
+
+const DEMO_KYC: StoredKyc[] = [
+  kyc('u-agent', 'verifie', 3),
+  kyc('u-agent-pending', 'en_revue', 1),
+  kyc('u-admin-agent', 'verifie', 3),
+];
+
+const DEMO_MESSAGES: StoredMessage[] = [
+  {
+    id: 'm-1',
+    dossierId: 'd-awa',
+    authorId: 'u-agent',
+    text: 'Bonjour Awa, on commence par l’équivalence.',
+    createdAt: '2026-11-18T10:00:00.000Z',
+    readBy: ['u-agent', 'u-cand-file'],
+  },
+  {
+    id: 'm-2',
+    dossierId: 'd-awa',
+    authorId: 'u-cand-file',
+    text: 'D’accord, j’envoie le diplôme.',
+    createdAt: '2026-11-19T13:00:00.000Z',
+    readBy: ['u-cand-file'],
+  },
+  {
+    id: 'm-3',
+    dossierId: 'd-awa',
+    authorId: 'u-cand-file',
+    text: 'C’est déposé.',
+    createdAt: '2026-11-19T14:00:00.000Z',
+    readBy: ['u-cand-file'],
+  },
+];
+
+const DEMO_FAMILY_INVITATIONS: StoredFamilyInvitation[] = [
+  {
+    id: 'fi-1',
+    dossierId: 'd-awa',
+    name: 'Mireille',
+    relation: 'mere',
+    phone: '+237670000003',
+    status: 'pending',
+  },
+];
+
+const DEMO_REFERRALS: StoredReferral[] = [{ code: 'SERGE24', agentId: 'u-agent', opens: 0 }];
+
 function demo(): StandinState {
   return {
     users: DEMO_USERS.map(user),
@@ -110,6 +234,11 @@ function demo(): StandinState {
     codes: new Map(),
     dossiers: structuredClone(DEMO_DOSSIERS),
     files: [],
+    notifications: structuredClone(DEMO_NOTIFICATIONS),
+    kyc: structuredClone(DEMO_KYC),
+    messages: structuredClone(DEMO_MESSAGES),
+    familyInvitations: structuredClone(DEMO_FAMILY_INVITATIONS),
+    referrals: structuredClone(DEMO_REFERRALS),
   };
 }
 

@@ -25,6 +25,11 @@ export interface StandinState {
   dossiers: StoredDossier[];
   /** Pages and files sent for documents, newest last. */
   files: StoredFile[];
+  notifications: StoredNotification[];
+  kyc: StoredKyc[];
+  messages: StoredMessage[];
+  familyInvitations: StoredFamilyInvitation[];
+  referrals: StoredReferral[];
 }
 
 export interface StoredFile {
@@ -46,4 +51,53 @@ export interface StoredDossier {
   activation: 'active' | 'en_attente';
   intakeYear: number;
   createdAt: string;
+}
+
+export interface StoredNotification {
+  id: string;
+  userId: string;
+  kind: string;
+  params: Record<string, string>;
+  dossierId: string | null;
+  unread: boolean;
+  createdAt: string;
+}
+
+/** An adviser's verification; `status` "verifie" opens the adviser space. */
+export interface StoredKyc {
+  agentId: string;
+  status: string;
+  submittedAt: string;
+  received: { identity: boolean; selfie: boolean; residence: boolean };
+  references: { name: string; year: number | null; phone: string; status: string; token: string }[];
+  complement: string | null;
+  refusalReason: string | null;
+  warnings: number;
+}
+
+/** One message of a file's thread; `readBy` lists who has seen it. */
+export interface StoredMessage {
+  id: string;
+  dossierId: string;
+  authorId: string;
+  text: string;
+  createdAt: string;
+  readBy: string[];
+}
+
+/** A phone-bound family invitation that a relative accepts or declines once signed in. */
+export interface StoredFamilyInvitation {
+  id: string;
+  dossierId: string;
+  name: string;
+  relation: string;
+  phone: string;
+  status: 'pending' | 'accepted' | 'declined';
+}
+
+/** An adviser's referral code and how often its link was opened. */
+export interface StoredReferral {
+  code: string;
+  agentId: string;
+  opens: number;
 }

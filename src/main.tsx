@@ -1,9 +1,4 @@
-import { render } from 'preact';
-import { registerServiceWorker } from './core/serviceWorker';
+import './core/app.css';
+import { start } from './core/startup';
 
-function App() {
-  return <main>Vostrelia</main>;
-}
-
-render(<App />, document.getElementById('root') as HTMLElement);
-registerServiceWorker();
+start(document.getElementById('root') as HTMLElement);

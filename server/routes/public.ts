@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import type { StandinEnv } from '../auth';
+import { fail } from '../http';
 
 const SETTINGS = {
   legal: {
@@ -62,4 +63,12 @@ export const publicRoutes = new Hono<StandinEnv>()
   .get('/countries', (c) => {
     const lang = langOf(c.req.query('lang'));
     return c.json(COUNTRIES.map(({ name, ...country }) => ({ ...country, name: name[lang] })));
+  })
+  // Counts an opening of an adviser's referral link; the code is matched whatever its case.
+  .post('/referral/:code/open', (c) => {
+    const code = c.req.param('code').toUpperCase();
+    const referral = c.var.store.state.referrals.find((r) => r.code === code);
+    if (!referral) return fail(c, 404, 'Code de parrainage inconnu.', 'REFERRAL_NOT_FOUND');
+    referral.opens += 1;
+    return c.body(null, 204);
   });

@@ -7,3 +7,14 @@ export function registerServiceWorker() {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
+
+/** Inside the native shell the app's files come with the shell: any worker left from a browser visit goes. */
+export function removeServiceWorkers() {
+  if (!('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.getRegistrations().then(
+    (registrations) => {
+      for (const registration of registrations) registration.unregister().catch(() => {});
+    },
+    () => {},
+  );
+}

@@ -1,0 +1,52 @@
+import { Hono } from 'hono';
+import { type StandinEnv, signedIn, withRole } from '../auth';
+import { fail } from '../http';
+import type { StoredUser } from '../types';
+
+const fullName = (user: StoredUser | undefined) => (user ? `${user.name} ${user.lastName}`.trim() : '');
+
+export const agentRoutes = new Hono<StandinEnv>()
+  .use(signedIn)
+  .get('/kyc', withRole('agent'), (c) => {
+    const kyc = c.var.store.state.kyc.find((k) => k.agentId === c.var.user.id);
+    if (!kyc) return fail(c, 404, 'Aucune demande de vérification.', 'KYC_NOT_FOUND');
+    const { agentId: _agent, references, ...rest } = kyc;
+    return c.json({
+      ...rest,
+      confirmedReferences: references.filter((r) => r.status === 'confirmee').length,
+      references: references.map(({ token, phone, ...r }) => ({
+        ...r,
+        phone,
+        rawPhone: phone.replace(/\s/g, ''),
+        link: `https://vostrelia.app/reference?jeton=${token}`,
+      })),
+    });
+  })
+  // One thread per file the adviser follows, with what the adviser has not read yet.
+  .get('/messages', withRole('agent', 'assistant'), (c) => {
+    const { store, user } = c.var;
+    const threads = store.state.dossiers
+      .filter((d) => d.agentId === user.id)
+      .map((d) => {
+        const messages = store.state.messages
+          .filter((m) => m.dossierId === d.id)
+          .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+        const last = messages.at(-1);
+        const author = last && store.user(last.authorId);
+        return {
+          dossierId: d.id,
+          candidateName: fullName(store.user(d.candidateId)),
+          unread: messages.filter((m) => !m.readBy.includes(user.id)).length,
+          last: last && {
+            code: null,
+            params: {},
+            text: last.text,
+            authorKind:
+              last.authorId === user.id ? 'me' : d.familyIds.includes(last.authorId) ? 'family' : 'candidate',
+            authorName: fullName(author),
+            createdAt: last.createdAt,
+          },
+        };
+      });
+    return c.json(threads.sort((a, b) => (b.last?.createdAt ?? '').localeCompare(a.last?.createdAt ?? '')));
+  });

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentAttente() {
+  return <ComingSoon name="AgentAttente" />;
+}

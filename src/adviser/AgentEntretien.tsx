@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentEntretien(_props: { id: string }) {
+  return <ComingSoon name="AgentEntretien" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentEnveloppe(_props: { id: string }) {
+  return <ComingSoon name="AgentEnveloppe" />;
+}

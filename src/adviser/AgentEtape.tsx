@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentEtape(_props: { id: string; code: string }) {
+  return <ComingSoon name="AgentEtape" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentInscription() {
+  return <ComingSoon name="AgentInscription" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentListeDocuments(_props: { id: string }) {
+  return <ComingSoon name="AgentListeDocuments" />;
+}

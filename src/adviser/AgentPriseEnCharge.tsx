@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentPriseEnCharge(_props: { id: string }) {
+  return <ComingSoon name="AgentPriseEnCharge" />;
+}

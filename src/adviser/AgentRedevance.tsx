@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentRedevance(_props: { id: string }) {
+  return <ComingSoon name="AgentRedevance" />;
+}

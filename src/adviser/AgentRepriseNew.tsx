@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentRepriseNew() {
+  return <ComingSoon name="AgentRepriseNew" />;
+}

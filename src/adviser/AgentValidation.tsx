@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentValidation(_props: { id: string; docId: string }) {
+  return <ComingSoon name="AgentValidation" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentVisaOnWeb(_props: { id: string }) {
+  return <ComingSoon name="AgentVisaOnWeb" />;
+}

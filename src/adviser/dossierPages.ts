@@ -1,0 +1,3 @@
+// The adviser's student list and one file load together, on demand.
+export { AgentDossier } from './AgentDossier';
+export { AgentDossiers } from './AgentDossiers';

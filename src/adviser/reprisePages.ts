@@ -1,0 +1,3 @@
+// The two takeover screens load together, on demand.
+export { AgentReprise } from './AgentReprise';
+export { AgentRepriseNew } from './AgentRepriseNew';

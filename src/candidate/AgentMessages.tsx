@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentMessages(_props: { id: string }) {
+  return <ComingSoon name="AgentMessages" />;
+}

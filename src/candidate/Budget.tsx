@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function Budget() {
+  return <ComingSoon name="Budget" />;
+}

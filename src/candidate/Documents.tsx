@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function Documents() {
+  return <ComingSoon name="Documents" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function Entretien() {
+  return <ComingSoon name="Entretien" />;
+}

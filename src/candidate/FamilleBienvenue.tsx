@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function FamilleBienvenue() {
+  return <ComingSoon name="FamilleBienvenue" />;
+}

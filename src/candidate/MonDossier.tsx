@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function MonDossier() {
+  return <ComingSoon name="MonDossier" />;
+}

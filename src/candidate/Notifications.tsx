@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function Notifications() {
+  return <ComingSoon name="Notifications" />;
+}

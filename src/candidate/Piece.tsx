@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function Piece(_props: { id: string }) {
+  return <ComingSoon name="Piece" />;
+}

@@ -1,0 +1,3 @@
+// The document list and one document load together, on demand.
+export { Piece } from './Piece';
+export { Pieces } from './Pieces';

@@ -1,0 +1,5 @@
+import { ComingSoon } from './ComingSoon';
+
+export function Accueil() {
+  return <ComingSoon name="Accueil" />;
+}

@@ -1,0 +1,186 @@
+import { Fragment, type VNode } from 'preact';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useTexts } from '../i18n/texts';
+import { AgentTabBar } from './AgentTabBar';
+import { api } from './api';
+import { CandidateTabBar } from './CandidateTabBar';
+import { ErrorLine } from './ErrorLine';
+import { HeaderActions } from './HeaderActions';
+import { LoadingLine } from './LoadingLine';
+import { type LocationState, navigate, setRouteGate, useRoute } from './navigation';
+import { chooseRoute, isBarePage } from './routes';
+import { SPLASH_MS, Splash } from './Splash';
+import { StatusBanner } from './StatusBanner';
+import type { Screen } from './screen';
+import { isNative, isStaff, session } from './session';
+import type { User } from './types';
+import { useResource } from './useResource';
+
+interface ReloadMark {
+  reloadedForCode?: boolean;
+}
+
+/**
+ * A new version of the app removes the old build's files, so a page opened before it can fail to fetch its next
+ * screen: the page is loaded again, once per history entry (the mark lives in the entry's state, which a reload
+ * keeps), so a screen that cannot load at all cannot make it loop.
+ */
+export function reloadOnce(): boolean {
+  const state = (window.history.state ?? null) as ReloadMark | null;
+  if (state?.reloadedForCode) return false;
+  window.history.replaceState({ ...state, reloadedForCode: true }, '');
+  window.location.reload();
+  return true;
+}
+
+/** The root of the app: the screen the route table chooses, and the frame around it. */
+export function AppRoot() {
+  useTexts();
+  const location = useRoute();
+  const user = session.user;
+  const [splash, setSplash] = useState(isNative);
+  const [online, setOnline] = useState(() => navigator.onLine);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSplash(false), SPLASH_MS);
+    const on = () => setOnline(true);
+    const off = () => setOnline(false);
+    window.addEventListener('online', on);
+    window.addEventListener('offline', off);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener('online', on);
+      window.removeEventListener('offline', off);
+    };
+  }, []);
+
+  return (
+    <>
+      {/* Everything read for one user starts afresh when another signs in. */}
+      <SignedInView key={user?.id ?? ''} user={user} location={location} />
+      {splash && <Splash />}
+      {!online && <StatusBanner />}
+    </>
+  );
+}
+
+function SignedInView({ user, location }: { user: User | null; location: LocationState }) {
+  const roles = user?.roles ?? [];
+  const agent = roles.includes('agent');
+  const { data: kyc } = useResource<{ status?: unknown }>(agent ? '/v1/agent/kyc' : null);
+  const kycStatus = agent && typeof kyc?.status === 'string' ? kyc.status : undefined;
+
+  const viewer = { user, kycStatus };
+  const viewerRef = useRef(viewer);
+  viewerRef.current = viewer;
+  // A new address waits for its screen's code, so the screen on view stays until the next one can show.
+  useLayoutEffect(() => {
+    setRouteGate((next) => {
+      const { screen } = chooseRoute(next, { ...viewerRef.current, user: session.user });
+      return screen.component ? null : screen.load();
+    });
+    return () => setRouteGate(null);
+  }, []);
+
+  useFamilyRedirect(user, location.path);
+
+  const adminOnly = roles.includes('admin') && !agent;
+  const awaiting = kycStatus !== undefined && kycStatus !== 'verifie';
+  const frameOn = user !== null && !adminOnly && !awaiting && !isBarePage(location);
+  useEffect(() => {
+    document.body.classList.toggle('with-tabbar', frameOn);
+    return () => document.body.classList.remove('with-tabbar');
+  }, [frameOn]);
+
+  const chosen = chooseRoute(location, viewer);
+  return (
+    <>
+      <ScreenView screen={chosen.screen} props={chosen.props} path={location.path} />
+      {frameOn && <HeaderActions global />}
+      {frameOn && user && (isStaff(user) ? <AgentTabBar /> : <CandidateFileTabBar />)}
+    </>
+  );
+}
+
+/** A family member with pending invitations who lands on "/" is sent to the welcome screen. */
+function useFamilyRedirect(user: User | null, path: string) {
+  const family = user !== null && !isStaff(user) && user.roles.includes('family');
+  useEffect(() => {
+    if (!family || path !== '/') return;
+    let live = true;
+    api<unknown>('/v1/family/invitations').then(
+      (list) => {
+        if (live && Array.isArray(list) && list.length > 0) navigate('/famille/bienvenue', true);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [family, user?.id, path]);
+}
+
+function CandidateFileTabBar() {
+  const { data } = useResource<{ id?: unknown }[]>('/v1/dossiers');
+  const first = Array.isArray(data) ? data[0]?.id : undefined;
+  return <CandidateTabBar dossierId={typeof first === 'string' ? first : null} />;
+}
+
+/**
+ * The one loading boundary, keyed by the path: a new path mounts the screen afresh, a new query alone renders it
+ * again. While a screen's code loads, the screen on view stays; the loading line shows only when there is none.
+ */
+function ScreenView({
+  screen,
+  props,
+  path,
+}: {
+  screen: Screen<never>;
+  props: Record<string, unknown>;
+  path: string;
+}) {
+  const onView = useRef<VNode | null>(null);
+  const [, setLoaded] = useState(0);
+  const [failed, setFailed] = useState<{ screen: Screen<never>; error: unknown } | null>(null);
+  const Component = screen.component;
+
+  useEffect(() => {
+    if (Component) return;
+    let live = true;
+    screen.load().then(
+      () => {
+        if (live) setLoaded((n) => n + 1);
+      },
+      (error: unknown) => {
+        if (live && !reloadOnce()) setFailed({ screen, error });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [screen, Component]);
+
+  if (Component) {
+    const ScreenComponent = Component as unknown as (p: Record<string, unknown>) => VNode;
+    onView.current = (
+      <Fragment key={path}>
+        <ScreenComponent {...props} />
+      </Fragment>
+    );
+    return onView.current;
+  }
+  if (failed?.screen === screen) {
+    return (
+      <main class="screen">
+        <ErrorLine error={failed.error} />
+      </main>
+    );
+  }
+  return (
+    onView.current ?? (
+      <main class="screen">
+        <LoadingLine />
+      </main>
+    )
+  );
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from './ComingSoon';
+
+export function CompteSupprime() {
+  return <ComingSoon name="CompteSupprime" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from './ComingSoon';
+
+export function MesDonnees() {
+  return <ComingSoon name="MesDonnees" />;
+}

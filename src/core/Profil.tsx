@@ -1,0 +1,5 @@
+import { ComingSoon } from './ComingSoon';
+
+export function Profil() {
+  return <ComingSoon name="Profil" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from './ComingSoon';
+
+export function Securite() {
+  return <ComingSoon name="Securite" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from './ComingSoon';
+
+export function SupprimerCompte() {
+  return <ComingSoon name="SupprimerCompte" />;
+}

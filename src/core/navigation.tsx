@@ -1,0 +1,129 @@
+import type { PartialAnchorHTMLAttributes } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+
+/** The address of the page: the only navigation state of the app. A query parameter that is absent reads as undefined. */
+export interface LocationState {
+  path: string;
+  query: Readonly<Partial<Record<string, string>>>;
+}
+
+/** The named parts that `matchPath` captures. */
+export type RouteParams = Partial<Record<'id' | 'screen' | 'docId' | 'code' | 'school', string>> &
+  Readonly<Record<string, string>>;
+
+function readLocation(): LocationState {
+  const query: Record<string, string> = {};
+  for (const [name, value] of new URLSearchParams(window.location.search)) {
+    if (!Object.hasOwn(query, name)) query[name] = value;
+  }
+  return { path: window.location.pathname, query };
+}
+
+type Gate = (next: LocationState) => Promise<unknown> | null;
+
+let shown: LocationState = readLocation();
+let scrollToTop = false;
+let latestChange = 0;
+let gate: Gate | null = null;
+const listeners = new Set<(location: LocationState) => void>();
+
+function apply(next: LocationState) {
+  shown = next;
+  if (scrollToTop) {
+    scrollToTop = false;
+    window.scrollTo(0, 0);
+  }
+  for (const listener of [...listeners]) listener(next);
+}
+
+/** Every change of address, from `navigate` or the browser's back and forward, lands here. */
+function onHistoryChange() {
+  const next = readLocation();
+  const change = ++latestChange;
+  const waiting = gate?.(next) ?? null;
+  if (!waiting) {
+    apply(next);
+    return;
+  }
+  // The screen on view stays until the next one's code is there; a newer change wins over this one.
+  const settle = () => {
+    if (change === latestChange) apply(next);
+  };
+  waiting.then(settle, settle);
+}
+
+window.addEventListener('popstate', onHistoryChange);
+
+/** The route table tells here what a new address must wait for before it is shown. */
+export function setRouteGate(next: Gate | null): void {
+  gate = next;
+}
+
+/** The current address, followed by every component that calls it. */
+export function useRoute(): LocationState {
+  const [location, setLocation] = useState(shown);
+  useEffect(() => {
+    listeners.add(setLocation);
+    // An address that changed between the first render and this effect is caught up at once.
+    if (location !== shown) setLocation(shown);
+    return () => {
+      listeners.delete(setLocation);
+    };
+  }, []);
+  return location;
+}
+
+/** Changes the address, asks for the top of the page once the next screen shows, and announces the change. */
+export function navigate(to: string, replace = false): void {
+  if (replace) window.history.replaceState(null, '', to);
+  else window.history.pushState(null, '', to);
+  scrollToTop = true;
+  window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+}
+
+const parts = (path: string) => path.split('/').filter(Boolean);
+
+function decodePart(part: string): string {
+  try {
+    return decodeURIComponent(part);
+  } catch {
+    // A malformed escape keeps the part as written, so the route table still reaches a rule.
+    return part;
+  }
+}
+
+/** The captures of `pattern` in `path`, or null when they do not match. */
+export function matchPath(pattern: string, path: string): RouteParams | null {
+  const want = parts(pattern);
+  const have = parts(path);
+  if (want.length !== have.length) return null;
+  const params: Record<string, string> = {};
+  for (const [i, part] of want.entries()) {
+    const value = have[i] as string;
+    if (part.startsWith(':')) params[part.slice(1)] = decodePart(value);
+    else if (part !== value) return null;
+  }
+  return params;
+}
+
+type LinkProps = Omit<
+  PartialAnchorHTMLAttributes<HTMLAnchorElement>,
+  'href' | 'onClick' | 'class' | 'role'
+> & { to: string; className?: string };
+
+/** An in-app link: a click never leaves the app, whatever keys are held. */
+export function Link({ to, className, children, ...rest }: LinkProps) {
+  return (
+    <a
+      {...rest}
+      href={to}
+      class={className}
+      onClick={(event) => {
+        event.preventDefault();
+        navigate(to);
+      }}
+    >
+      {children}
+    </a>
+  );
+}

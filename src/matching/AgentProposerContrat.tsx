@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function AgentProposerContrat(_props: { id: string }) {
+  return <ComingSoon name="AgentProposerContrat" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function ContratSuivi(_props: { mode?: 'propose' }) {
+  return <ComingSoon name="ContratSuivi" />;
+}

@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function Conversation(_props: { id: string }) {
+  return <ComingSoon name="Conversation" />;
+}

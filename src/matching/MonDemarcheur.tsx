@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function MonDemarcheur() {
+  return <ComingSoon name="MonDemarcheur" />;
+}

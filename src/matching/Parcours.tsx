@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function Parcours() {
+  return <ComingSoon name="Parcours" />;
+}

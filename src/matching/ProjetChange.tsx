@@ -1,0 +1,5 @@
+import { ComingSoon } from '../core/ComingSoon';
+
+export function ProjetChange() {
+  return <ComingSoon name="ProjetChange" />;
+}
