@@ -1,27 +1,15 @@
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { t } from '../../i18n/texts';
+import { testUser } from '../../test/users';
 import { fakeBiometrics, useNativeShellForTests } from '../native';
-import type { Role, User } from '../types';
+import type { Role } from '../types';
 import { LockSetup, nextSetup, type SetupState } from './LockSetup';
 import { enableLock, readLock, updateLock, verifyPin } from './lockStore';
 
-const me = (roles: Role[] = ['candidate']): User => ({
-  id: 'A',
-  name: 'Awa',
-  lastName: null,
-  city: null,
-  phone: '+237670012468',
-  email: null,
-  emailVerifiedAt: null,
-  roles,
-  notifyMoments: true,
-});
+const me = (roles: Role[] = ['candidate']) => testUser('A', roles);
 
-afterEach(() => {
-  cleanup();
-  useNativeShellForTests(null);
-});
+afterEach(() => useNativeShellForTests(null));
 
 const choose: SetupState = { phase: 'choose', first: null, message: null };
 const first: SetupState = { phase: 'first', first: null, message: null };

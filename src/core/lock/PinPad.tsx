@@ -92,7 +92,7 @@ export function PinDots({ filled, error }: { filled: number; error: boolean }) {
       {Array.from({ length: PIN_LENGTH }, (_, i) => (
         <span key={i} class={i < filled ? 'lock-dot lock-dot-filled' : 'lock-dot'} />
       ))}
-      <span class="lock-sr">{`${filled}/${PIN_LENGTH}`}</span>
+      <span class="sr-only">{`${filled}/${PIN_LENGTH}`}</span>
     </div>
   );
 }

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useId, useRef } from 'preact/hooks';
-import { useTexts } from '../../i18n/texts';
 
 /** A modal bottom sheet: a tap outside it or Escape closes it, a tap inside does not. */
 export function Sheet({
@@ -14,7 +13,6 @@ export function Sheet({
   onClose: () => void;
   children: ComponentChildren;
 }) {
-  const { t } = useTexts();
   const id = useId();
   const sheet = useRef<HTMLDivElement>(null);
   const close = useRef(onClose);
@@ -35,13 +33,8 @@ export function Sheet({
 
   return (
     <div class="lock-sheet-layer">
-      <button
-        type="button"
-        class="lock-backdrop"
-        tabIndex={-1}
-        aria-label={t('lock.cancel')}
-        onClick={onClose}
-      />
+      {/* A tap outside closes the sheet; keyboards and screen readers close it with Escape or its own buttons. */}
+      <div class="lock-backdrop" aria-hidden="true" onClick={onClose} />
       <div class="lock-sheet" role="dialog" aria-modal="true" aria-labelledby={id} tabIndex={-1} ref={sheet}>
         <h2 id={id} class="lock-sheet-title">
           {title}

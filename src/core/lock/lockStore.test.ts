@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refuseStorage } from '../../test/storage';
+import { testUser } from '../../test/users';
 import { useNativeShellForTests } from '../native';
 import type { Role, User } from '../types';
 import {
@@ -19,18 +20,6 @@ import {
   updateLock,
   verifyPin,
 } from './lockStore';
-
-const user = (id: string, roles: Role[]): User => ({
-  id,
-  name: 'Awa',
-  lastName: null,
-  city: null,
-  phone: '+237670012345',
-  email: null,
-  emailVerifiedAt: null,
-  roles,
-  notifyMoments: true,
-});
 
 const inShell = (native = true) => useNativeShellForTests({ isNativePlatform: () => native });
 
@@ -167,7 +156,7 @@ describe('offer and re-lock', () => {
   ])('shell %s, roles %j, offered before %s: offer %s', (native, roles, offered, expected) => {
     inShell(native);
     if (offered) localStorage.setItem('vsl.lock.offered.A', '1');
-    expect(shouldOfferLock(user('A', roles))).toBe(expected);
+    expect(shouldOfferLock(testUser('A', roles))).toBe(expected);
   });
 
   it('re-locks at exactly the delay, not a millisecond before', async () => {
@@ -192,7 +181,7 @@ describe('useAppLock', () => {
     const { store, native } = await freshHook();
     native.useNativeShellForTests({ isNativePlatform: () => true });
     await store.enableLock('A', '70245', false);
-    const { result } = renderHook(() => store.useAppLock(user('A', ['candidate'])));
+    const { result } = renderHook(() => store.useAppLock(testUser('A', ['candidate'])));
     expect(result.current.locked).toBe(true);
     act(() => result.current.unlock());
     expect(result.current.locked).toBe(false);
@@ -201,7 +190,7 @@ describe('useAppLock', () => {
   it('never locks in a browser', async () => {
     const { store } = await freshHook();
     await store.enableLock('A', '70245', false);
-    const { result } = renderHook(() => store.useAppLock(user('A', ['agent'])));
+    const { result } = renderHook(() => store.useAppLock(testUser('A', ['agent'])));
     expect(result.current).toMatchObject({ locked: false, needsSetup: false });
   });
 
@@ -212,7 +201,7 @@ describe('useAppLock', () => {
     vi.spyOn(Date, 'now').mockImplementation(() => now);
     const hook = renderHook(({ u }) => store.useAppLock(u), { initialProps: { u: null as User | null } });
     // Signed in after the page load: not locked, and staff must set a lock up.
-    hook.rerender({ u: user('A', ['agent']) });
+    hook.rerender({ u: testUser('A', ['agent']) });
     expect(hook.result.current).toMatchObject({ locked: false, needsSetup: true });
     await act(() => store.enableLock('A', '70245', false));
     expect(hook.result.current.needsSetup).toBe(false);
@@ -233,7 +222,7 @@ describe('useAppLock', () => {
     expect(hook.result.current.locked).toBe(true);
     // Signing out ends the lock; signing in again in the same page load starts unlocked.
     hook.rerender({ u: null });
-    hook.rerender({ u: user('A', ['agent']) });
+    hook.rerender({ u: testUser('A', ['agent']) });
     expect(hook.result.current.locked).toBe(false);
   });
 });
