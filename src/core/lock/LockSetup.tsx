@@ -108,15 +108,13 @@ export function LockSetup({
     message: null,
   });
   const [writing, setWriting] = useState(false);
-  // Until biometrics are known to be there, the code is the way.
+  // Biometrics are the first choice once they are known to be there; until then, and without them, the code.
   const chosen = bio === true ? way : 'code';
 
   useEffect(() => {
     let open = true;
     biometryAvailable().then((available) => {
-      if (!open) return;
-      setBio(available);
-      if (!available) setWay('code');
+      if (open) setBio(available);
     });
     return () => {
       open = false;
