@@ -1,7 +1,8 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { bootScriptCsp } from './scripts/csp';
+import { bootScriptCsp } from './scripts/csp.ts';
+import { moduleReport } from './scripts/moduleReport.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
 const proxy = { '/v1': { target: standin, changeOrigin: false } };
@@ -12,6 +13,7 @@ export default defineConfig({
   plugins: [
     preact(),
     bootScriptCsp(),
+    moduleReport(),
     VitePWA({
       strategies: 'generateSW',
       injectRegister: false,

@@ -12,8 +12,8 @@ const ANSWERS_KEY = 'standin.shell';
 
 /**
  * Stands in for the native phone shell before every page load: the bridge global that says "inside the shell",
- * and the plugins the app reaches through its native door (secure storage kept in local storage so it outlives a
- * restart, biometrics, keyboard and app events). Prompts are counted under `standin.prompts`.
+ * and the plugins of the lock: secure storage (kept in local storage, so it outlives a restart) and biometrics.
+ * Biometric prompts are counted under `standin.prompts`.
  */
 export async function standInForShell(
   page: Page,
@@ -24,10 +24,9 @@ export async function standInForShell(
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(initial));
       const answers = () => JSON.parse(localStorage.getItem(key) as string) as typeof initial;
       const secure = (name: string) => `standin.secure.${name}`;
-      const listener = async () => ({ remove: async () => {} });
       Object.assign(window, {
         Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
-        // Keeps the platform "android" should the real plugin bridge load.
+        // Keeps the platform "android" once the real plugin bridge loads (keyboard and app events are not stood in).
         androidBridge: { postMessage: () => {} },
         __pluginStandIns: {
           SecureStorage: {
@@ -46,8 +45,6 @@ export async function standInForShell(
               if (outcome !== 'ok') throw Object.assign(new Error(outcome), { code: outcome });
             },
           },
-          Keyboard: { addListener: listener },
-          App: { addListener: listener, getLaunchUrl: async () => undefined, exitApp: async () => {} },
         },
       });
     },

@@ -38,14 +38,35 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-/** Every test starts from the demo scenario. */
+/** The hosted web-font service is out of reach here: its two hosts answer with an empty stylesheet and font. */
+const FONT_HOSTS = /^https:\/\/fonts\.(googleapis|gstatic)\.com\//;
+
+/** Every test starts from the demo scenario, with the web-font service answered locally. */
 export const test = base.extend<{ control: ReturnType<typeof standin> }>({
+  context: async ({ context }, use) => {
+    await context.route(FONT_HOSTS, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
+    );
+    await use(context);
+  },
   control: async ({ request }, use) => {
     const control = standin(request);
     await control.reset();
     await use(control);
   },
 });
+
+/** Signs a scenario user in before the page's own scripts run, storing the token and user as the session does. */
+export async function signIn(page: Page, control: ReturnType<typeof standin>, userId: string) {
+  const { token, user } = await control.token(userId);
+  await page.addInitScript(
+    ([token, user]) => {
+      localStorage.setItem('vsl.token', token);
+      localStorage.setItem('vsl.user', user);
+    },
+    [token, JSON.stringify(user)] as const,
+  );
+}
 
 export { expect };
 

@@ -23,6 +23,12 @@ const walk = (key) => {
 };
 entries.forEach(walk);
 
+// What some code loads on demand (screens, dictionaries, plugins) must not also sit in the first load.
+const modules = JSON.parse(readFileSync(join(DIST, '.vite', 'modules.json'), 'utf8'));
+const onDemand = new Set(modules.onDemand);
+const leaked = [...files.js].flatMap((file) => (modules.chunks[file] ?? []).filter((id) => onDemand.has(id)));
+for (const id of leaked) console.log(`  loaded on demand, yet in the first load: ${id}`);
+
 const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 let failed = false;
@@ -79,4 +85,4 @@ for (const [unit, modules] of Object.entries(UNITS)) {
     }
   }
 }
-process.exit(failed ? 1 : 0);
+process.exit(failed || leaked.length > 0 ? 1 : 0);

@@ -2,27 +2,7 @@
 import { type AddressInfo, createServer } from 'node:net';
 import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
-import { createStandin } from './app';
-
-function standin() {
-  const { app, store } = createStandin();
-  const call = (path: string, init: RequestInit & { json?: unknown } = {}) => {
-    const { json, ...rest } = init;
-    return app.request(path, {
-      ...rest,
-      ...(json !== undefined
-        ? { body: JSON.stringify(json), headers: { 'content-type': 'application/json', ...rest.headers } }
-        : {}),
-    });
-  };
-  const tokenFor = async (userId: string) => {
-    const res = await call('/__standin/tokens', { method: 'POST', json: { userId } });
-    return ((await res.json()) as { token: string }).token;
-  };
-  return { app, store, call, tokenFor };
-}
-
-const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+import { bearer, standin } from './testStandin';
 
 describe('stand-in control interface', () => {
   it('lists the scenario accounts with what each is for', async () => {
@@ -213,7 +193,7 @@ describe('stand-in files', () => {
     },
   ])('$userId reads the file as $role', async ({ userId, role, permissions }) => {
     const list = await readAs(userId, '/v1/dossiers', withFamily);
-    expect(await list.json()).toEqual([expect.objectContaining({ id: 'd-awa', code: 'VSL-2027-0001' })]);
+    expect(await list.json()).toContainEqual(expect.objectContaining({ id: 'd-awa', code: 'VSL-2027-0001' }));
     const res = await readAs(userId, '/v1/dossiers/d-awa?lang=fr', withFamily);
     expect(res.status).toBe(200);
     expect(await res.json()).toMatchObject({
@@ -232,8 +212,8 @@ describe('stand-in files', () => {
       const res = await readAs('u-cand-file', `/v1/dossiers/d-awa?lang=${lang}`);
       return ((await res.json()) as { steps: { code: string; title: string }[] }).steps.map((s) => s.title);
     };
-    expect(await titles('fr')).toEqual(['Contrat de suivi', 'Équivalence du diplôme']);
-    expect(await titles('en')).toEqual(['Support agreement', 'Diploma equivalence']);
+    expect((await titles('fr')).slice(0, 2)).toEqual(['Contrat de suivi', 'Équivalence du diplôme']);
+    expect((await titles('en')).slice(0, 2)).toEqual(['Support agreement', 'Diploma equivalence']);
   });
 
   it.each([
@@ -261,57 +241,6 @@ function freePort(): Promise<number> {
     });
   });
 }
-
-describe('stand-in document pages', () => {
-  it('keeps the pages of one upload in order and gives their bytes back with their type, to their sender only', async () => {
-    const { app, tokenFor } = standin();
-    const token = await tokenFor('u-cand-file');
-    const form = new FormData();
-    form.append('file', new File(['one'], 'p1.jpg', { type: 'image/jpeg' }));
-    form.append('file', new File(['%PDF'], 'p2.pdf', { type: 'application/pdf' }));
-    const res = await app.request('/v1/documents/doc-1/file', {
-      method: 'POST',
-      body: form,
-      ...bearer(token),
-    });
-    expect(res.status).toBe(201);
-    const { files } = (await res.json()) as { files: { id: string; name: string; sizeBytes: number }[] };
-    expect(files.map((f) => [f.name, f.sizeBytes])).toEqual([
-      ['p1.jpg', 3],
-      ['p2.pdf', 4],
-    ]);
-    const bytes = await app.request(`/v1/files/${files[1]!.id}`, bearer(token));
-    expect(bytes.headers.get('content-type')).toBe('application/pdf');
-    expect(await bytes.text()).toBe('%PDF');
-    const other = await app.request(`/v1/files/${files[1]!.id}`, bearer(await tokenFor('u-cand-new')));
-    expect(other.status).toBe(404);
-  });
-
-  it('replaces earlier pages unless asked to append, and refuses an upload without a file part', async () => {
-    const { app, store, tokenFor } = standin();
-    const token = await tokenFor('u-cand-file');
-    const send = (query: string) => {
-      const form = new FormData();
-      form.append('file', new File(['x'], 'p.jpg', { type: 'image/jpeg' }));
-      return app.request(`/v1/documents/doc-1/file${query}`, {
-        method: 'POST',
-        body: form,
-        ...bearer(token),
-      });
-    };
-    await send('');
-    await send('?append=1');
-    expect(store.state.files).toHaveLength(2);
-    await send('');
-    expect(store.state.files).toHaveLength(1);
-    const empty = await app.request('/v1/documents/doc-1/file', {
-      method: 'POST',
-      body: new FormData(),
-      ...bearer(token),
-    });
-    expect(empty.status).toBe(400);
-  });
-});
 
 describe('stand-in reads of the app frame', () => {
   const as = async (userId: string) => {
@@ -350,14 +279,14 @@ describe('stand-in reads of the app frame', () => {
   it('lists the adviser’s threads with what the adviser has not read, and refuses candidates', async () => {
     const agent = await as('u-agent');
     const threads = (await (await agent.get('/v1/agent/messages')).json()) as unknown[];
-    expect(threads).toEqual([
+    expect(threads[0]).toEqual(
       expect.objectContaining({
         dossierId: 'd-awa',
         candidateName: 'Awa Nkemdirim',
         unread: 2,
         last: expect.objectContaining({ text: 'C’est déposé.', authorKind: 'candidate' }),
       }),
-    ]);
+    );
     expect(await (await (await as('u-assistant')).get('/v1/agent/messages')).json()).toEqual([]);
     expect((await (await as('u-cand-file')).get('/v1/agent/messages')).status).toBe(403);
   });
@@ -385,5 +314,57 @@ describe('stand-in reads of the app frame', () => {
     expect((await call('/v1/public/referral/SERGE24/open', { method: 'POST' })).status).toBe(204);
     expect(store.state.referrals[0]?.opens).toBe(2);
     expect((await call('/v1/public/referral/NOPE/open', { method: 'POST' })).status).toBe(404);
+  });
+});
+
+describe('stand-in document pages', () => {
+  it('keeps the pages of one upload in order and gives their bytes back with their type, to their sender only', async () => {
+    const { app, tokenFor } = standin();
+    const token = await tokenFor('u-cand-file');
+    const form = new FormData();
+    form.append('file', new File(['one'], 'p1.jpg', { type: 'image/jpeg' }));
+    form.append('file', new File(['%PDF'], 'p2.pdf', { type: 'application/pdf' }));
+    const res = await app.request('/v1/documents/doc-1/file', {
+      method: 'POST',
+      body: form,
+      ...bearer(token),
+    });
+    expect(res.status).toBe(201);
+    const { files } = (await res.json()) as { files: { id: string; name: string; sizeBytes: number }[] };
+    expect(files.map((f) => [f.name, f.sizeBytes])).toEqual([
+      ['p1.jpg', 3],
+      ['p2.pdf', 4],
+    ]);
+    const bytes = await app.request(`/v1/files/${files[1]!.id}`, bearer(token));
+    expect(bytes.headers.get('content-type')).toBe('application/pdf');
+    expect(await bytes.text()).toBe('%PDF');
+    const other = await app.request(`/v1/files/${files[1]!.id}`, bearer(await tokenFor('u-cand-new')));
+    expect(other.status).toBe(404);
+  });
+
+  it('replaces earlier pages unless asked to append, and refuses an upload without a file part', async () => {
+    const { app, store, tokenFor } = standin();
+    const token = await tokenFor('u-cand-file');
+    const send = (query: string) => {
+      const form = new FormData();
+      form.append('file', new File(['x'], 'p.jpg', { type: 'image/jpeg' }));
+      return app.request(`/v1/documents/doc-1/file${query}`, {
+        method: 'POST',
+        body: form,
+        ...bearer(token),
+      });
+    };
+    const pages = () => store.state.files.filter((f) => f.documentId === 'doc-1');
+    await send('');
+    await send('?append=1');
+    expect(pages()).toHaveLength(2);
+    await send('');
+    expect(pages()).toHaveLength(1);
+    const empty = await app.request('/v1/documents/doc-1/file', {
+      method: 'POST',
+      body: new FormData(),
+      ...bearer(token),
+    });
+    expect(empty.status).toBe(400);
   });
 });

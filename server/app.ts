@@ -72,11 +72,11 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/__standin', controlRoutes(harness));
   app.route('/v1/public', publicRoutes);
   app.route('/v1/dossiers', dossierRoutes);
-  app.route('/v1/documents', documentRoutes);
-  app.route('/v1/files', fileRoutes);
   app.route('/v1/notifications', notificationRoutes);
   app.route('/v1/agent', agentRoutes);
   app.route('/v1/family', familyRoutes);
+  app.route('/v1/documents', documentRoutes);
+  app.route('/v1/files', fileRoutes);
   app.notFound((c) => fail(c, 404, 'Ressource introuvable.', 'NOT_FOUND'));
   app.onError((err, c) => fail(c, 500, err.message || 'Erreur interne.', 'INTERNAL'));
 

@@ -1,7 +1,8 @@
+import { DossierScript, type DossierSeed, newDossier } from './dossierSeed';
 import type {
   StandinState,
-  StoredDossier,
   StoredFamilyInvitation,
+  StoredFile,
   StoredKyc,
   StoredMessage,
   StoredNotification,
@@ -97,20 +98,188 @@ const DEMO_USERS: UserSeed[] = [
     roles: ['admin', 'agent'],
     note: 'admin and adviser',
   },
-];
-
-const DEMO_DOSSIERS: StoredDossier[] = [
   {
-    id: 'd-awa',
-    code: 'VSL-2027-0001',
-    candidateId: 'u-cand-file',
-    agentId: 'u-agent',
-    familyIds: [],
-    activation: 'active',
-    intakeYear: 2027,
-    createdAt: '2026-09-01T08:00:00.000Z',
+    id: 'u-family-file',
+    name: 'Emmanuel',
+    lastName: 'Nkemdirim',
+    phone: '+237670000009',
+    roles: ['family'],
+    note: 'family member following a file with documents under review',
+  },
+  {
+    id: 'u-cand-fresh',
+    name: 'Junior',
+    lastName: 'Ndongo',
+    phone: '+237670000010',
+    roles: ['candidate'],
+    note: 'candidate whose file was just activated',
+  },
+  {
+    id: 'u-cand-redo',
+    name: 'Flore',
+    lastName: 'Tchana',
+    phone: '+237670000011',
+    roles: ['candidate'],
+    note: 'candidate with a refused document',
+  },
+  {
+    id: 'u-cand-granted',
+    name: 'Yannick',
+    lastName: 'Essomba',
+    phone: '+237670000012',
+    roles: ['candidate'],
+    note: 'candidate who declared a granted visa',
+  },
+  {
+    id: 'u-cand-refused',
+    name: 'Inès',
+    lastName: 'Fouda',
+    phone: '+237670000013',
+    roles: ['candidate'],
+    note: 'candidate who declared a refused visa',
+  },
+  {
+    id: 'u-family-refused',
+    name: 'Pauline',
+    lastName: 'Fouda',
+    phone: '+237670000014',
+    roles: ['family'],
+    note: 'family member following a file with a refused visa',
+  },
+  {
+    id: 'u-cand-closed',
+    name: 'Olivier',
+    lastName: 'Kamga',
+    phone: '+237670000015',
+    roles: ['candidate'],
+    note: 'candidate with a closed file',
+  },
+  {
+    id: 'u-cand-stopped',
+    name: 'Brenda',
+    lastName: 'Ngono',
+    phone: '+237670000016',
+    roles: ['candidate'],
+    note: 'candidate whose procedure stopped at the admissions',
   },
 ];
+
+const SCHOOLS = ['HELMo', 'Haute École Léonard de Vinci', 'HEPL'];
+
+/** A scenario file: created on the current procedure, then moved along as its people would. */
+function scripted(
+  seed: Omit<DossierSeed, 'agentId' | 'intakeYear'>,
+  play: (p: DossierScript) => void = () => {},
+) {
+  const script = new DossierScript(newDossier({ agentId: 'u-agent', intakeYear: 2027, ...seed }));
+  play(script);
+  return script;
+}
+
+/** Files at different points of the procedure, all followed by the verified adviser. */
+function demoFiles() {
+  return [
+    scripted(
+      {
+        id: 'd-awa',
+        code: 'VSL-2027-0001',
+        candidateId: 'u-cand-file',
+        familyIds: ['u-family-file'],
+        relations: { 'u-family-file': 'pere' },
+        createdAt: '2026-09-01T08:00:00.000Z',
+      },
+      (p) =>
+        p
+          .finish('contrat-suivi')
+          .tick('equivalence', 'liste-documents')
+          .deposit('releve-bac')
+          .validate('releve-bac')
+          .deposit('diplome-bac', 'en_verification')
+          .deposit('acte-naissance', 'en_verification', 2)
+          .deposit('piece-identite'),
+    ),
+    scripted({
+      id: 'd-fresh',
+      code: 'VSL-2027-0002',
+      candidateId: 'u-cand-fresh',
+      createdAt: '2026-11-20T09:00:00.000Z',
+    }),
+    scripted(
+      {
+        id: 'd-redo',
+        code: 'VSL-2027-0003',
+        candidateId: 'u-cand-redo',
+        createdAt: '2026-10-02T08:00:00.000Z',
+      },
+      (p) =>
+        p
+          .finish('contrat-suivi')
+          .tick('equivalence', 'liste-documents')
+          .deposit('releve-bac')
+          .deposit('acte-naissance', 'en_verification', 2)
+          .refuse('acte-naissance', {
+            refusalReason: 'floue',
+            refusalNote: 'La deuxième page est floue : reprends-la à la lumière du jour.',
+            refusalPage: 2,
+          }),
+    ),
+    scripted(
+      {
+        id: 'd-granted',
+        code: 'VSL-2027-0004',
+        candidateId: 'u-cand-granted',
+        targetInstitutions: SCHOOLS,
+        createdAt: '2026-06-01T08:00:00.000Z',
+      },
+      (p) => p.finishThrough('depot-tls').tick('decision-arrivee', 'passeport-recupere', { visa: 'accorde' }),
+    ),
+    scripted(
+      {
+        id: 'd-refused',
+        code: 'VSL-2027-0005',
+        candidateId: 'u-cand-refused',
+        familyIds: ['u-family-refused'],
+        relations: { 'u-family-refused': 'mere' },
+        targetInstitutions: SCHOOLS,
+        createdAt: '2026-06-02T08:00:00.000Z',
+      },
+      (p) =>
+        p
+          .finishThrough('depot-tls')
+          .tick('decision-arrivee', 'passeport-recupere', { visa: 'refuse', motif: 'finances' }),
+    ),
+    scripted(
+      {
+        id: 'd-closed',
+        code: 'VSL-2027-0006',
+        candidateId: 'u-cand-closed',
+        targetInstitutions: SCHOOLS,
+        createdAt: '2026-05-04T08:00:00.000Z',
+      },
+      (p) =>
+        p
+          .tick('decision-arrivee', 'passeport-recupere', { visa: 'accorde' })
+          .finishThrough('decision-arrivee')
+          .close({ outcome: 'clos', reason: 'termine', note: null, by: 'agent' }),
+    ),
+    scripted(
+      {
+        id: 'd-stopped',
+        code: 'VSL-2027-0007',
+        candidateId: 'u-cand-stopped',
+        targetInstitutions: SCHOOLS.slice(0, 2),
+        createdAt: '2026-08-03T08:00:00.000Z',
+      },
+      (p) =>
+        p
+          .finishThrough('equivalence')
+          .tick('admissions', 'ecoles-choisies')
+          .deposit('formulaire-admission')
+          .tick('admissions', 'reponses')
+          .closeStep('admissions', 'refusee'),
+    ),
+  ];
+}
 
 const notification = (
   id: string,
@@ -228,17 +397,18 @@ const DEMO_FAMILY_INVITATIONS: StoredFamilyInvitation[] = [
 const DEMO_REFERRALS: StoredReferral[] = [{ code: 'SERGE24', agentId: 'u-agent', opens: 0 }];
 
 function demo(): StandinState {
+  const files = demoFiles();
   return {
     users: DEMO_USERS.map(user),
     tokens: new Map(),
     codes: new Map(),
-    dossiers: structuredClone(DEMO_DOSSIERS),
-    files: [],
+    dossiers: files.map((f) => f.d),
     notifications: structuredClone(DEMO_NOTIFICATIONS),
     kyc: structuredClone(DEMO_KYC),
     messages: structuredClone(DEMO_MESSAGES),
     familyInvitations: structuredClone(DEMO_FAMILY_INVITATIONS),
     referrals: structuredClone(DEMO_REFERRALS),
+    files: files.flatMap((f): StoredFile[] => f.files),
   };
 }
 

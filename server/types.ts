@@ -1,3 +1,6 @@
+import type { DossierDocument, StepStatus } from '../src/candidate/dossier';
+import type { Project } from '../src/matching/procedure/projects';
+
 export type Role = 'candidate' | 'family' | 'agent' | 'assistant' | 'admin';
 
 /** An account as the server returns it to its owner. */
@@ -23,13 +26,13 @@ export interface StandinState {
   /** phone → last one-time code sent */
   codes: Map<string, string>;
   dossiers: StoredDossier[];
-  /** Pages and files sent for documents, newest last. */
-  files: StoredFile[];
   notifications: StoredNotification[];
   kyc: StoredKyc[];
   messages: StoredMessage[];
   familyInvitations: StoredFamilyInvitation[];
   referrals: StoredReferral[];
+  /** Pages and files sent for documents, newest last. */
+  files: StoredFile[];
 }
 
 export interface StoredFile {
@@ -48,8 +51,71 @@ export interface StoredDossier {
   candidateId: string;
   agentId: string | null;
   familyIds: string[];
+  /** family user id → relation code; a member without one is "autre". */
+  relations: Record<string, string>;
   activation: 'active' | 'en_attente';
   intakeYear: number;
+  createdAt: string;
+  procedure: { code: string; version: number };
+  project: Project | null;
+  targetInstitutions: string[];
+  contractAcceptedAt: string | null;
+  /** One per step of the file's procedure, in its order. */
+  steps: StoredStep[];
+  documents: StoredDocument[];
+  closure: StoredClosure | null;
+  /** Oldest first. */
+  events: StoredEvent[];
+}
+
+export interface StoredStep {
+  code: string;
+  status: StepStatus;
+  skipped?: 'avant_app' | 'non_concernee';
+  dueAt: string | null;
+  dueReason: string | null;
+  dueMovedFrom: string | null;
+  validatedAt: string | null;
+  validatedById: string | null;
+  /** Ticked milestones by code. */
+  milestones: Record<string, StoredMilestone>;
+}
+
+export interface StoredMilestone {
+  doneAt: string;
+  doneBy: string;
+  data: Record<string, unknown> | null;
+}
+
+/** A required document, as the file record has it; its pages are the stored files that carry its id. */
+export type StoredDocument = Pick<
+  DossierDocument,
+  | 'id'
+  | 'code'
+  | 'institution'
+  | 'status'
+  | 'depositedAt'
+  | 'validatedAt'
+  | 'refusalReason'
+  | 'refusalNote'
+  | 'refusalPage'
+  | 'refusalPages'
+> & { stepCode: string };
+
+export interface StoredClosure {
+  outcome: string;
+  closedAt: string;
+  reason: string;
+  note: string | null;
+  by: string;
+  eraseOn: string;
+}
+
+export interface StoredEvent {
+  id: string;
+  type: string;
+  message: { fr: string; en: string };
+  actorId: string | null;
   createdAt: string;
 }
 

@@ -1,28 +1,45 @@
 import { randomUUID } from 'node:crypto';
-import { Hono } from 'hono';
-import { type StandinEnv, signedIn } from '../auth';
+import { type Context, Hono } from 'hono';
+import { docVisibleTo } from '../../src/candidate/dossier';
+import { forbidden, type StandinEnv, signedIn } from '../auth';
+import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { fail } from '../http';
-import type { StoredFile } from '../types';
+import type { StoredDocument, StoredDossier, StoredFile } from '../types';
 
 const MAX_PAGES = 6;
 
-export function fileSummary(file: StoredFile) {
-  return {
-    id: file.id,
-    name: file.name,
-    mimeType: file.mimeType,
-    sizeBytes: file.bytes.length,
-    createdAt: file.createdAt,
-  };
+/** The required document of that id with its file, and whether this user may read that file. */
+function findDocument(c: Context<StandinEnv>, documentId: string) {
+  const { dossiers } = c.var.store.state;
+  const dossier = dossiers.find((d) => d.documents.some((x) => x.id === documentId));
+  const doc = dossier?.documents.find((x) => x.id === documentId);
+  if (!dossier || !doc) return undefined;
+  return { dossier, doc, readable: visibleDossiers([dossier], c.var.user).length > 0 };
+}
+
+/** Why this user may not send pages for this document, or null: the family never writes, closed files neither. */
+function uploadRefusal(c: Context<StandinEnv>, dossier: StoredDossier, doc: StoredDocument) {
+  const role = viewerRole(dossier, c.var.user);
+  const byAgent = procedureOf(dossier)
+    .steps.find((s) => s.code === doc.stepCode)
+    ?.documents.find((x) => x.code === doc.code)?.byAgent;
+  if (role === 'family' || (role === 'candidate' && byAgent)) return forbidden(c);
+  if (dossier.closure) return fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
+  if (doc.status === 'validee') return fail(c, 409, 'Cette pièce est déjà validée.', 'DOCUMENT_VALIDATED');
+  return null;
 }
 
 /** Page uploads: one multipart request, one "file" part per page, kept in the order sent. */
 export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/file', async (c) => {
+  const documentId = c.req.param('id');
+  const known = findDocument(c, documentId);
+  if (known && !known.readable) return fail(c, 404, 'Pièce introuvable.', 'NOT_FOUND');
+  const refusal = known ? uploadRefusal(c, known.dossier, known.doc) : null;
+  if (refusal) return refusal;
   const form = await c.req.formData().catch(() => null);
   const parts = form?.getAll('file').filter((part): part is File => typeof part !== 'string') ?? [];
   if (parts.length === 0) return fail(c, 400, 'Aucun fichier reçu.', 'NO_FILE');
   if (parts.length > MAX_PAGES) return fail(c, 422, 'Six pages au plus par envoi.', 'TOO_MANY_PAGES');
-  const documentId = c.req.param('id');
   const now = new Date().toISOString();
   const files: StoredFile[] = [];
   for (const part of parts) {
@@ -40,12 +57,28 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
   // Without append the new pages replace the document's earlier ones.
   if (c.req.query('append') !== '1') state.files = state.files.filter((f) => f.documentId !== documentId);
   state.files.push(...files);
+  if (known) {
+    Object.assign(known.doc, { status: 'deposee', depositedAt: now, validatedAt: null });
+    Object.assign(known.doc, {
+      refusalReason: null,
+      refusalNote: null,
+      refusalPage: null,
+      refusalPages: null,
+    });
+  }
   return c.json({ documentId, files: files.map(fileSummary) }, 201);
 });
 
-/** Stored bytes with their own type, for the one who sent them. */
+/**
+ * Stored bytes with their own type: to whoever may see the document they belong to (never a hidden document to
+ * the family), and pages of no known document to their sender only.
+ */
 export const fileRoutes = new Hono<StandinEnv>().use(signedIn).get('/:id', (c) => {
   const file = c.var.store.state.files.find((f) => f.id === c.req.param('id'));
-  if (!file || file.uploaderId !== c.var.user.id) return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
+  const owner = file && findDocument(c, file.documentId);
+  const allowed = owner
+    ? owner.readable && docVisibleTo(viewerRole(owner.dossier, c.var.user), owner.doc)
+    : file?.uploaderId === c.var.user.id;
+  if (!file || !allowed) return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
   return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mimeType });
 });

@@ -1,67 +1,40 @@
-import { Hono } from 'hono';
-import { type StandinEnv, signedIn } from '../auth';
-import { fail } from '../http';
-import type { StoredDossier, StoredUser } from '../types';
+import { type Context, Hono } from 'hono';
+import { isStepDone, PASSPORT_MILESTONE, parseVisaOutcome, VISA_MOTIVES } from '../../src/candidate/dossier';
+import { forbidden, type StandinEnv, signedIn } from '../auth';
+import { journalTitled, MILESTONE_DONE } from '../dossierSeed';
+import { dossierView, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
+import { fail, readJson } from '../http';
+import type { StoredDossier } from '../types';
 
-/** The files a user may read: their own, those they follow as adviser, those their family invited them to. */
-export function visibleDossiers(all: StoredDossier[], user: StoredUser): StoredDossier[] {
-  return all.filter(
-    (d) => d.candidateId === user.id || d.agentId === user.id || d.familyIds.includes(user.id),
-  );
+type DossierContext = Context<StandinEnv>;
+
+/** The file of the path when the user may read it; a file the user may not read answers as a missing one. */
+function findDossier(c: DossierContext): StoredDossier | undefined {
+  return visibleDossiers(c.var.store.state.dossiers, c.var.user).find((d) => d.id === c.req.param('id'));
 }
 
-/** The file as its viewer reads it; the file journey fills in the rest of the record. */
-function dossierDetail(d: StoredDossier, viewer: StoredUser, users: StoredUser[], lang: 'fr' | 'en') {
-  const person = (id: string | null) => users.find((u) => u.id === id);
-  const fullName = (u: StoredUser | undefined) => (u ? `${u.name} ${u.lastName}`.trim() : '');
-  const role = d.candidateId === viewer.id ? 'candidate' : d.agentId === viewer.id ? 'agent' : 'family';
-  const agent = person(d.agentId);
-  const candidate = person(d.candidateId);
-  const active = d.activation === 'active';
-  const en = lang === 'en';
-  return {
-    id: d.id,
-    code: d.code,
-    role,
-    activation: d.activation,
-    intakeYear: d.intakeYear,
-    fileOwner: null,
-    procedure: { code: 'belgique', version: 1, stepCount: 9 },
-    candidate: { name: fullName(candidate), phone: candidate?.phone ?? '', email: candidate?.email ?? null },
-    agent: {
-      name: fullName(agent),
-      businessName: agent ? `${agent.name} Conseil` : '',
-      phone: agent?.phone ?? '',
-    },
-    family: d.familyIds.map((id) => ({ name: fullName(person(id)), relation: 'parent' })),
-    permissions: {
-      canUpload: role === 'candidate',
-      canManageDossier: role === 'agent' && active,
-      canValidateDocs: role === 'agent' && active,
-    },
-    steps: [
-      {
-        code: 'contrat-suivi',
-        order: 0,
-        title: en ? 'Support agreement' : 'Contrat de suivi',
-        status: 'validee',
-        informational: false,
-        milestones: [],
-        documents: [],
-      },
-      {
-        code: 'equivalence',
-        order: 1,
-        title: en ? 'Diploma equivalence' : 'Équivalence du diplôme',
-        status: 'en_cours',
-        informational: false,
-        milestones: [],
-        documents: [],
-      },
-    ],
-    closure: null,
-    createdAt: d.createdAt,
-  };
+const notFound = (c: DossierContext) => fail(c, 404, 'Dossier introuvable.', 'NOT_FOUND');
+const closed = (c: DossierContext) => fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
+const stepClosed = (c: DossierContext) => fail(c, 409, 'Cette étape est clôturée.', 'STEP_CLOSED');
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** A refusal for a milestone's data, or null when the data fits the milestone. */
+function dataRefusal(kind: string, code: string, isVisaDecision: boolean, data: unknown): string | null {
+  if (data !== null && data !== undefined && !isObject(data)) return 'Données du jalon illisibles.';
+  if (isVisaDecision && code === PASSPORT_MILESTONE && !parseVisaOutcome(data)) {
+    return 'Indique si le visa est accordé ou refusé.';
+  }
+  if (
+    kind === 'proof' &&
+    isObject(data) &&
+    (typeof data.carrier !== 'string' || data.carrier.trim().length < 2)
+  ) {
+    return 'Indique l’agence d’envoi.';
+  }
+  return null;
 }
 
 export const dossierRoutes = new Hono<StandinEnv>()
@@ -78,9 +51,62 @@ export const dossierRoutes = new Hono<StandinEnv>()
     ),
   )
   .get('/:id', (c) => {
-    const { dossiers, users } = c.var.store.state;
-    // A file the user may not read answers as a missing one: ids of other files are not disclosed.
-    const d = visibleDossiers(dossiers, c.var.user).find((x) => x.id === c.req.param('id'));
-    if (!d) return fail(c, 404, 'Dossier introuvable.', 'NOT_FOUND');
-    return c.json(dossierDetail(d, c.var.user, users, c.req.query('lang') === 'en' ? 'en' : 'fr'));
+    const d = findDossier(c);
+    if (!d) return notFound(c);
+    // A closed file stays readable to its candidate and adviser; the family's access ends with it.
+    if (d.closure && viewerRole(d, c.var.user) === 'family') return closed(c);
+    const lang = c.req.query('lang') === 'en' ? 'en' : 'fr';
+    return c.json(dossierView(d, c.var.user, c.var.store.state, lang));
+  })
+  .post('/:id/steps/:step/milestones/:milestone/done', async (c) => {
+    const d = findDossier(c);
+    if (!d) return notFound(c);
+    const role = viewerRole(d, c.var.user);
+    const catalogueStep = procedureOf(d).steps.find((s) => s.code === c.req.param('step'));
+    const stored = d.steps.find((s) => s.code === catalogueStep?.code);
+    const entry = catalogueStep?.milestones?.find((m) => m.code === c.req.param('milestone'));
+    if (!catalogueStep || !stored || !entry) return fail(c, 404, 'Jalon introuvable.', 'NOT_FOUND');
+    // The family reads only; the candidate ticks the candidate's and the family's milestones, the adviser any.
+    if (role === 'family' || (role === 'candidate' && entry.responsible === 'agent')) return forbidden(c);
+    if (d.closure) return closed(c);
+    if (role === 'agent' && d.activation === 'en_attente') {
+      return fail(c, 409, 'Le dossier attend son activation.', 'DOSSIER_PENDING');
+    }
+    if (isStepDone(stored)) return stepClosed(c);
+    if (stored.milestones[entry.code]) return fail(c, 409, 'Ce jalon est déjà fait.', 'ALREADY_DONE');
+    const { data = null } = await readJson(c);
+    const refusal = dataRefusal(entry.kind, entry.code, catalogueStep.isVisaDecision ?? false, data);
+    if (refusal) return fail(c, 400, refusal, 'INVALID_DATA');
+    const doneAt = new Date().toISOString();
+    stored.milestones[entry.code] = {
+      doneAt,
+      doneBy: c.var.user.id,
+      data: isObject(data) ? structuredClone(data) : null,
+    };
+    if (stored.status === 'a_faire') stored.status = 'en_cours';
+    journalTitled(d, 'milestone.done', MILESTONE_DONE, entry.title, c.var.user.id, doneAt);
+    return c.body(null, 204);
+  })
+  .put('/:id/visa-decision', async (c) => {
+    const d = findDossier(c);
+    if (!d) return notFound(c);
+    if (viewerRole(d, c.var.user) !== 'candidate') return forbidden(c);
+    if (d.closure) return closed(c);
+    const code = procedureOf(d).steps.find((s) => s.isVisaDecision)?.code;
+    const stored = d.steps.find((s) => s.code === code);
+    const passport = stored?.milestones[PASSPORT_MILESTONE];
+    if (!stored || !passport) return fail(c, 409, 'Le visa n’a pas encore été déclaré.', 'NOT_DECLARED');
+    if (isStepDone(stored)) return stepClosed(c);
+    const body = await readJson(c);
+    if (body.visa !== 'accorde' && body.visa !== 'refuse') {
+      return fail(c, 400, 'Indique si le visa est accordé ou refusé.', 'INVALID_DATA');
+    }
+    const given = body.motif ?? null;
+    if (given !== null && (body.visa !== 'refuse' || !(VISA_MOTIVES as readonly unknown[]).includes(given))) {
+      return fail(c, 400, 'Motif de refus inconnu.', 'INVALID_DATA');
+    }
+    // A correction without a motive keeps the one recorded with a refusal.
+    const kept = 'motif' in body ? given : (parseVisaOutcome(passport.data)?.motif ?? null);
+    passport.data = { visa: body.visa, motif: body.visa === 'refuse' ? kept : null };
+    return c.body(null, 204);
   });

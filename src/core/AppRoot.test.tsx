@@ -8,9 +8,23 @@ import { ApiError, UserError } from './errors';
 import { useNativeShellForTests } from './native';
 import { navigate } from './navigation';
 import { SPLASH_MS } from './Splash';
+import { StatusBanner } from './StatusBanner';
 import { reloadOnce } from './screen';
 import { session } from './session';
 import type { Role } from './types';
+
+// The queue itself is tested on its own; here only what the frame does with its count.
+const queue = vi.hoisted(() => ({ starts: 0, listeners: new Set<(count: number) => void>() }));
+vi.mock('./uploadQueue', () => ({
+  startUploadQueue: () => {
+    queue.starts += 1;
+  },
+  subscribeQueueCount: (listener: (count: number) => void) => {
+    queue.listeners.add(listener);
+    listener(0);
+    return () => queue.listeners.delete(listener);
+  },
+}));
 
 let tokens = 0;
 function signIn(roles: Role[], name = 'Awa Marie Ngo') {
@@ -226,6 +240,23 @@ describe('AppRoot: frame', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('starts the queue at mount and shows the count of waiting sendings in the banner', async () => {
+    server();
+    const starts = queue.starts;
+    const listening = queue.listeners.size;
+    await open('/tamis');
+    expect(queue.starts).toBe(starts + 1);
+    await act(() => {
+      for (const listener of queue.listeners) listener(2);
+      window.dispatchEvent(new Event('offline'));
+    });
+    expect(screen.getByRole('status').textContent).toBe(
+      'Hors connexion · 2 pièces partiront au retour du réseau',
+    );
+    cleanup();
+    expect(queue.listeners.size).toBe(listening);
+  });
+
   it('shows the splash for 3 s inside the shell only', async () => {
     server();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -261,6 +292,19 @@ describe('reloadOnce', () => {
     window.history.pushState(null, '', '/pieces');
     expect(reloadOnce()).toBe(true);
     expect(reload).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('StatusBanner', () => {
+  it.each<[boolean, number, string | null]>([
+    [true, 0, 'Hors connexion'],
+    [true, 1, 'Hors connexion · 1 pièce partira au retour du réseau'],
+    [true, 3, 'Hors connexion · 3 pièces partiront au retour du réseau'],
+    [false, 2, 'Chargement… · Hors connexion · 2 pièces partiront au retour du réseau'],
+    [false, 0, null],
+  ])('offline %s with %i waiting', (offline, queued, text) => {
+    render(<StatusBanner offline={offline} queued={queued} />);
+    expect(screen.queryByRole('status')?.textContent ?? null).toBe(text);
   });
 });
 

@@ -16,6 +16,7 @@ import { StatusBanner } from './StatusBanner';
 import { reloadOnce, type Screen, useScreenCode } from './screen';
 import { isNative, isStaff, session } from './session';
 import type { User } from './types';
+import { startUploadQueue, subscribeQueueCount } from './uploadQueue';
 import { useResource } from './useResource';
 
 /** The root of the app: the screen the route table chooses, and the frame around it. */
@@ -26,15 +27,19 @@ export function AppRoot() {
   const lock = useAppLock(user);
   const [splash, setSplash] = useState(isNative);
   const [online, setOnline] = useState(() => navigator.onLine);
+  const [queued, setQueued] = useState(0);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplash(false), SPLASH_MS);
+    startUploadQueue();
+    const unsubscribe = subscribeQueueCount(setQueued);
     const on = () => setOnline(true);
     const off = () => setOnline(false);
     window.addEventListener('online', on);
     window.addEventListener('offline', off);
     return () => {
       clearTimeout(timer);
+      unsubscribe();
       window.removeEventListener('online', on);
       window.removeEventListener('offline', off);
     };
@@ -43,14 +48,14 @@ export function AppRoot() {
   return (
     <>
       {/* Everything read for one user starts afresh when another signs in. */}
-      <SignedInView key={user?.id ?? ''} user={user} location={location} />
+      <UserView key={user?.id ?? ''} user={user} location={location} />
       {splash ? <Splash /> : <LockLayer user={user} lock={lock} bare={isBarePage(location)} />}
-      {!online && <StatusBanner />}
+      <StatusBanner offline={!online} queued={queued} />
     </>
   );
 }
 
-function SignedInView({ user, location }: { user: User | null; location: LocationState }) {
+function UserView({ user, location }: { user: User | null; location: LocationState }) {
   const roles = user?.roles ?? [];
   const agent = roles.includes('agent');
   const { data: kyc } = useResource<{ status?: unknown }>(agent ? '/v1/agent/kyc' : null);

@@ -12,8 +12,10 @@ export function HeaderActions({ avatar = true, global = false }: { avatar?: bool
   // The address in the query makes the count be read again at every change of address.
   const { data } = useResource<{ unread?: unknown }>(`/v1/notifications?v=${encodeURIComponent(path)}`);
   const count = typeof data?.unread === 'number' ? data.unread : 0;
+  // Placed by the frame, it stands as the page's banner; inside a screen's own header it is a plain group.
+  const Wrapper = global ? 'header' : 'div';
   return (
-    <div class={global ? 'header-actions global' : 'header-actions'}>
+    <Wrapper class={global ? 'header-actions global' : 'header-actions'}>
       <Link
         to="/notifications"
         className="bell"
@@ -32,6 +34,6 @@ export function HeaderActions({ avatar = true, global = false }: { avatar?: bool
           {initials(session.user?.name ?? '')}
         </Link>
       )}
-    </div>
+    </Wrapper>
   );
 }

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useTexts } from '../i18n/texts';
+import { BottomSheet } from './BottomSheet';
 import { longDate } from './format';
 import { biometryAvailable } from './lock/biometric';
 import { LockIcon, type LockIconName } from './lock/LockIcon';
 import { LockSetup } from './lock/LockSetup';
 import { LOCK_DELAYS, readLock, removeLock, updateLock, useLockVersion } from './lock/lockStore';
-import { Sheet } from './lock/Sheet';
 import { Link } from './navigation';
 import { isNative, isStaff, mayUseLock, session } from './session';
 import type { User } from './types';
@@ -167,23 +167,29 @@ export function Securite() {
         <LockSetup me={me} forced={staff} codeOnly={setup === 'change'} onDone={() => setSetup(null)} />
       )}
       {delaysOpen && record && (
-        <Sheet title={t('lock.after')} sub={t('lock.after_sub')} onClose={() => setDelaysOpen(false)}>
-          {LOCK_DELAYS.map((delay) => (
-            <button
-              key={delay}
-              type="button"
-              class="lock-choice"
-              aria-pressed={record.delayMin === delay}
-              onClick={() => {
-                updateLock(me.id, { delayMin: delay });
-                setDelaysOpen(false);
-              }}
-            >
-              {t('lock.minutes', { count: delay })}
-              {record.delayMin === delay && <LockIcon name="check" />}
-            </button>
-          ))}
-        </Sheet>
+        <BottomSheet labelledBy="lock-delays" onClose={() => setDelaysOpen(false)}>
+          <div class="lock-sheet-body">
+            <h2 id="lock-delays" class="lock-sheet-title">
+              {t('lock.after')}
+            </h2>
+            <p class="lock-muted">{t('lock.after_sub')}</p>
+            {LOCK_DELAYS.map((delay) => (
+              <button
+                key={delay}
+                type="button"
+                class="lock-choice"
+                aria-pressed={record.delayMin === delay}
+                onClick={() => {
+                  updateLock(me.id, { delayMin: delay });
+                  setDelaysOpen(false);
+                }}
+              >
+                {t('lock.minutes', { count: delay })}
+                {record.delayMin === delay && <LockIcon name="check" />}
+              </button>
+            ))}
+          </div>
+        </BottomSheet>
       )}
     </main>
   );

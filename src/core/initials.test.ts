@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { firstName, initials } from './initials';
+import { initials } from './initials';
 
 describe('initials', () => {
   it.each([
@@ -14,16 +14,5 @@ describe('initials', () => {
     ['', ''],
   ])('of %j is %j', (name, letters) => {
     expect(initials(name)).toBe(letters);
-  });
-});
-
-describe('firstName', () => {
-  it.each([
-    ['Ilemi Solvie', 'Ilemi'],
-    ['  Ilemi \t\n Solvie', 'Ilemi'],
-    ['Ilemi', 'Ilemi'],
-    ['   ', ''],
-  ])('of %j is %j', (name, first) => {
-    expect(firstName(name)).toBe(first);
   });
 });

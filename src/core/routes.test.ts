@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { testUser } from '../test/users';
 import type { LocationState } from './navigation';
 import { AGENT_DOSSIER_SCREENS, AGENT_PAGES, chooseRoute, isBarePage, STEP_SCREENS } from './routes';
-import type { Role, User } from './types';
+import type { Role } from './types';
 
-const user = (...roles: Role[]): User => ({
-  id: `u-${roles.join('-')}`,
-  name: 'Awa Test',
-  lastName: null,
-  city: null,
-  phone: '+237670000001',
-  email: null,
-  emailVerifiedAt: null,
-  roles,
-  notifyMoments: true,
-});
+const user = (...roles: Role[]) => testUser(`u-${roles.join('-')}`, roles);
 
 const VIEWERS = {
   visitor: { user: null, kycStatus: undefined },

@@ -1,21 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { refuseStorage } from '../test/storage';
+import { testUser as user } from '../test/users';
 import { memorySecureStore, useNativeShellForTests } from './native';
 import { isStaff, mayUseLock, session, TOKEN_KEY, USER_KEY } from './session';
 import { loadJson, loadString, saveJson, saveString } from './storage';
-import type { Role, User } from './types';
-
-const user = (id: string, roles: Role[] = ['candidate']): User => ({
-  id,
-  name: 'Awa',
-  lastName: null,
-  city: null,
-  phone: '+237670000001',
-  email: null,
-  emailVerifiedAt: null,
-  roles,
-  notifyMoments: true,
-});
+import type { Role } from './types';
 
 afterEach(() => {
   useNativeShellForTests(null);

@@ -158,3 +158,16 @@ describe('the shell wiring', () => {
     expect(document.documentElement.style.getPropertyValue('--kb')).toBe('0px');
   });
 });
+
+describe('start-up language', () => {
+  it('marks the page English once the English texts are there for a stored English choice', async () => {
+    localStorage.setItem('vsl.lang', 'en');
+    vi.resetModules();
+    const fresh = await import('./startup');
+    document.documentElement.lang = 'fr';
+    const root = document.createElement('div');
+    await fresh.start(root);
+    expect(document.documentElement.lang).toBe('en');
+    expect(root.textContent).toContain('Nothing to display at present.');
+  });
+});

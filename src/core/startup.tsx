@@ -81,7 +81,13 @@ export async function start(root: HTMLElement): Promise<void> {
   if (isNative()) wireShell();
   else registerServiceWorker();
   await session.load();
-  await loadLanguage(getLang()).catch(() => {});
+  // The page declares French; once another start language has its texts, the page says so too.
+  await loadLanguage(getLang()).then(
+    () => {
+      document.documentElement.lang = getLang();
+    },
+    () => {},
+  );
   root.replaceChildren();
   render(<AppRoot />, root);
 }

@@ -163,9 +163,9 @@ describe('LockScreen', () => {
     fireEvent.click(button(t('lock.forgot')));
     expect(screen.getByRole('dialog', { name: t('lock.forgot_title') })).toBeTruthy();
     expect(screen.getByText(t('lock.forgot_text'))).toBeTruthy();
-    fireEvent.click(document.querySelector('.lock-sheet') as Element);
+    fireEvent.click(document.querySelector('.sheet') as Element);
     expect(screen.queryByRole('dialog', { name: t('lock.forgot_title') })).not.toBeNull();
-    fireEvent.click(document.querySelector('.lock-backdrop') as Element);
+    fireEvent.click(document.querySelector('.sheet-backdrop') as Element);
     expect(screen.queryByRole('dialog', { name: t('lock.forgot_title') })).toBeNull();
 
     fireEvent.click(button(t('lock.forgot')));

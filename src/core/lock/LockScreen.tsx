@@ -2,6 +2,7 @@ import '../../i18n/units/lock';
 import './lock.css';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { type TextKey, useTexts } from '../../i18n/texts';
+import { BottomSheet } from '../BottomSheet';
 import { firstName } from '../initials';
 import type { BiometricOutcome } from '../native';
 import { isStaff } from '../session';
@@ -10,7 +11,6 @@ import { promptBiometric } from './biometric';
 import { LockIcon } from './LockIcon';
 import { hasLock, readLock, useLockVersion, verifyPin } from './lockStore';
 import { Keypad, PinDots, usePinEntry } from './PinPad';
-import { Sheet } from './Sheet';
 import { signOutFromLock } from './signOutFromLock';
 
 /** How long the last message stays on view after the fifth wrong code, before the sign-in page. */
@@ -38,6 +38,7 @@ export function LockScreen({ me, onUnlock }: { me: User; onUnlock: () => void })
   const [leaving, setLeaving] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const headingId = useId();
+  const sheetTitleId = useId();
   // Read by the answers of the prompt and the check, which may come after a sign-out began or the screen closed.
   const live = useRef({ leaving: false, mounted: true });
 
@@ -129,15 +130,20 @@ export function LockScreen({ me, onUnlock }: { me: User; onUnlock: () => void })
         )}
       </div>
       {sheetOpen && (
-        <Sheet title={t('lock.forgot_title')} onClose={() => setSheetOpen(false)}>
-          <p class="lock-muted">{t('lock.forgot_text')}</p>
-          <button type="button" class="lock-danger" onClick={() => signOut()}>
-            {t('lock.forgot_btn')}
-          </button>
-          <button type="button" class="lock-plain" onClick={() => setSheetOpen(false)}>
-            {t('lock.cancel')}
-          </button>
-        </Sheet>
+        <BottomSheet labelledBy={sheetTitleId} onClose={() => setSheetOpen(false)}>
+          <div class="lock-sheet-body">
+            <h2 id={sheetTitleId} class="lock-sheet-title">
+              {t('lock.forgot_title')}
+            </h2>
+            <p class="lock-muted">{t('lock.forgot_text')}</p>
+            <button type="button" class="lock-danger" onClick={() => signOut()}>
+              {t('lock.forgot_btn')}
+            </button>
+            <button type="button" class="lock-plain" onClick={() => setSheetOpen(false)}>
+              {t('lock.cancel')}
+            </button>
+          </div>
+        </BottomSheet>
       )}
     </div>
   );

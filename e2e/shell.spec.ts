@@ -1,0 +1,170 @@
+import { readdirSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { collectConsoleErrors, expect, signIn, test } from './support';
+
+const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+test('the boot screen gives way to the app, signed out "/" shows the welcome page and "/procedure" its screen', async ({
+  page,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/');
+  await expect(page.locator('#boot')).toHaveCount(0);
+  await expect(screenOnView(page, 'Accueil')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+
+  await page.goto('/procedure');
+  await expect(screenOnView(page, 'Parcours')).toBeVisible();
+  await page.goto('/etapes');
+  await expect(screenOnView(page, 'Connexion')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a signed-in candidate sees the header and the tab bar; an in-app link scrolls to the top, back and forward keep the position', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, control, 'u-cand-file');
+  await page.goto('/');
+  await expect(screenOnView(page, 'MonDossier')).toBeVisible();
+  const tabs = page.getByRole('navigation', { name: 'Dossier' });
+  await expect(tabs.getByRole('link', { name: 'Pièces' })).toHaveAttribute('href', '/pieces');
+  await expect(page.getByRole('link', { name: 'Notifications : 3 nouvelles' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Profil' })).toHaveText('A');
+  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+
+  await page.addStyleTag({ content: 'main { min-height: 4000px }' });
+  await page.evaluate(() => window.scrollTo(0, 1200));
+  await tabs.getByRole('link', { name: 'Pièces' }).click();
+  await expect(screenOnView(page, 'Pieces')).toBeVisible();
+  await expect(tabs.getByRole('link', { name: 'Pièces' })).toHaveAttribute('aria-current', 'page');
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(0);
+
+  await page.evaluate(() => window.scrollTo(0, 600));
+  await page.goBack();
+  await expect(screenOnView(page, 'MonDossier')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(1200);
+  await page.goForward();
+  await expect(screenOnView(page, 'Pieces')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBe(600);
+});
+
+test('an admin without the adviser role gets neither header nor tab bar', async ({ page, control }) => {
+  await signIn(page, control, 'u-admin');
+  await page.goto('/');
+  await expect(screenOnView(page, 'Admin')).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: /^Notifications/ })).toHaveCount(0);
+});
+
+test('an adviser awaiting verification waits on "/" without the frame', async ({ page, control }) => {
+  await signIn(page, control, 'u-agent-pending');
+  await page.goto('/');
+  await expect(screenOnView(page, 'AgentAttente')).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+});
+
+test('a verified adviser gets the day and the adviser tab bar with the unread threads', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, control, 'u-agent');
+  await page.goto('/');
+  await expect(screenOnView(page, 'AgentAFaire')).toBeVisible();
+  const tabs = page.getByRole('navigation', { name: 'Mes étudiants' });
+  await expect(tabs.getByRole('link', { name: 'Messages 1 conversation non lue' })).toBeVisible();
+});
+
+test('a family member with a pending invitation is taken from "/" to the welcome screen', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, control, 'u-family');
+  await page.goto('/');
+  await expect(screenOnView(page, 'FamilleBienvenue')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/famille/bienvenue');
+});
+
+test('offline shows the banner; back online hides it', async ({ page, context }) => {
+  await page.goto('/tamis');
+  await expect(screenOnView(page, 'Tamis')).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByRole('status')).toHaveText('Hors connexion');
+  await context.setOffline(false);
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
+
+test('the worker keeps every file of the build, each screen loaded on demand included', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+  const cached = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
+    }
+    return urls;
+  });
+  const built = readdirSync('dist/assets').map((file) => `/assets/${file}`);
+  expect(built.length).toBeGreaterThan(20);
+  expect(cached).toEqual(expect.arrayContaining([...built, '/index.html', '/manifest.webmanifest']));
+});
+
+test.describe('a screen whose code does not arrive', () => {
+  // Without the worker every chunk request reaches the network, where the test can make it fail.
+  test.use({ serviceWorkers: 'block' });
+
+  test('loads the page again once and then shows the screen, or an error line when it fails again', async ({
+    page,
+    control,
+  }) => {
+    await signIn(page, control, 'u-cand-file');
+    await page.goto('/');
+    await expect(screenOnView(page, 'MonDossier')).toBeVisible();
+    let loads = 0;
+    page.on('load', () => {
+      loads += 1;
+    });
+    // The route table asks for the code twice (on the way and when it shows) before it loads the page again.
+    let failures = 2;
+    await page.route('**/assets/Budget-*.js', (route) => (failures-- > 0 ? route.abort() : route.continue()));
+    await page.getByRole('link', { name: 'Budget' }).click();
+    await expect(screenOnView(page, 'Budget')).toBeVisible();
+    expect(loads).toBe(1);
+    expect(new URL(page.url()).pathname).toBe('/budget');
+
+    await page.route('**/assets/Journal-*.js', (route) => route.abort());
+    await page.evaluate(() => {
+      history.pushState(null, '', '/journal');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page.getByRole('alert')).toHaveText('Ça n’a pas marché. Réessaie dans un instant.');
+    expect(loads).toBe(2);
+  });
+});
+
+test.describe('the boot screen inside the native shell', () => {
+  test.use({ serviceWorkers: 'block', locale: 'en-GB' });
+
+  test('stays until the app renders, in English when the device speaks English and no language is stored', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      (window as { Capacitor?: unknown }).Capacitor = {
+        isNativePlatform: () => true,
+        getPlatform: () => 'android',
+      };
+    });
+    // Held back, the app's script never renders, so the boot screen stays.
+    await page.route('**/assets/index-*.js', (route) => route.abort());
+    await page.goto('/');
+    const boot = page.locator('#boot');
+    await expect(boot).toBeVisible();
+    await expect(boot.locator('.boot-title')).toHaveText('Your future within reach');
+    await expect(boot.locator('.boot-sub')).toHaveText('Studies · Travel · Security');
+
+    await page.evaluate(() => localStorage.setItem('vsl.lang', 'fr'));
+    await page.reload();
+    await expect(boot.locator('.boot-title')).toHaveText('Votre avenir à portée de main');
+  });
+});

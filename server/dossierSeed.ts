@@ -1,0 +1,267 @@
+import { getProcedure, stepAppliesToProject } from '../src/matching/procedure/catalogue';
+import type { Project } from '../src/matching/procedure/projects';
+import type { LocalizedText } from '../src/matching/procedure/schema';
+import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep } from './types';
+
+const PROCEDURE = { code: 'BE-ETUDIANT', version: 2 };
+export const MILESTONE_DONE = { fr: 'Jalon fait', en: 'Milestone done' };
+const DAY_MS = 86_400_000;
+
+/** A one-page PDF naming the document, so a seeded page opens in any viewer. */
+export function samplePdf(label: string): Uint8Array {
+  const text = label.replace(/[^\x20-\x7e]/g, '?').replace(/[()\\]/g, '');
+  const stream = `BT /F1 18 Tf 60 760 Td (${text}) Tj ET`;
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets = objects.map((body, i) => {
+    const at = pdf.length;
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) pdf += `${String(at).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return new TextEncoder().encode(pdf);
+}
+
+export function journal(
+  d: StoredDossier,
+  type: string,
+  message: StoredEvent['message'],
+  actorId: string | null,
+  at = new Date().toISOString(),
+) {
+  d.events.push({ id: `${d.id}-ev${d.events.length + 1}`, type, message, actorId, createdAt: at });
+}
+
+/** A catalogue text in both languages; French stands in for a missing English text. */
+export function bothLanguages(text: LocalizedText): StoredEvent['message'] {
+  return typeof text === 'string' ? { fr: text, en: text } : { fr: text.fr, en: text.en ?? text.fr };
+}
+
+/** A journal line: a fixed lead in each language followed by the catalogue title. */
+export function journalTitled(
+  d: StoredDossier,
+  type: string,
+  lead: StoredEvent['message'],
+  title: LocalizedText,
+  actorId: string | null,
+  at?: string,
+) {
+  const { fr, en } = bothLanguages(title);
+  journal(d, type, { fr: `${lead.fr} : ${fr}`, en: `${lead.en}: ${en}` }, actorId, at);
+}
+
+/** The step's reference deadline in the intake's calendar, at the end of that day in Douala (UTC+1). */
+function dueDate(intakeYear: number, deadline: { month: number; day: number; yearOffset: number }) {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${intakeYear + deadline.yearOffset}-${pad(deadline.month)}-${pad(deadline.day)}T22:59:00.000Z`;
+}
+
+export interface DossierSeed {
+  id: string;
+  code: string;
+  candidateId: string;
+  agentId: string;
+  familyIds?: string[];
+  relations?: Record<string, string>;
+  activation?: 'active' | 'en_attente';
+  intakeYear: number;
+  createdAt: string;
+  project?: Project | null;
+  targetInstitutions?: string[];
+}
+
+/** A new file on the current procedure: every step to do, every document to provide. */
+export function newDossier(seed: DossierSeed): StoredDossier {
+  const procedure = getProcedure(PROCEDURE.code, PROCEDURE.version);
+  const project = seed.project ?? null;
+  const schools = seed.targetInstitutions ?? [];
+  const steps: StoredStep[] = procedure.steps.map((step) => {
+    const applies = stepAppliesToProject(step, project);
+    return {
+      code: step.code,
+      status: applies ? 'a_faire' : 'validee',
+      ...(applies ? {} : { skipped: 'non_concernee' as const }),
+      dueAt: dueDate(seed.intakeYear, step.deadline),
+      dueReason: null,
+      dueMovedFrom: null,
+      validatedAt: null,
+      validatedById: null,
+      milestones: {},
+    };
+  });
+  const documents: StoredDocument[] = procedure.steps.flatMap((step) =>
+    step.documents.flatMap((doc) =>
+      (doc.perInstitution ? schools : [null]).map((institution, n) => ({
+        id: `${seed.id}-${doc.code}${institution ? `-${n + 1}` : ''}`,
+        stepCode: step.code,
+        code: doc.code,
+        institution,
+        status: 'a_fournir' as const,
+        depositedAt: null,
+        validatedAt: null,
+        refusalReason: null,
+        refusalNote: null,
+        refusalPage: null,
+        refusalPages: null,
+      })),
+    ),
+  );
+  const d: StoredDossier = {
+    id: seed.id,
+    code: seed.code,
+    candidateId: seed.candidateId,
+    agentId: seed.agentId,
+    familyIds: seed.familyIds ?? [],
+    relations: seed.relations ?? {},
+    activation: seed.activation ?? 'active',
+    intakeYear: seed.intakeYear,
+    createdAt: seed.createdAt,
+    procedure: PROCEDURE,
+    project,
+    targetInstitutions: schools,
+    contractAcceptedAt: null,
+    steps,
+    documents,
+    closure: null,
+    events: [],
+  };
+  journal(d, 'dossier.created', { fr: 'Dossier créé', en: 'File created' }, seed.agentId, seed.createdAt);
+  return d;
+}
+
+/**
+ * Moves a seeded file along the procedure, one day per action from its creation, as its people would:
+ * the candidate sends pages, the adviser reviews them and closes steps.
+ */
+export class DossierScript {
+  files: StoredFile[] = [];
+  private clock: number;
+
+  constructor(readonly d: StoredDossier) {
+    this.clock = Date.parse(d.createdAt);
+  }
+
+  private next(): string {
+    this.clock += DAY_MS;
+    return new Date(this.clock).toISOString();
+  }
+
+  private step(code: string): StoredStep {
+    const step = this.d.steps.find((s) => s.code === code);
+    if (!step) throw new Error(`No step ${code}`);
+    return step;
+  }
+
+  private docs(code: string): StoredDocument[] {
+    const docs = this.d.documents.filter((doc) => doc.code === code);
+    if (!docs.length) throw new Error(`No document ${code}`);
+    return docs;
+  }
+
+  private catalogueStep(code: string) {
+    const step = getProcedure(this.d.procedure.code, this.d.procedure.version).steps.find(
+      (s) => s.code === code,
+    );
+    if (!step) throw new Error(`No step ${code}`);
+    return step;
+  }
+
+  private personFor(responsible: string): string {
+    return responsible === 'agent' ? (this.d.agentId ?? this.d.candidateId) : this.d.candidateId;
+  }
+
+  tick(stepCode: string, milestone: string, data: Record<string, unknown> | null = null): this {
+    const entry = this.catalogueStep(stepCode).milestones?.find((m) => m.code === milestone);
+    if (!entry) throw new Error(`No milestone ${stepCode}/${milestone}`);
+    const step = this.step(stepCode);
+    const doneAt = this.next();
+    const doneBy = this.personFor(entry.responsible);
+    step.milestones[milestone] = { doneAt, doneBy, data };
+    if (step.status === 'a_faire') step.status = 'en_cours';
+    journalTitled(this.d, 'milestone.done', MILESTONE_DONE, entry.title, doneBy, doneAt);
+    return this;
+  }
+
+  /** Pages sent for every copy of a document; the adviser sends the ones the adviser provides. */
+  deposit(code: string, status: 'deposee' | 'en_verification' = 'deposee', pages = 1): this {
+    for (const doc of this.docs(code)) {
+      const at = this.next();
+      const byAgent = this.catalogueStep(doc.stepCode).documents.find((x) => x.code === code)?.byAgent;
+      // A new sending replaces the earlier pages, as an upload without append does.
+      this.files = this.files.filter((f) => f.documentId !== doc.id);
+      for (let page = 1; page <= pages; page++) {
+        this.files.push({
+          id: `${doc.id}-p${page}`,
+          documentId: doc.id,
+          name: `${doc.code}-${page}.pdf`,
+          mimeType: 'application/pdf',
+          bytes: samplePdf(`${doc.code} ${doc.institution ?? ''} page ${page}`),
+          uploaderId: byAgent ? (this.d.agentId ?? this.d.candidateId) : this.d.candidateId,
+          createdAt: at,
+        });
+      }
+      Object.assign(doc, { status, depositedAt: at, refusalReason: null, refusalNote: null });
+      const step = this.step(doc.stepCode);
+      if (step.status === 'a_faire') step.status = 'en_cours';
+    }
+    return this;
+  }
+
+  validate(code: string): this {
+    for (const doc of this.docs(code)) Object.assign(doc, { status: 'validee', validatedAt: this.next() });
+    return this;
+  }
+
+  refuse(code: string, refusal: Pick<StoredDocument, 'refusalReason' | 'refusalNote' | 'refusalPage'>): this {
+    for (const doc of this.docs(code)) {
+      const pages = this.files.filter((f) => f.documentId === doc.id).length;
+      Object.assign(doc, { status: 'a_refaire', validatedAt: null, refusalPages: pages || null, ...refusal });
+    }
+    return this;
+  }
+
+  closeStep(code: string, status: 'validee' | 'refusee' = 'validee'): this {
+    Object.assign(this.step(code), { status, validatedAt: this.next(), validatedById: this.d.agentId });
+    return this;
+  }
+
+  /** Every milestone ticked and every mandatory document validated, then the step closed. */
+  finish(code: string): this {
+    const step = this.catalogueStep(code);
+    if (this.step(code).skipped) return this;
+    if (code === 'contrat-suivi') this.d.contractAcceptedAt = new Date(this.clock + DAY_MS).toISOString();
+    const stored = this.step(code);
+    for (const m of step.milestones ?? []) if (!stored.milestones[m.code]) this.tick(code, m.code);
+    for (const doc of step.documents.filter((x) => x.mandatory)) {
+      if (this.docs(doc.code).some((x) => x.status === 'a_fournir' || x.status === 'a_refaire'))
+        this.deposit(doc.code);
+      this.validate(doc.code);
+    }
+    return this.closeStep(code);
+  }
+
+  finishThrough(lastCode: string): this {
+    for (const s of this.d.steps) {
+      this.finish(s.code);
+      if (s.code === lastCode) break;
+    }
+    return this;
+  }
+
+  close(closure: Omit<StoredDossier['closure'] & object, 'closedAt' | 'eraseOn'>): this {
+    const closedAt = this.next();
+    const eraseOn = new Date(this.clock + 365 * DAY_MS).toISOString().slice(0, 10);
+    this.d.closure = { ...closure, closedAt, eraseOn };
+    journal(this.d, 'dossier.closed', { fr: 'Dossier clôturé', en: 'File closed' }, this.d.agentId, closedAt);
+    return this;
+  }
+}

@@ -1,0 +1,22 @@
+import { createStandin } from './app';
+
+/** A fresh stand-in with helpers to call it as the app does and to sign a scenario user in. */
+export function standin() {
+  const { app, store } = createStandin();
+  const call = (path: string, init: RequestInit & { json?: unknown } = {}) => {
+    const { json, ...rest } = init;
+    return app.request(path, {
+      ...rest,
+      ...(json !== undefined
+        ? { body: JSON.stringify(json), headers: { 'content-type': 'application/json', ...rest.headers } }
+        : {}),
+    });
+  };
+  const tokenFor = async (userId: string) => {
+    const res = await call('/__standin/tokens', { method: 'POST', json: { userId } });
+    return ((await res.json()) as { token: string }).token;
+  };
+  return { app, store, call, tokenFor };
+}
+
+export const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });

@@ -1,0 +1,46 @@
+import type { ComponentChildren } from 'preact';
+import { useEffect, useRef } from 'preact/hooks';
+import './BottomSheet.css';
+
+export interface BottomSheetProps {
+  /** The id of the element that titles the sheet (its heading). */
+  labelledBy: string;
+  /** Called for a press on the backdrop and for Escape; a press inside the sheet does nothing. */
+  onClose: () => void;
+  children: ComponentChildren;
+}
+
+/** A modal sheet rising from the bottom of the screen, with a grip; it takes the focus while open. */
+export function BottomSheet({ labelledBy, onClose, children }: BottomSheetProps) {
+  const sheet = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const before = document.activeElement as HTMLElement | null;
+    sheet.current?.focus();
+    return () => before?.focus?.();
+  }, []);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a pointer shortcut; keys close the sheet with Escape or its own buttons.
+    <div
+      class="sheet-backdrop"
+      role="presentation"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onClose();
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onClose();
+      }}
+    >
+      <div
+        ref={sheet}
+        class="sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        tabIndex={-1}
+      >
+        <div class="sheet-grip" aria-hidden="true" />
+        {children}
+      </div>
+    </div>
+  );
+}
