@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { setShell, signInOnDevice, standInForShell } from './nativeShell';
-import { expect, type standin, test } from './support';
+import { collectConsoleErrors, expect, type standin, test } from './support';
 
 const CODE = '70245';
 const SPLASH_MS = 3000;
@@ -34,8 +34,7 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
   page,
   control,
 }) => {
-  const crashes: string[] = [];
-  page.on('pageerror', (error) => crashes.push(error.message));
+  const errors = collectConsoleErrors(page);
   await candidateWithLock(page, control, false);
 
   await page.reload();
@@ -50,7 +49,7 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
   await expect(lockScreen(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
   expect((await new AxeBuilder({ page }).include('.lock-settings').analyze()).violations).toEqual([]);
-  expect(crashes).toEqual([]);
+  expect(errors).toEqual([]);
 });
 
 test('biometrics open the lock by themselves once the lock screen shows', async ({ page, control }) => {
