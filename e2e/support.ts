@@ -12,6 +12,11 @@ export function standin(request: APIRequestContext) {
       const res = await request.post(`${STANDIN}/__standin/tokens`, { data: { userId } });
       return (await res.json()) as { token: string; user: Record<string, unknown> };
     },
+    /** A one-time sign-in link token for a scenario user. */
+    link: async (userId: string) => {
+      const res = await request.post(`${STANDIN}/__standin/links`, { data: { userId } });
+      return ((await res.json()) as { token: string }).token;
+    },
     lastCode: async (phone: string) => {
       const res = await request.get(`${STANDIN}/__standin/codes/${encodeURIComponent(phone)}`);
       return ((await res.json()) as { code: string }).code;

@@ -4,10 +4,13 @@ import type { StandinEnv } from './auth';
 import { controlRoutes, Harness } from './control';
 import { fail } from './http';
 import { agentRoutes } from './routes/agent';
+import { agentsRoutes } from './routes/agents';
+import { authRoutes } from './routes/auth';
 import { documentRoutes, fileRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { notificationRoutes } from './routes/notifications';
+import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { Store } from './store';
 
@@ -71,6 +74,9 @@ export function createStandin(store = new Store(), harness = new Harness()) {
 
   app.route('/__standin', controlRoutes(harness));
   app.route('/v1/public', publicRoutes);
+  app.route('/v1/auth', authRoutes);
+  app.route('/v1/me/profile', profileRoutes);
+  app.route('/v1/agents', agentsRoutes);
   app.route('/v1/dossiers', dossierRoutes);
   app.route('/v1/notifications', notificationRoutes);
   app.route('/v1/agent', agentRoutes);

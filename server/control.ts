@@ -83,6 +83,13 @@ export function controlRoutes(harness: Harness) {
     return c.json({ token: c.var.store.issueToken(user.id), user: publicUser(user) });
   });
 
+  control.post('/links', async (c) => {
+    const { userId } = await readJson(c);
+    const user = typeof userId === 'string' ? c.var.store.user(userId) : undefined;
+    if (!user) return fail(c, 404, 'Unknown user');
+    return c.json({ token: c.var.store.issueSignInLink(user.id) });
+  });
+
   control.get('/codes/:phone', (c) => {
     const code = c.var.store.lastCode(c.req.param('phone'));
     return code ? c.json({ code }) : fail(c, 404, 'No code sent to that phone');

@@ -10,6 +10,12 @@ class LoggingStore extends Store {
     console.log(`[stand-in] one-time code for ${phone}: ${code}`);
     return code;
   }
+
+  override issueEmailLink(userId: string, email: string): string {
+    const token = super.issueEmailLink(userId, email);
+    console.log(`[stand-in] e-mail confirmation link for ${email}: /connexion?email=${token}`);
+    return token;
+  }
 }
 
 const { app } = createStandin(new LoggingStore());

@@ -6,6 +6,7 @@ import type {
   StoredKyc,
   StoredMessage,
   StoredNotification,
+  StoredProfile,
   StoredReferral,
   StoredUser,
 } from './types';
@@ -163,6 +164,39 @@ const DEMO_USERS: UserSeed[] = [
     note: 'candidate whose procedure stopped at the admissions',
   },
 ];
+
+/** The questionnaire answers kept on the accounts that have some. */
+const DEMO_PROFILES: Record<string, StoredProfile> = {
+  'u-cand-file': {
+    answers: {
+      bacYear: 2024,
+      bacType: 'bac-d',
+      bacAverage: 13.4,
+      subjects: [
+        { subject: 'maths', grade: 14 },
+        { subject: 'physique', grade: 12.5 },
+      ],
+      periods: [
+        {
+          kind: 'etudes',
+          fromYear: 2024,
+          toYear: 2025,
+          label: 'Université de Douala',
+          hasProof: true,
+          levelReached: 'l1',
+          result: 'validee',
+          field: 'Informatique',
+        },
+      ],
+      project: 'bachelier',
+      targetField: 'informatique',
+      languages: { fr: 'courant', en: 'moyen' },
+      funding: 'famille',
+    },
+    updatedAt: '2026-08-20T12:00:00.000Z',
+    checklistDone: [],
+  },
+};
 
 const SCHOOLS = ['HELMo', 'Haute École Léonard de Vinci', 'HEPL'];
 
@@ -409,6 +443,11 @@ function demo(): StandinState {
     familyInvitations: structuredClone(DEMO_FAMILY_INVITATIONS),
     referrals: structuredClone(DEMO_REFERRALS),
     files: files.flatMap((f): StoredFile[] => f.files),
+    signInLinks: new Map(),
+    emailLinks: new Map(),
+    unconfirmed: new Set(),
+    profiles: new Map(Object.entries(structuredClone(DEMO_PROFILES))),
+    supportRequests: [],
   };
 }
 

@@ -24,7 +24,7 @@ export interface StandinState {
   /** bearer token → user id */
   tokens: Map<string, string>;
   /** phone → last one-time code sent */
-  codes: Map<string, string>;
+  codes: Map<string, StoredCode>;
   dossiers: StoredDossier[];
   notifications: StoredNotification[];
   kyc: StoredKyc[];
@@ -33,6 +33,50 @@ export interface StandinState {
   referrals: StoredReferral[];
   /** Pages and files sent for documents, newest last. */
   files: StoredFile[];
+  /** one-time sign-in link token → its user */
+  signInLinks: Map<string, StoredLink>;
+  /** e-mail confirmation token → the account and the address it confirms */
+  emailLinks: Map<string, StoredLink & { email: string }>;
+  /** Accounts made by sign-up whose phone no code has proven yet. */
+  unconfirmed: Set<string>;
+  /** user id → the questionnaire answers kept on the account */
+  profiles: Map<string, StoredProfile>;
+  supportRequests: StoredSupportRequest[];
+}
+
+/** A one-time code: refused once expired or after too many wrong tries. */
+export interface StoredCode {
+  code: string;
+  expiresAt: number;
+  wrongTries: number;
+}
+
+export interface StoredLink {
+  userId: string;
+  expiresAt: number;
+}
+
+export interface StoredProfile {
+  answers: Record<string, unknown> | null;
+  updatedAt: string | null;
+  checklistDone: string[];
+}
+
+export interface StoredSupportRequest {
+  id: string;
+  candidateId: string;
+  agentId: string;
+  status:
+    | 'en_attente'
+    | 'en_discussion'
+    | 'contrat_propose'
+    | 'contrat_signe'
+    | 'activee'
+    | 'refusee'
+    | 'annulee'
+    | 'caduque';
+  answers: Record<string, unknown>;
+  createdAt: string;
 }
 
 export interface StoredFile {

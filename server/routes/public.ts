@@ -54,6 +54,19 @@ const COUNTRIES: {
   { code: 'CA', dialCode: '+1', departure: false, destination: false, name: { fr: 'Canada', en: 'Canada' } },
 ];
 
+const SUBJECTS: { code: string; name: Record<Lang, string> }[] = [
+  { code: 'maths', name: { fr: 'Mathématiques', en: 'Mathematics' } },
+  { code: 'physique', name: { fr: 'Physique', en: 'Physics' } },
+  { code: 'chimie', name: { fr: 'Chimie', en: 'Chemistry' } },
+  { code: 'svt', name: { fr: 'Sciences de la vie et de la Terre', en: 'Life and earth sciences' } },
+  { code: 'francais', name: { fr: 'Français', en: 'French' } },
+  { code: 'anglais', name: { fr: 'Anglais', en: 'English' } },
+  { code: 'philosophie', name: { fr: 'Philosophie', en: 'Philosophy' } },
+  { code: 'histoire-geographie', name: { fr: 'Histoire-géographie', en: 'History and geography' } },
+  { code: 'informatique', name: { fr: 'Informatique', en: 'Computer science' } },
+  { code: 'economie', name: { fr: 'Économie', en: 'Economics' } },
+];
+
 export function langOf(value: string | undefined): Lang {
   return value === 'en' ? 'en' : 'fr';
 }
@@ -63,6 +76,10 @@ export const publicRoutes = new Hono<StandinEnv>()
   .get('/countries', (c) => {
     const lang = langOf(c.req.query('lang'));
     return c.json(COUNTRIES.map(({ name, ...country }) => ({ ...country, name: name[lang] })));
+  })
+  .get('/subjects', (c) => {
+    const lang = langOf(c.req.query('lang'));
+    return c.json(SUBJECTS.map(({ code, name }) => ({ code, name: name[lang] })));
   })
   // Counts an opening of an adviser's referral link; the code is matched whatever its case.
   .post('/referral/:code/open', (c) => {

@@ -30,9 +30,13 @@ export function formatPhone(phone: string, dialCode?: string | null): string {
 
 const REGIONAL_A = 0x1f1e6;
 
-export function flagEmoji(code: string): string {
-  if (!/^[A-Za-z]{2}$/.test(code)) return '';
+/** Every character of the upper-cased code as a regional indicator letter; a two-letter code reads as its flag. */
+export function regionalIndicators(code: string): string {
   return String.fromCodePoint(
     ...Array.from(code.toUpperCase(), (letter) => REGIONAL_A + letter.charCodeAt(0) - 65),
   );
+}
+
+export function flagEmoji(code: string): string {
+  return /^[A-Za-z]{2}$/.test(code) ? regionalIndicators(code) : '';
 }

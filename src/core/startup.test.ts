@@ -168,6 +168,6 @@ describe('start-up language', () => {
     const root = document.createElement('div');
     await fresh.start(root);
     expect(document.documentElement.lang).toBe('en');
-    expect(root.textContent).toContain('Nothing to display at present.');
+    expect(root.textContent).toContain('Your studies abroad,');
   });
 });
