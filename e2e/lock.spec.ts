@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { setShell, signInOnDevice, standInForShell } from './nativeShell';
-import { collectConsoleErrors, expect, type standin, test } from './support';
+import { collectConsoleErrors, expect, STANDIN, type standin, test } from './support';
 
 const CODE = '70245';
 const SPLASH_MS = 3000;
@@ -17,7 +17,8 @@ const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'Bonjour Bri
 async function candidateWithLock(page: Page, control: ReturnType<typeof standin>, bio: boolean) {
   await standInForShell(page, { biometrics: bio, prompt: 'ok' });
   await page.goto('/');
-  await signInOnDevice(page, await control.token('u-cand-new'));
+  const signIn = await control.token('u-cand-new');
+  await signInOnDevice(page, signIn);
   await page.goto('/securite');
   const lockSwitch = page.getByRole('switch', { name: 'Verrouiller l’app' });
   await expect(lockSwitch).toHaveAttribute('aria-checked', 'false', { timeout: SPLASH_MS + 5000 });
@@ -28,6 +29,7 @@ async function candidateWithLock(page: Page, control: ReturnType<typeof standin>
   await expect(page.getByRole('heading', { name: 'Tape-le encore une fois' })).toBeVisible();
   await typeCode(page, CODE);
   await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
+  return signIn.token;
 }
 
 test('a candidate sets a code; the app locks at the next start, counts wrong codes down and opens on the right one', async ({
@@ -71,8 +73,12 @@ test('biometrics open the lock by themselves once the lock screen shows', async 
   await expect(lockScreen(page)).toBeHidden();
 });
 
-test('five wrong codes sign out to sign-in, with no way back in unlocked', async ({ page, control }) => {
-  await candidateWithLock(page, control, true);
+test('five wrong codes sign out to sign-in, with no way back in unlocked', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await candidateWithLock(page, control, true);
   await setShell(page, { biometrics: true, prompt: 'userCancel' });
 
   await page.reload();
@@ -97,9 +103,12 @@ test('five wrong codes sign out to sign-in, with no way back in unlocked', async
 
   await expect(page).toHaveURL(/\/connexion\?mode=login$/, { timeout: 5000 });
   await expect(lockScreen(page)).toBeHidden();
-  expect((await control.requests()).filter((r) => r.path === '/v1/auth/logout').map((r) => r.method)).toEqual(
-    ['POST'],
-  );
+  const logouts = (await control.requests()).filter((r) => r.path === '/v1/auth/logout');
+  expect(logouts.map((r) => [r.method, r.status])).toEqual([['POST', 204]]);
+  const withOldToken = await request.get(`${STANDIN}/v1/dossiers`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(withOldToken.status()).toBe(401);
 
   await page.reload();
   await expect(page.locator('[data-screen="Connexion"]')).toBeVisible({ timeout: SPLASH_MS + 5000 });
