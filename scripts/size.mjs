@@ -62,6 +62,10 @@ const UNITS = {
     ['units/agent/workspace.fr.ts', 'workspace'],
     ['units/agent/workspace.en.ts', 'workspace'],
   ],
+  lock: [
+    ['units/lock/fr.ts', 'texts'],
+    ['units/lock/en.ts', 'texts'],
+  ],
 };
 // Per module, its longest texts that the main dictionary does not share and the bundle writes as they are.
 const MARKERS_PER_MODULE = 3;

@@ -222,10 +222,8 @@ export interface Dossier {
 
 export type StepPhase = 'done' | 'now' | 'later';
 
-/** The first word of a stored full name (the candidate's `name`, the adviser's `businessName`). */
-export function firstName(name: string): string {
-  return name.trim().split(/\s+/)[0] ?? '';
-}
+// The first word of a stored full name (the candidate's `name`, the adviser's `businessName`).
+export { firstName } from '../core/initials';
 
 export function isStepDone(step: Pick<DossierStep, 'status'>): boolean {
   return step.status === 'validee' || step.status === 'refusee';

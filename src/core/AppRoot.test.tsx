@@ -2,13 +2,14 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferred, type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../test/fakeFetch';
 import { testUser } from '../test/users';
-import { AppRoot, reloadOnce } from './AppRoot';
+import { AppRoot } from './AppRoot';
 import { ErrorLine } from './ErrorLine';
 import { ApiError, UserError } from './errors';
 import { useNativeShellForTests } from './native';
 import { navigate } from './navigation';
 import { SPLASH_MS } from './Splash';
 import { StatusBanner } from './StatusBanner';
+import { reloadOnce } from './screen';
 import { session } from './session';
 import type { Role } from './types';
 

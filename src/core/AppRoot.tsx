@@ -7,38 +7,24 @@ import { CandidateTabBar } from './CandidateTabBar';
 import { ErrorLine } from './ErrorLine';
 import { HeaderActions } from './HeaderActions';
 import { LoadingLine } from './LoadingLine';
+import { LockLayer } from './lock/LockLayer';
+import { useAppLock } from './lock/lockStore';
 import { type LocationState, navigate, setRouteGate, useRoute } from './navigation';
 import { chooseRoute, isBarePage } from './routes';
 import { SPLASH_MS, Splash } from './Splash';
 import { StatusBanner } from './StatusBanner';
-import type { Screen } from './screen';
+import { reloadOnce, type Screen, useScreenCode } from './screen';
 import { isNative, isStaff, session } from './session';
 import type { User } from './types';
 import { startUploadQueue, subscribeQueueCount } from './uploadQueue';
 import { useResource } from './useResource';
-
-interface ReloadMark {
-  reloadedForCode?: boolean;
-}
-
-/**
- * A new version of the app removes the old build's files, so a page opened before it can fail to fetch its next
- * screen: the page is loaded again, once per history entry (the mark lives in the entry's state, which a reload
- * keeps), so a screen that cannot load at all cannot make it loop.
- */
-export function reloadOnce(): boolean {
-  const state = (window.history.state ?? null) as ReloadMark | null;
-  if (state?.reloadedForCode) return false;
-  window.history.replaceState({ ...state, reloadedForCode: true }, '');
-  window.location.reload();
-  return true;
-}
 
 /** The root of the app: the screen the route table chooses, and the frame around it. */
 export function AppRoot() {
   useTexts();
   const location = useRoute();
   const user = session.user;
+  const lock = useAppLock(user);
   const [splash, setSplash] = useState(isNative);
   const [online, setOnline] = useState(() => navigator.onLine);
   const [queued, setQueued] = useState(0);
@@ -63,7 +49,7 @@ export function AppRoot() {
     <>
       {/* Everything read for one user starts afresh when another signs in. */}
       <UserView key={user?.id ?? ''} user={user} location={location} />
-      {splash && <Splash />}
+      {splash ? <Splash /> : <LockLayer user={user} lock={lock} bare={isBarePage(location)} />}
       <StatusBanner offline={!online} queued={queued} />
     </>
   );
@@ -145,25 +131,10 @@ function ScreenView({
   path: string;
 }) {
   const onView = useRef<VNode | null>(null);
-  const [, setLoaded] = useState(0);
   const [failed, setFailed] = useState<{ screen: Screen<never>; error: unknown } | null>(null);
-  const Component = screen.component;
-
-  useEffect(() => {
-    if (Component) return;
-    let live = true;
-    screen.load().then(
-      () => {
-        if (live) setLoaded((n) => n + 1);
-      },
-      (error: unknown) => {
-        if (live && !reloadOnce()) setFailed({ screen, error });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [screen, Component]);
+  const Component = useScreenCode(screen, (error) => {
+    if (!reloadOnce()) setFailed({ screen, error });
+  });
 
   if (Component) {
     const ScreenComponent = Component as unknown as (p: Record<string, unknown>) => VNode;

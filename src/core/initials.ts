@@ -7,3 +7,8 @@ export function initials(name: string): string {
     .join('')
     .toUpperCase();
 }
+
+/** The first word of a name, cut at any run of white space: how greetings address a user. */
+export function firstName(name: string): string {
+  return name.trim().split(/\s+/)[0] ?? '';
+}

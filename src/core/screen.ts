@@ -1,4 +1,5 @@
 import type { ComponentType } from 'preact';
+import { useEffect, useRef, useState } from 'preact/hooks';
 
 export type NoProps = Record<string, never>;
 
@@ -48,4 +49,48 @@ export function onDemand<M, K extends keyof M & string>(
     },
   };
   return screen;
+}
+
+interface ReloadMark {
+  reloadedForCode?: boolean;
+}
+
+/**
+ * A new version of the app removes the old build's files, so a page opened before it can fail to fetch its next
+ * screen: the page is loaded again, once per history entry (the mark lives in the entry's state, which a reload
+ * keeps), so a screen that cannot load at all cannot make it loop.
+ */
+export function reloadOnce(): boolean {
+  const state = (window.history.state ?? null) as ReloadMark | null;
+  if (state?.reloadedForCode) return false;
+  window.history.replaceState({ ...state, reloadedForCode: true }, '');
+  window.location.reload();
+  return true;
+}
+
+/** The screen's component once its code is there; until then null, and its code is asked for. */
+export function useScreenCode<P>(
+  screen: Screen<P>,
+  onFailure: (error: unknown) => void,
+): ComponentType<P> | null {
+  const [, setLoaded] = useState(0);
+  const failure = useRef(onFailure);
+  failure.current = onFailure;
+  const Component = screen.component;
+  useEffect(() => {
+    if (Component) return;
+    let live = true;
+    screen.load().then(
+      () => {
+        if (live) setLoaded((n) => n + 1);
+      },
+      (error: unknown) => {
+        if (live) failure.current(error);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [screen, Component]);
+  return Component;
 }

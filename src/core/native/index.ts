@@ -1,8 +1,11 @@
 import { type AppEvents, shellAppEvents } from './appEvents';
+import { type BiometricPlugin, type Biometrics, platformBiometrics } from './biometrics';
 import { type NativeFiles, shellFiles } from './files';
 import { type KeyboardEvents, shellKeyboard } from './keyboard';
+import { withPlugin } from './plugin';
 
 export { type AppEvents, fakeAppEvents } from './appEvents';
+export { type BiometricOutcome, type Biometrics, type BiometricTexts, fakeBiometrics } from './biometrics';
 export type { NativeFiles } from './files';
 export { fakeKeyboard, type KeyboardEvents } from './keyboard';
 
@@ -26,6 +29,7 @@ export interface NativeShell {
   files: NativeFiles;
   keyboard: KeyboardEvents;
   appEvents: AppEvents;
+  biometrics: Biometrics;
 }
 
 interface CapacitorGlobal {
@@ -38,13 +42,11 @@ function capacitorGlobal(): CapacitorGlobal | undefined {
   return (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
 }
 
-// A plugin object must never resolve a promise: it answers every property, `then` included, as a native call.
-async function secureStorage<T>(
+const secureStorage = <T>(
   use: (plugin: typeof import('@aparajita/capacitor-secure-storage').SecureStorage) => Promise<T>,
-) {
-  const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
-  return use(SecureStorage);
-}
+) => withPlugin(() => import('@aparajita/capacitor-secure-storage'), 'SecureStorage', use);
+const biometricAuth = <T>(use: (plugin: BiometricPlugin) => Promise<T>) =>
+  withPlugin(() => import('@aparajita/capacitor-biometric-auth'), 'BiometricAuth', use);
 
 const isShell = () => capacitorGlobal()?.isNativePlatform?.() === true;
 
@@ -77,6 +79,7 @@ const shell: NativeShell = {
   get appEvents() {
     return isShell() ? shellAppEvents : browserAppEvents;
   },
+  biometrics: platformBiometrics(isShell, biometricAuth),
 };
 
 let current: NativeShell = shell;
@@ -96,6 +99,9 @@ export const native = {
   },
   get appEvents(): AppEvents {
     return current.appEvents;
+  },
+  get biometrics(): Biometrics {
+    return current.biometrics;
   },
 };
 

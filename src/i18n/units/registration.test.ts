@@ -7,6 +7,8 @@ import { workspace as agentWorkspaceEn } from './agent/workspace.en';
 import { workspace as agentWorkspaceFr } from './agent/workspace.fr';
 import { texts as contratEn } from './contrat/en';
 import { texts as contratFr } from './contrat/fr';
+import { texts as lockEn } from './lock/en';
+import { texts as lockFr } from './lock/fr';
 
 type Runtime = typeof import('../runtime');
 
@@ -20,6 +22,7 @@ const UNITS: { name: string; load: () => Promise<unknown>; texts: Record<Lang, D
     },
   },
   { name: 'agreement', load: () => import('./contrat'), texts: { fr: contratFr, en: contratEn } },
+  { name: 'lock', load: () => import('./lock'), texts: { fr: lockFr, en: lockEn } },
 ];
 
 const LANGS: Lang[] = ['fr', 'en'];

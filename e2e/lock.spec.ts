@@ -1,0 +1,118 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { setShell, signInOnDevice, standInForShell } from './nativeShell';
+import { collectConsoleErrors, expect, STANDIN, type standin, test } from './support';
+
+const CODE = '70245';
+const SPLASH_MS = 3000;
+
+async function typeCode(page: Page, code: string) {
+  const keypad = page.getByRole('group', { name: 'Clavier du code' });
+  for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'Bonjour Brice' });
+
+/** A candidate signed in on a phone, who turns the lock on in the security settings. */
+async function candidateWithLock(page: Page, control: ReturnType<typeof standin>, bio: boolean) {
+  await standInForShell(page, { biometrics: bio, prompt: 'ok' });
+  await page.goto('/');
+  const signIn = await control.token('u-cand-new');
+  await signInOnDevice(page, signIn);
+  await page.goto('/securite');
+  const lockSwitch = page.getByRole('switch', { name: 'Verrouiller l’app' });
+  await expect(lockSwitch).toHaveAttribute('aria-checked', 'false', { timeout: SPLASH_MS + 5000 });
+  await lockSwitch.click();
+  if (bio) await expect(page.getByRole('radio', { name: /Empreinte ou visage/ })).toBeChecked();
+  await page.getByRole('button', { name: 'Activer le verrou' }).click();
+  await typeCode(page, CODE);
+  await expect(page.getByRole('heading', { name: 'Tape-le encore une fois' })).toBeVisible();
+  await typeCode(page, CODE);
+  await expect(lockSwitch).toHaveAttribute('aria-checked', 'true');
+  return signIn.token;
+}
+
+test('a candidate sets a code; the app locks at the next start, counts wrong codes down and opens on the right one', async ({
+  page,
+  control,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await candidateWithLock(page, control, false);
+
+  await page.reload();
+  await expect(page.getByRole('status').filter({ hasText: 'Votre avenir à portée de main' })).toBeVisible();
+  await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
+  await expect(page.getByText('Tape ton code', { exact: true })).toBeVisible();
+  expect((await new AxeBuilder({ page }).include('.lock-cover').analyze()).violations).toEqual([]);
+
+  await typeCode(page, '99999');
+  await expect(page.getByRole('alert')).toHaveText('Code incorrect. Il te reste 4 essais.');
+  await typeCode(page, CODE);
+  await expect(lockScreen(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
+  expect((await new AxeBuilder({ page }).include('.lock-settings').analyze()).violations).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('biometrics open the lock by themselves once the lock screen shows', async ({ page, control }) => {
+  await candidateWithLock(page, control, true);
+
+  await page.reload();
+  await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
+  await expect(lockScreen(page)).toBeHidden();
+  await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('standin.prompts'))).toBe('1');
+
+  // A refused prompt leaves the code to type.
+  await setShell(page, { biometrics: true, prompt: 'authenticationFailed' });
+  await page.reload();
+  await expect(lockScreen(page).getByRole('alert')).toHaveText('Non reconnu : tape ton code.', {
+    timeout: SPLASH_MS + 5000,
+  });
+  await typeCode(page, CODE);
+  await expect(lockScreen(page)).toBeHidden();
+});
+
+test('five wrong codes sign out to sign-in, with no way back in unlocked', async ({
+  page,
+  control,
+  request,
+}) => {
+  const token = await candidateWithLock(page, control, true);
+  await setShell(page, { biometrics: true, prompt: 'userCancel' });
+
+  await page.reload();
+  await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
+  for (const left of ['4 essais', '3 essais', '2 essais', '1 essai']) {
+    await typeCode(page, '99999');
+    await expect(page.getByRole('alert')).toHaveText(`Code incorrect. Il te reste ${left}.`);
+  }
+  await typeCode(page, '99999');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Trop d’essais : tu es déconnecté. Reconnecte-toi avec un nouveau code par SMS.',
+  );
+  await expect(page.getByRole('button', { name: 'Utiliser le capteur' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  // Already signed out on the device while the message shows.
+  expect(
+    await page.evaluate(() => [
+      localStorage.getItem('vsl.user'),
+      localStorage.getItem('vsl.lock.u-cand-new'),
+    ]),
+  ).toEqual([null, null]);
+
+  await expect(page).toHaveURL(/\/connexion\?mode=login$/, { timeout: 5000 });
+  await expect(lockScreen(page)).toBeHidden();
+  const logouts = (await control.requests()).filter((r) => r.path === '/v1/auth/logout');
+  expect(logouts.map((r) => [r.method, r.status])).toEqual([['POST', 204]]);
+  const withOldToken = await request.get(`${STANDIN}/v1/dossiers`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(withOldToken.status()).toBe(401);
+
+  await page.reload();
+  await expect(page.locator('[data-screen="Connexion"]')).toBeVisible({ timeout: SPLASH_MS + 5000 });
+  await page.waitForTimeout(500);
+  await expect(lockScreen(page)).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('vsl.user'))).toBeNull();
+});
