@@ -1,5 +1,20 @@
-import { ComingSoon } from './ComingSoon';
+import { useTexts } from '../i18n/texts';
+import { Link } from './navigation';
+import './controls.css';
+import './account.css';
 
 export function CompteSupprime() {
-  return <ComingSoon name="CompteSupprime" />;
+  const { t } = useTexts();
+  return (
+    <main class="screen compte compte-done" data-screen="CompteSupprime">
+      <p class="compte-big-check" aria-hidden="true">
+        ✓
+      </p>
+      <h1>{t('compte.deleted_title')}</h1>
+      <p>{t('compte.deleted_text')}</p>
+      <Link to="/" className="btn btn-secondary">
+        {t('compte.back_home')}
+      </Link>
+    </main>
+  );
 }

@@ -22,3 +22,16 @@ export interface Country {
   departure: boolean;
   destination: boolean;
 }
+
+/** The operator's public settings (GET /v1/public/settings); every part may be missing. */
+export interface PublicSettings {
+  legal?: {
+    name?: string | null;
+    address?: string | null;
+    registration?: string | null;
+    email?: string | null;
+  } | null;
+  officialWhatsapp?: string | null;
+  officialPhone?: string | null;
+  appVersion?: string | null;
+}

@@ -18,9 +18,9 @@ export function testUser(id: string, roles: User['roles'] = ['candidate']): User
 let tokens = 0;
 
 /** Signs a test user in with a token never used before, so read-memo entries of earlier tests never match. */
-export function signInAs(userId: string): string {
+export function signInAs(userId: string, changes: Partial<User> = {}): string {
   tokens += 1;
   const token = `test-token-${tokens}`;
-  session.set(token, testUser(userId));
+  session.set(token, { ...testUser(userId), ...changes });
   return token;
 }
