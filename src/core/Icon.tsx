@@ -24,21 +24,37 @@ export const ICONS = {
 
 export type IconName = keyof typeof ICONS;
 
-export function Icon({ name, size = 20 }: { name: IconName; size?: number }) {
+/** A line drawing on the 24 × 24 grid, stroked in the text colour; decoration only, hidden from assistive technology. */
+export function LineIcon({
+  d,
+  size = 20,
+  stroke = 2,
+  className,
+}: {
+  d: string;
+  size?: number;
+  stroke?: number;
+  className?: string;
+}) {
   return (
     <svg
+      class={className}
       width={size}
       height={size}
       viewBox="0 0 24 24"
       fill="none"
       stroke="currentColor"
-      stroke-width="2"
+      stroke-width={stroke}
       stroke-linecap="round"
       stroke-linejoin="round"
       aria-hidden="true"
       focusable="false"
     >
-      <path d={ICONS[name]} />
+      <path d={d} />
     </svg>
   );
+}
+
+export function Icon({ name, size = 20 }: { name: IconName; size?: number }) {
+  return <LineIcon d={ICONS[name]} size={size} />;
 }

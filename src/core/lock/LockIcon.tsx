@@ -1,3 +1,5 @@
+import { LineIcon } from '../Icon';
+
 const PATHS = {
   finger:
     'M12 11v3a9 9 0 0 1-1.5 5M8.5 11.5a3.5 3.5 0 0 1 7 0v2a14 14 0 0 1-.8 4.5M5.5 10a6.5 6.5 0 0 1 13 0v3.5M7.5 16.5c.6-1.4 1-3 1-5M18 16.5l-.3 1.5M6.5 4.5A9 9 0 0 1 17.5 4.5',
@@ -21,20 +23,5 @@ export function LockIcon({
   size?: number;
   stroke?: number;
 }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      stroke-width={stroke}
-      stroke-linecap="round"
-      stroke-linejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={PATHS[name]} />
-    </svg>
-  );
+  return <LineIcon d={PATHS[name]} size={size} stroke={stroke} />;
 }
