@@ -62,15 +62,27 @@ export const test = base.extend<{ control: ReturnType<typeof standin> }>({
 });
 
 /** Signs a scenario user in before the page's own scripts run, storing the token and user as the session does. */
-export async function signIn(page: Page, control: ReturnType<typeof standin>, userId: string) {
-  const { token, user } = await control.token(userId);
+/**
+ * Puts a token and its user on the device, as a finished sign-in leaves them: once per tab, so a reload after a
+ * profile change, a sign-out or a deletion shows what the app itself stored.
+ */
+export async function seedSession(page: Page, token: string, user: Record<string, unknown>) {
   await page.addInitScript(
     ([token, user]) => {
+      if (sessionStorage.getItem('e2e.seeded')) return;
+      sessionStorage.setItem('e2e.seeded', '1');
       localStorage.setItem('vsl.token', token);
       localStorage.setItem('vsl.user', user);
     },
     [token, JSON.stringify(user)] as const,
   );
+}
+
+/** Signs a scenario user in without the SMS road. */
+export async function signIn(page: Page, control: ReturnType<typeof standin>, userId: string) {
+  const session = await control.token(userId);
+  await seedSession(page, session.token, session.user);
+  return session;
 }
 
 export { expect };
