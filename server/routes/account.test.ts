@@ -1,18 +1,14 @@
 // @vitest-environment node
 import { unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { createStandin } from '../app';
+import { bearer, standin } from '../testStandin';
 
 function signedInAs(userId: string) {
-  const { app, store } = createStandin();
-  const token = store.issueToken(userId);
+  const s = standin();
+  const token = s.store.issueToken(userId);
   const call = (method: string, path: string, json?: unknown) =>
-    app.request(path, {
-      method,
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      ...(json === undefined ? {} : { body: JSON.stringify(json) }),
-    });
-  return { store, token, call };
+    s.call(path, { method, json, ...bearer(token) });
+  return { store: s.store, token, call };
 }
 
 describe('profile update', () => {
@@ -48,10 +44,10 @@ describe('profile update', () => {
   });
 
   it('needs a token, and leaves the sign-in routes beside it open', async () => {
-    const { app } = createStandin();
-    expect((await app.request('/v1/auth/me', { method: 'PUT' })).status).toBe(401);
-    expect((await app.request('/v1/me/deletion')).status).toBe(401);
-    expect((await app.request('/v1/auth/other', { method: 'POST' })).status).toBe(404);
+    const { call } = standin();
+    expect((await call('/v1/auth/me', { method: 'PUT' })).status).toBe(401);
+    expect((await call('/v1/me/deletion')).status).toBe(401);
+    expect((await call('/v1/auth/other', { method: 'POST' })).status).toBe(404);
   });
 });
 
