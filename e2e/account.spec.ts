@@ -222,3 +222,26 @@ test('a candidate signs out from the profile: the welcome page, and the token no
   });
   expect(res.status()).toBe(401);
 });
+
+test('a candidate ends the follow-up from the profile with a reason and a note, and goes home', async ({
+  page,
+  control,
+}) => {
+  const { token } = await signIn(page, control, 'u-cand-file');
+  await page.goto('/profil');
+  await page.getByRole('button', { name: /Arrêter mon suivi/ }).click();
+  const sheet = page.getByRole('dialog', { name: 'Arrêter ton suivi avec Serge ?' });
+  await expect(sheet.getByRole('radio', { name: 'Je change de démarcheur' })).toBeChecked();
+  await sheet.getByRole('radio', { name: 'Autre raison' }).check();
+  await sheet.getByRole('textbox', { name: 'Un mot pour Serge (facultatif)' }).fill('  Merci pour tout  ');
+  await sheet.getByRole('button', { name: 'Arrêter mon suivi' }).click();
+  await expect(page).toHaveURL(/\/$/);
+  const res = await page.request.get(`${STANDIN}/v1/dossiers/d-awa?lang=fr`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect((await res.json()).closure).toMatchObject({
+    reason: 'autre',
+    note: 'Merci pour tout',
+    by: 'candidate',
+  });
+});

@@ -426,3 +426,33 @@ describe('stand-in page uploads on a file', () => {
     expect((await upload(await signedInStandin(userId), documentId)).status).toBe(status);
   });
 });
+
+describe('stand-in stop of a follow-up', () => {
+  it('lets the candidate stop with a candidate reason; the file then reads as stopped and refuses a second stop', async () => {
+    const s = await signedInStandin('u-cand-file');
+    const stop = (body: unknown) =>
+      s.call('/v1/dossiers/d-awa/stop', { method: 'POST', json: body, ...s.auth });
+    expect((await stop({ reason: 'etudiant-injoignable', note: null })).status).toBe(400); // the adviser's reason
+    expect((await stop({ reason: 'autre', note: 'x'.repeat(501) })).status).toBe(400);
+    expect((await stop({ reason: 'change-demarcheur', note: 'Merci' })).status).toBe(204);
+    const d = await s.read('d-awa');
+    expect(d.closure).toMatchObject({
+      outcome: 'abandonne',
+      reason: 'change-demarcheur',
+      note: 'Merci',
+      by: 'candidate',
+    });
+    expect(d.events[0]?.type).toBe('dossier.stopped');
+    expect(await errorCode(await stop({ reason: 'autre', note: null }))).toBe('DOSSIER_CLOSED');
+  });
+
+  it('lets the adviser stop with an adviser reason, and never the family', async () => {
+    const agent = await signedInStandin('u-agent');
+    const family = bearer(await agent.tokenFor('u-family-file'));
+    const path = '/v1/dossiers/d-awa/stop';
+    const body = { reason: 'desaccord', note: null };
+    expect((await agent.call(path, { method: 'POST', json: body, ...family })).status).toBe(403);
+    expect((await agent.call(path, { method: 'POST', json: body, ...agent.auth })).status).toBe(204);
+    expect((await agent.read('d-awa')).closure).toMatchObject({ by: 'agent', reason: 'desaccord' });
+  });
+});

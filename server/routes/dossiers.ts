@@ -1,7 +1,8 @@
 import { type Context, Hono } from 'hono';
 import { isStepDone, PASSPORT_MILESTONE, parseVisaOutcome, VISA_MOTIVES } from '../../src/candidate/dossier';
+import { AGENT_STOP, CANDIDATE_STOP, NOTE_MAX } from '../../src/candidate/stopReasons';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { journalTitled, MILESTONE_DONE } from '../dossierSeed';
+import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { dossierView, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { fail, readJson } from '../http';
 import type { StoredDossier } from '../types';
@@ -108,5 +109,24 @@ export const dossierRoutes = new Hono<StandinEnv>()
     // A correction without a motive keeps the one recorded with a refusal.
     const kept = 'motif' in body ? given : (parseVisaOutcome(passport.data)?.motif ?? null);
     passport.data = { visa: body.visa, motif: body.visa === 'refuse' ? kept : null };
+    return c.body(null, 204);
+  })
+  // The candidate or the adviser ends the follow-up before the end, with one of their own reasons.
+  .post('/:id/stop', async (c) => {
+    const d = findDossier(c);
+    if (!d) return notFound(c);
+    const role = viewerRole(d, c.var.user);
+    if (role === 'family') return forbidden(c);
+    if (d.closure) return closed(c);
+    const { reason, note = null } = await readJson(c);
+    const reasons: readonly unknown[] = role === 'agent' ? AGENT_STOP : CANDIDATE_STOP;
+    if (!reasons.includes(reason)) return fail(c, 400, 'Motif inconnu.', 'INVALID_DATA');
+    if (note !== null && (typeof note !== 'string' || note.length > NOTE_MAX)) {
+      return fail(c, 400, `Le mot laissé fait au plus ${NOTE_MAX} caractères.`, 'INVALID_DATA');
+    }
+    const closedAt = new Date().toISOString();
+    const eraseOn = new Date(Date.parse(closedAt) + 365 * 86_400_000).toISOString().slice(0, 10);
+    d.closure = { outcome: 'abandonne', closedAt, reason: String(reason), note, by: role, eraseOn };
+    journal(d, 'dossier.stopped', { fr: 'Suivi arrêté', en: 'Follow-up ended' }, c.var.user.id, closedAt);
     return c.body(null, 204);
   });

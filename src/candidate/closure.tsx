@@ -8,22 +8,7 @@ import { ErrorLine } from '../core/ErrorLine';
 import { useAction } from '../core/useAction';
 import '../core/controls.css';
 import { useTexts } from '../i18n/texts';
-
-export const AGENT_STOP = ['etudiant-injoignable', 'autre-demarcheur', 'desaccord', 'autre'] as const;
-export const CANDIDATE_STOP = ['change-demarcheur', 'arret-projet', 'autre'] as const;
-export type StopReason = (typeof AGENT_STOP)[number] | (typeof CANDIDATE_STOP)[number];
-
-/** A file's `closure`, set once it is closed ("clos") or stopped (any other outcome). */
-export interface DossierClosure {
-  outcome: string;
-  closedAt: string;
-  reason: string | null;
-  note: string | null;
-  by: string;
-  eraseOn: string;
-}
-
-const NOTE_MAX = 500;
+import { AGENT_STOP, CANDIDATE_STOP, NOTE_MAX, type StopReason } from './stopReasons';
 
 interface StopFollowUpProps {
   dossierId: string;

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import type { DossierClosure } from '../candidate/closure';
 import { activeStep, type Dossier, firstName, stepsDone } from '../candidate/dossier';
+import type { DossierClosure } from '../candidate/stopReasons';
 import { type Lang, SUPPORTED_LANGS, type TextKey, useTexts } from '../i18n/texts';
 import { api } from './api';
 import { BottomSheet } from './BottomSheet';
