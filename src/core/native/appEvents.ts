@@ -1,3 +1,5 @@
+import { withPlugin } from './plugin';
+
 /** The shell's app events: hardware back button, opened app links, the launch link and leaving the app. */
 export interface AppEvents {
   onBackButton(listener: (canGoBack: boolean) => void): Promise<void>;
@@ -6,23 +8,20 @@ export interface AppEvents {
   exit(): Promise<void>;
 }
 
+const app = <T>(use: (plugin: typeof import('@capacitor/app').App) => Promise<T>) =>
+  withPlugin(() => import('@capacitor/app'), 'App', use);
+
 export const shellAppEvents: AppEvents = {
-  async onBackButton(listener) {
-    const { App } = await import('@capacitor/app');
-    await App.addListener('backButton', (event) => listener(event.canGoBack));
-  },
-  async onUrlOpen(listener) {
-    const { App } = await import('@capacitor/app');
-    await App.addListener('appUrlOpen', (event) => listener(event.url));
-  },
-  async launchUrl() {
-    const { App } = await import('@capacitor/app');
-    return (await App.getLaunchUrl())?.url ?? null;
-  },
-  async exit() {
-    const { App } = await import('@capacitor/app');
-    await App.exitApp();
-  },
+  onBackButton: (listener) =>
+    app(async (App) => {
+      await App.addListener('backButton', (event) => listener(event.canGoBack));
+    }),
+  onUrlOpen: (listener) =>
+    app(async (App) => {
+      await App.addListener('appUrlOpen', (event) => listener(event.url));
+    }),
+  launchUrl: () => app(async (App) => (await App.getLaunchUrl())?.url ?? null),
+  exit: () => app((App) => App.exitApp()),
 };
 
 /** App events for tests: `back` and `open` play the shell's events; `exits` counts the calls to leave. */

@@ -1,4 +1,5 @@
 import { nativeFileName } from '../fileNames';
+import { withPlugin } from './plugin';
 
 /** The shell's file services: the cache directory, the share sheet and the file opener. */
 export interface NativeFiles {
@@ -13,29 +14,32 @@ export interface NativeFiles {
 // Our copies live in one folder of the cache directory so they can be removed together.
 const FOLDER = 'vsl-files';
 
-const filesystem = () => import('@capacitor/filesystem');
+const filesystem = <T>(use: (plugin: typeof import('@capacitor/filesystem').Filesystem) => Promise<T>) =>
+  withPlugin(() => import('@capacitor/filesystem'), 'Filesystem', use);
+// Directory.Cache, written out: the enum lives in the plugin module, which is loaded only inside the shell.
+const CACHE = 'CACHE' as import('@capacitor/filesystem').Directory;
 
 export const shellFiles: NativeFiles = {
-  async writeCache(name, base64) {
-    const { Filesystem, Directory } = await filesystem();
-    const { uri } = await Filesystem.writeFile({
-      path: `${FOLDER}/${nativeFileName(name)}`,
-      data: base64,
-      directory: Directory.Cache,
-      recursive: true,
-    });
-    return uri;
-  },
-  async share({ title, text, files }) {
-    const { Share } = await import('@capacitor/share');
-    await Share.share({ title, ...(text ? { text } : {}), files });
-  },
-  async open(address, contentType) {
-    const { FileOpener } = await import('@capacitor-community/file-opener');
-    await FileOpener.open({ filePath: address, contentType });
-  },
-  async clearCache() {
-    const { Filesystem, Directory } = await filesystem();
-    await Filesystem.rmdir({ path: FOLDER, directory: Directory.Cache, recursive: true });
-  },
+  writeCache: (name, base64) =>
+    filesystem(async (Filesystem) => {
+      const path = `${FOLDER}/${nativeFileName(name)}`;
+      const { uri } = await Filesystem.writeFile({ path, data: base64, directory: CACHE, recursive: true });
+      return uri;
+    }),
+  share: ({ title, text, files }) =>
+    withPlugin(
+      () => import('@capacitor/share'),
+      'Share',
+      async (Share) => {
+        await Share.share({ title, ...(text ? { text } : {}), files });
+      },
+    ),
+  open: (address, contentType) =>
+    withPlugin(
+      () => import('@capacitor-community/file-opener'),
+      'FileOpener',
+      (FileOpener) => FileOpener.open({ filePath: address, contentType }),
+    ),
+  clearCache: () =>
+    filesystem((Filesystem) => Filesystem.rmdir({ path: FOLDER, directory: CACHE, recursive: true })),
 };

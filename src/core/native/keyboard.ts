@@ -1,14 +1,20 @@
+import { withPlugin } from './plugin';
+
 /** The shell's keyboard: about to show (with its height in px) and about to hide. */
 export interface KeyboardEvents {
   listen(onShow: (height: number) => void, onHide: () => void): Promise<void>;
 }
 
 export const shellKeyboard: KeyboardEvents = {
-  async listen(onShow, onHide) {
-    const { Keyboard } = await import('@capacitor/keyboard');
-    await Keyboard.addListener('keyboardWillShow', (info) => onShow(info.keyboardHeight));
-    await Keyboard.addListener('keyboardWillHide', () => onHide());
-  },
+  listen: (onShow, onHide) =>
+    withPlugin(
+      () => import('@capacitor/keyboard'),
+      'Keyboard',
+      async (Keyboard) => {
+        await Keyboard.addListener('keyboardWillShow', (info) => onShow(info.keyboardHeight));
+        await Keyboard.addListener('keyboardWillHide', () => onHide());
+      },
+    ),
 };
 
 /** A keyboard for tests: `show` and `hide` play the shell's events to whoever listens. */
