@@ -64,7 +64,7 @@ describe('legal pages', () => {
     expect(screen.getByRole('link', { name: 'Retour' }).getAttribute('href')).toBe('/');
   });
 
-  it('leave out missing identity parts, and fall back without settings; signed in, back leads to the profile', async () => {
+  it('leave out missing identity parts and the contact without an e-mail; signed in, back leads to the profile', async () => {
     signIn();
     server((c) =>
       c.path === '/v1/public/settings'
