@@ -129,6 +129,23 @@ describe('stand-in control interface', () => {
 });
 
 describe('stand-in public reads', () => {
+  it.each([
+    [9.99, 'insuffisant'],
+    [10, 'passable'],
+    [13.5, 'assez-bien'],
+    [16, 'tres-bien'],
+  ])('reads an average of %d as %s, and refuses incomplete answers', async (bacAverage, mention) => {
+    const { call } = standin();
+    const answers = { bacYear: 2021, bacType: 'bac-d', bacAverage, subjects: [], periods: [] };
+    const res = await call('/v1/public/screening?lang=fr', { method: 'POST', json: { answers } });
+    expect(await res.json()).toMatchObject({ mention, facts: { bacAverage }, formations: [] });
+    const incomplete = await call('/v1/public/screening', {
+      method: 'POST',
+      json: { answers: { bacYear: 2021 } },
+    });
+    expect(incomplete.status).toBe(422);
+  });
+
   it('serves countries in the asked language, one dial code shared by two countries', async () => {
     const { call } = standin();
     const en = (await (await call('/v1/public/countries?lang=en')).json()) as {

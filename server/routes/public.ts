@@ -1,6 +1,15 @@
 import { Hono } from 'hono';
+import { cleanAnswers, profileFacts, type TamisAnswers } from '../../src/matching/tamis';
 import type { StandinEnv } from '../auth';
-import { fail } from '../http';
+import { fail, readJson } from '../http';
+
+function mentionOf(average: number) {
+  if (average < 10) return 'insuffisant';
+  if (average < 12) return 'passable';
+  if (average < 14) return 'assez-bien';
+  if (average < 16) return 'bien';
+  return 'tres-bien';
+}
 
 const SETTINGS = {
   legal: {
@@ -80,6 +89,22 @@ export const publicRoutes = new Hono<StandinEnv>()
   .get('/subjects', (c) => {
     const lang = langOf(c.req.query('lang'));
     return c.json(SUBJECTS.map(({ code, name }) => ({ code, name: name[lang] })));
+  })
+  // A plain reading of the answers: the mention of the declared average and the derived facts.
+  .post('/screening', async (c) => {
+    const { answers } = await readJson(c);
+    const cleaned = answers && typeof answers === 'object' ? cleanAnswers(answers as TamisAnswers) : null;
+    if (!cleaned) return fail(c, 422, 'Réponses incomplètes.', 'ANSWERS_INCOMPLETE');
+    const facts = profileFacts(cleaned);
+    return c.json({
+      mention: mentionOf(facts.bacAverage ?? 0),
+      facts,
+      access: [],
+      alerts: [],
+      strengths: [],
+      weaknesses: [],
+      formations: [],
+    });
   })
   // Counts an opening of an adviser's referral link; the code is matched whatever its case.
   .post('/referral/:code/open', (c) => {
