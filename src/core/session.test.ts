@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { refuseStorage } from '../test/storage';
 import { testUser as user } from '../test/users';
 import { memorySecureStore, useNativeShellForTests } from './native';
@@ -74,6 +74,27 @@ describe('session', () => {
     expect(session.user?.id).toBe('A');
     session.clear();
     expect(session.user).toBeNull();
+  });
+
+  it('a stored user that a full storage could not replace never shows instead of the new one', () => {
+    session.set('t1', user('A'));
+    // A full storage: what it holds still reads back, every new write is refused.
+    const held = new Map([[USER_KEY, localStorage.getItem(USER_KEY) ?? '']]);
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => held.get(key) ?? null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: (key: string) => held.delete(key),
+      key: (i: number) => [...held.keys()][i] ?? null,
+      get length() {
+        return held.size;
+      },
+    });
+    session.set('t2', { ...user('A'), name: 'Awa B.' });
+    expect(session.user?.name).toBe('Awa B.');
+    session.set('t3', user('B'));
+    expect(session.user?.id).toBe('B');
   });
 
   it.each(['not json', '"a string"', 'null', '{"name":"no id"}'])(

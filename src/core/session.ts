@@ -23,7 +23,8 @@ function parseUser(text: string | null): User | null {
 
 let token: string | null = null;
 const userListeners = new Set<() => void>();
-// Kept beside the stored copy so a storage that refuses writes still leaves the user signed in.
+// Kept beside the stored copy and read first, so a storage that refuses writes (or keeps an older user because it
+// is full) still gives the user that `set` was given.
 let memoryUser: User | null = null;
 
 /** The token is a secret: inside the shell it lives in the platform's secure storage, in a browser in local storage. */
@@ -51,7 +52,7 @@ export const session = {
   },
 
   get user(): User | null {
-    return parseUser(loadString(USER_KEY)) ?? memoryUser;
+    return memoryUser ?? parseUser(loadString(USER_KEY));
   },
 
   /** Reads the stored token into memory; called once before the first render. */
