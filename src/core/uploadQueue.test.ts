@@ -182,6 +182,26 @@ describe('when a pass runs', () => {
     expect(await countOf(queue)).toBe(0);
   });
 
+  it("stops a pass when another user signs in: the earlier user's pages never leave with the new token", async () => {
+    fakeServer({ '/v1/documents/a1/file': ['network'], '/v1/documents/a2/file': ['network'] });
+    let now = 1_700_000_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now++);
+    const queue = await reloadApp('A');
+    await queue.uploadOrQueue('/v1/documents/a1/file', page('a1.jpg'), 'a1');
+    await queue.uploadOrQueue('/v1/documents/a2/file', page('a2.jpg'), 'a2');
+    const { session } = await import('./session');
+    const { sent, fetchMock } = fakeServer();
+    const answer = fetchMock.getMockImplementation();
+    fetchMock.mockImplementationOnce(async (input, init) => {
+      session.set('token-B', user('B'));
+      return answer?.(input, init) as Promise<Response>;
+    });
+    await queue.flushUploadQueue();
+    expect(sent.map((s) => [s.path, s.token])).toEqual([['/v1/documents/a1/file', 'token-A']]);
+    session.set('token-A', user('A'));
+    expect(await countOf(queue)).toBe(1);
+  });
+
   it('a sign-in brings the count and a pass for the new user', async () => {
     fakeServer({ '/v1/documents/a/file': ['network'] });
     let queue = await reloadApp('A');

@@ -129,6 +129,8 @@ export async function flushUploadQueue(): Promise<void> {
       .filter((r) => r.ownerId === userId)
       .sort((a, b) => a.createdAt - b.createdAt);
     for (const record of records) {
+      // Another sign-in during the pass: the rest waits for its owner, never leaves with the new token.
+      if (session.user?.id !== userId) break;
       try {
         await sendUpload(record);
         await uploadStoreOp('readwrite', (store) => store.delete(record.id));
