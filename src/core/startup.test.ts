@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { refuseStorage } from '../test/storage';
-import { fakeAppEvents, fakeKeyboard, useNativeShellForTests } from './native';
+import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from './native';
+import { session } from './session';
 import { captureReferral, openDeepLink, setKeyboardInset, start, wireShell } from './startup';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -156,6 +157,22 @@ describe('the shell wiring', () => {
     expect(document.body.classList.contains('kb-open')).toBe(true);
     keyboard.hide();
     expect(document.documentElement.style.getPropertyValue('--kb')).toBe('0px');
+  });
+});
+
+describe('the shell’s temporary files', () => {
+  it('are removed when the user signs out, once the app has started in the shell', async () => {
+    const clearCache = vi.fn(async () => {});
+    useNativeShellForTests({
+      isNativePlatform: () => true,
+      keyboard: fakeKeyboard(),
+      appEvents: fakeAppEvents(),
+      secureStore: memorySecureStore(),
+      files: { writeCache: vi.fn(), share: vi.fn(), open: vi.fn(), clearCache },
+    });
+    await start(document.createElement('div'));
+    session.clear();
+    expect(clearCache).toHaveBeenCalled();
   });
 });
 

@@ -3,6 +3,7 @@ import { getLang, loadLanguage } from '../i18n/texts';
 import { AppRoot } from './AppRoot';
 import { api, apiPath } from './api';
 import { DEEP_LINK_HOSTS } from './config';
+import { startTemporaryFileCleanup } from './files';
 import { native } from './native';
 import { navigate } from './navigation';
 import { registerServiceWorker, removeServiceWorkers } from './serviceWorker';
@@ -78,8 +79,10 @@ export function wireShell(): void {
 export async function start(root: HTMLElement): Promise<void> {
   captureReferral();
   trackKeyboard();
-  if (isNative()) wireShell();
-  else registerServiceWorker();
+  if (isNative()) {
+    wireShell();
+    startTemporaryFileCleanup();
+  } else registerServiceWorker();
   await session.load();
   // The page declares French; once another start language has its texts, the page says so too.
   await loadLanguage(getLang()).then(
