@@ -2,6 +2,22 @@ import type { ComponentChildren } from 'preact';
 import { useEffect, useRef } from 'preact/hooks';
 import './BottomSheet.css';
 
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex="0"]';
+
+/** Tab and Shift+Tab wrap around inside the sheet, so the keyboard never reaches the page behind the modal. */
+function keepFocusInside(e: KeyboardEvent, sheet: HTMLElement | null) {
+  if (e.key !== 'Tab' || !sheet) return;
+  const items = [...sheet.querySelectorAll<HTMLElement>(FOCUSABLE)];
+  const first = items[0];
+  const last = items.at(-1);
+  if (!first || !last) return;
+  const at = document.activeElement;
+  if (e.shiftKey ? at === first || at === sheet : at === last) {
+    e.preventDefault();
+    (e.shiftKey ? last : first).focus();
+  }
+}
+
 export interface BottomSheetProps {
   /** The id of the element that titles the sheet (its heading). */
   labelledBy: string;
@@ -28,6 +44,7 @@ export function BottomSheet({ labelledBy, onClose, children }: BottomSheetProps)
       }}
       onKeyDown={(e) => {
         if (e.key === 'Escape') onClose();
+        keepFocusInside(e, sheet.current);
       }}
     >
       <div
