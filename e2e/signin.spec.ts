@@ -128,4 +128,7 @@ test('the welcome page and the sign-in screen pass an accessibility scan', async
   await page.goto('/connexion?mode=login');
   await askCode(page, '670000002');
   expect(await scan()).toEqual([]);
+  await page.goto('/connexion?email=spent-link');
+  await expect(page.getByRole('link', { name: 'Continuer vers l’app' })).toBeVisible();
+  expect(await scan()).toEqual([]);
 });

@@ -199,7 +199,10 @@ export function Connexion({ token, emailToken, initialMode, referral, next }: Co
     return (
       <main class="screen signin" data-screen="Connexion">
         <div class={emailLink === 'ok' ? 'signin-card card-ok' : 'signin-card card-warn'} role="status">
-          <p>{t(emailLink === 'ok' ? 'signup.email_link_ok' : 'signup.email_link_error')}</p>
+          {/* The card is the whole page: its message is the page's heading. */}
+          <h1 class="signin-card-message">
+            {t(emailLink === 'ok' ? 'signup.email_link_ok' : 'signup.email_link_error')}
+          </h1>
         </div>
         <Link to="/" className="btn">
           {t('signup.email_link_continue')}
