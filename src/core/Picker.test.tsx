@@ -88,6 +88,8 @@ describe('Picker', () => {
     for (let i = 0; i < 12; i++) key('ArrowUp');
     expect(activeLabel()).toBe('JAN');
     key('ArrowDown');
+    // The focus stays on the button: the row reached is read out by a polite live region.
+    expect(document.querySelector('[aria-live="polite"]')?.textContent).toBe('FEB');
     key('Enter');
     expect(onChange).toHaveBeenCalledExactlyOnceWith('feb');
     expect(list()).toBeNull();

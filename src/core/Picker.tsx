@@ -169,6 +169,10 @@ export function Picker({
           ))}
         </div>
       )}
+      {/* The focus stays on the button, so the row the arrows reach is read out from here. */}
+      <span class="sr-only" aria-live="polite">
+        {open && active !== null ? options[active]?.label : ''}
+      </span>
     </div>
   );
 }
