@@ -103,6 +103,19 @@ describe('navigation', () => {
     expect(where()).toBe('/fast {}');
   });
 
+  it('keeps the scroll position on a back made while a navigate still waits', async () => {
+    const scroll = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    setRouteGate(({ path }) => (path === '/slow' ? new Promise<void>(() => {}) : null));
+    render(<Where />);
+    await act(() => navigate('/slow'));
+    await act(() => {
+      window.history.replaceState(null, '', '/');
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(where()).toBe('/ {}');
+    expect(scroll).not.toHaveBeenCalled();
+  });
+
   it('shows the next address even when what it waited for failed', async () => {
     setRouteGate(() => Promise.reject(new Error('chunk')));
     render(<Where />);

@@ -27,12 +27,9 @@ let latestChange = 0;
 let gate: Gate | null = null;
 const listeners = new Set<(location: LocationState) => void>();
 
-function apply(next: LocationState) {
+function apply(next: LocationState, toTop: boolean) {
   shown = next;
-  if (scrollToTop) {
-    scrollToTop = false;
-    window.scrollTo(0, 0);
-  }
+  if (toTop) window.scrollTo(0, 0);
   for (const listener of [...listeners]) listener(next);
 }
 
@@ -40,14 +37,17 @@ function apply(next: LocationState) {
 function onHistoryChange() {
   const next = readLocation();
   const change = ++latestChange;
+  // The flag belongs to this change: a back or forward that comes while it waits keeps its scroll position.
+  const toTop = scrollToTop;
+  scrollToTop = false;
   const waiting = gate?.(next) ?? null;
   if (!waiting) {
-    apply(next);
+    apply(next, toTop);
     return;
   }
   // The screen on view stays until the next one's code is there; a newer change wins over this one.
   const settle = () => {
-    if (change === latestChange) apply(next);
+    if (change === latestChange) apply(next, toTop);
   };
   waiting.then(settle, settle);
 }
