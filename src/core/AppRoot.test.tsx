@@ -300,7 +300,8 @@ describe('StatusBanner', () => {
     [true, 0, 'Hors connexion'],
     [true, 1, 'Hors connexion · 1 pièce partira au retour du réseau'],
     [true, 3, 'Hors connexion · 3 pièces partiront au retour du réseau'],
-    [false, 2, 'Chargement… · Hors connexion · 2 pièces partiront au retour du réseau'],
+    [false, 1, '1 pièce en attente d’envoi'],
+    [false, 2, '2 pièces en attente d’envoi'],
     [false, 0, null],
   ])('offline %s with %i waiting', (offline, queued, text) => {
     render(<StatusBanner offline={offline} queued={queued} />);

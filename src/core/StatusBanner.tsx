@@ -4,8 +4,12 @@ import { useTexts } from '../i18n/texts';
 export function StatusBanner({ offline, queued }: { offline: boolean; queued: number }) {
   const { t } = useTexts();
   if (!offline && queued <= 0) return null;
-  const waiting = t('state.offline_queued', { count: queued });
-  const text = !offline ? `${t('state.loading')} · ${waiting}` : queued > 0 ? waiting : t('state.offline');
+  // Online with sendings waiting, the line says they wait to be sent: it never says "offline" while online.
+  const text = !offline
+    ? t('state.queued', { count: queued })
+    : queued > 0
+      ? t('state.offline_queued', { count: queued })
+      : t('state.offline');
   return (
     <p class="status-banner" role="status">
       {text}
