@@ -85,6 +85,23 @@ describe('data export', () => {
     expect(profile).not.toHaveProperty('note');
   });
 
+  it('keeps every page inside its folder, whatever name it was sent under', async () => {
+    const { call, store } = signedInAs('u-cand-file');
+    const page = store.state.files.find((f) =>
+      store.state.dossiers.some(
+        (d) => d.candidateId === 'u-cand-file' && d.documents.some((x) => x.id === f.documentId),
+      ),
+    );
+    if (!page) throw new Error('the scenario has pages');
+    page.name = '../../../etc/x\\..\\y.pdf';
+    const names = Object.keys(
+      unzipSync(new Uint8Array(await (await call('GET', '/v1/me/export')).arrayBuffer())),
+    );
+    const piece = names.find((n) => n.includes(page.id));
+    expect(piece?.startsWith('VSL-2027-0001/pieces/')).toBe(true);
+    expect(piece?.slice('VSL-2027-0001/pieces/'.length)).not.toMatch(/[\\/]/);
+  });
+
   it('gives an adviser the profile card and the verification, without the references’ tokens', async () => {
     const res = await signedInAs('u-agent').call('GET', '/v1/me/export');
     const entries = unzipSync(new Uint8Array(await res.arrayBuffer()));

@@ -1,5 +1,6 @@
 import { zipSync } from 'fflate';
 import { Hono } from 'hono';
+import { nativeFileName } from '../../src/core/fileNames';
 import { publicUser, type StandinEnv, signedIn } from '../auth';
 import { fail, readJson } from '../http';
 import type { StandinState, StoredUser } from '../types';
@@ -68,7 +69,8 @@ export function exportEntries(state: StandinState, user: StoredUser): Record<str
     entries[`${d.code}/messages.json`] = json(thread.map(({ text, createdAt }) => ({ text, createdAt })));
     const docIds = new Set(documents.map((doc) => doc.id));
     for (const file of state.files.filter((f) => docIds.has(f.documentId))) {
-      entries[`${d.code}/pieces/${file.id}-${file.name}`] = file.bytes;
+      // The name came with the upload: no separator of it may lead out of the folder.
+      entries[`${d.code}/pieces/${nativeFileName(`${file.id}-${file.name}`)}`] = file.bytes;
     }
   }
   const followed = state.dossiers.filter((d) => d.familyIds.includes(user.id));

@@ -51,6 +51,7 @@ describe('LockScreen', () => {
     inShell('cancel');
     const { onUnlock } = await locked(false);
     expect(screen.getByRole('heading').textContent).toBe(t('lock.hello', { name: 'Awa' }));
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
     expect(screen.getByText(t('lock.unlock_sub'))).toBeTruthy();
     expect(screen.getByText(t('lock.type_code'))).toBeTruthy();
     expect(screen.queryByRole('button', { name: t('lock.use_bio') })).toBeNull();

@@ -10,7 +10,7 @@ import type { User } from '../types';
 import { promptBiometric } from './biometric';
 import { LockIcon } from './LockIcon';
 import { hasLock, readLock, useLockVersion, verifyPin } from './lockStore';
-import { Keypad, PinDots, usePinEntry } from './PinPad';
+import { Keypad, LockCover, PinDots, usePinEntry } from './PinPad';
 import { signOutFromLock } from './signOutFromLock';
 
 /** How long the last message stays on view after the fifth wrong code, before the sign-in page. */
@@ -98,7 +98,7 @@ export function LockScreen({ me, onUnlock }: { me: User; onUnlock: () => void })
   });
 
   return (
-    <div class="lock-cover" role="dialog" aria-modal="true" aria-labelledby={headingId}>
+    <LockCover labelledBy={headingId}>
       <div class="lock-body">
         <img src="/icon.svg" width={64} height={64} alt="" />
         <h1 id={headingId} class="lock-heading">
@@ -145,6 +145,6 @@ export function LockScreen({ me, onUnlock }: { me: User; onUnlock: () => void })
           </div>
         </BottomSheet>
       )}
-    </div>
+    </LockCover>
   );
 }

@@ -70,6 +70,8 @@ describe('LockSetup', () => {
     const onDone = vi.fn();
     render(<LockSetup me={me()} onDone={onDone} />);
     expect(heading()).toBe(t('lock.protect'));
+    // Keyboards and screen readers start on the set-up, not on the page under it.
+    expect(document.activeElement).toBe(screen.getByRole('dialog'));
     const bio = await screen.findByRole('radio', { name: new RegExp(t('lock.opt_bio')) });
     expect(bio).toHaveProperty('checked', true);
     fireEvent.click(screen.getByRole('button', { name: t('lock.activate') }));

@@ -6,7 +6,7 @@ import type { User } from '../types';
 import { biometryAvailable } from './biometric';
 import { LockIcon, type LockIconName } from './LockIcon';
 import { changePin, enableLock, isWeakPin, markLockOffered } from './lockStore';
-import { Keypad, PinDots, usePinEntry } from './PinPad';
+import { Keypad, LockCover, PinDots, usePinEntry } from './PinPad';
 
 export type LockSetupResult = 'enabled' | 'changed' | 'later' | 'cancel';
 export type LockSetupTag = 'agent' | 'first_piece';
@@ -149,7 +149,7 @@ export function LockSetup({
 
   if (state.phase === 'choose') {
     return (
-      <div class="lock-cover" role="dialog" aria-modal="true" aria-labelledby={headingId}>
+      <LockCover labelledBy={headingId}>
         <div class="lock-body">
           <span class="lock-shield">
             <LockIcon name="shield" size={64} stroke={1.8} />
@@ -196,13 +196,13 @@ export function LockSetup({
             </button>
           )}
         </div>
-      </div>
+      </LockCover>
     );
   }
 
   const step = state.phase === 'first' ? 1 : 2;
   return (
-    <div class="lock-cover" role="dialog" aria-modal="true" aria-labelledby={headingId}>
+    <LockCover labelledBy={headingId}>
       <div class="lock-head">
         <button
           type="button"
@@ -235,6 +235,6 @@ export function LockSetup({
         <Keypad onDigit={entry.add} onErase={entry.erase} disabled={writing} />
       </div>
       <p class="lock-foot lock-muted">{t('lock.forgot_note')}</p>
-    </div>
+    </LockCover>
   );
 }

@@ -133,16 +133,48 @@ describe('records', () => {
     expect(readLock('A')).toBeNull();
   });
 
+  // Records kept in memory outlive the test: these use user ids of their own.
   it('keeps records in memory when the device storage refuses', async () => {
     refuseStorage();
-    await enableLock('A', '70245', false);
-    expect(hasLock('A')).toBe(true);
-    expect((await verifyPin('A', '11111')).ok).toBe(false);
-    expect(readLock('A')?.fails).toBe(1);
+    await enableLock('M', '70245', false);
+    expect(hasLock('M')).toBe(true);
+    expect((await verifyPin('M', '11111')).ok).toBe(false);
+    expect(readLock('M')?.fails).toBe(1);
     const before = lockVersion();
-    removeLock('A');
-    expect(hasLock('A')).toBe(false);
+    removeLock('M');
+    expect(hasLock('M')).toBe(false);
     expect(lockVersion()).toBe(before + 1);
+  });
+
+  it('keeps what a full device storage refused to write, over the older copy it still reads', async () => {
+    const kept = new Map<string, string>();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => kept.get(key) ?? null,
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+      removeItem: (key: string) => kept.delete(key),
+    });
+    await enableLock('F', '70245', false);
+    expect(hasLock('F')).toBe(true);
+    expect(shouldOfferLock(testUser('F', ['candidate']))).toBe(false);
+    expect((await verifyPin('F', '11111')).ok).toBe(false);
+    expect(readLock('F')?.fails).toBe(1);
+    removeLock('F');
+    expect(hasLock('F')).toBe(false);
+
+    const older = {
+      biometric: false,
+      delayMin: 1,
+      salt: 's',
+      hash: 'h',
+      iterations: 1,
+      fails: 0,
+      changedAt: '',
+    };
+    kept.set('vsl.lock.G', JSON.stringify(older));
+    updateLock('G', { delayMin: 15 });
+    expect(readLock('G')?.delayMin).toBe(15);
   });
 });
 

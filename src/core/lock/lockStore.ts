@@ -29,21 +29,24 @@ export interface LockState {
 const lockKey = (userId: string) => `vsl.lock.${userId}`;
 const offeredKey = (userId: string) => `vsl.lock.offered.${userId}`;
 
-// Where the device storage is missing or refuses an operation, that operation lands here instead.
+// Where the device storage is missing or refuses a write, the value lands here instead. A value kept here is
+// newer than the device's copy (a full storage still reads its old value), so reads take it first.
 const memory = new Map<string, string>();
 let version = 0;
 const listeners = new Set<() => void>();
 
 function lockStoreGet(key: string): string | null {
+  const kept = memory.get(key);
+  if (kept !== undefined) return kept;
   try {
-    if (globalThis.localStorage) return localStorage.getItem(key);
+    return globalThis.localStorage?.getItem(key) ?? null;
   } catch {
-    // fall through to memory
+    return null;
   }
-  return memory.get(key) ?? null;
 }
 
 function lockStoreSet(key: string, value: string | null): void {
+  memory.delete(key);
   try {
     if (globalThis.localStorage) {
       if (value === null) localStorage.removeItem(key);
@@ -51,10 +54,9 @@ function lockStoreSet(key: string, value: string | null): void {
       return;
     }
   } catch {
-    // fall through to memory
+    // kept in memory below
   }
-  if (value === null) memory.delete(key);
-  else memory.set(key, value);
+  if (value !== null) memory.set(key, value);
 }
 
 function notifyLock(): void {
