@@ -44,12 +44,20 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
   await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
   await expect(page.getByText('Tape ton code', { exact: true })).toBeVisible();
   expect((await new AxeBuilder({ page }).include('.lock-cover').analyze()).violations).toEqual([]);
+  // The page under the lock is out of reach of the keyboard and of screen readers.
+  await expect(page.locator('.app-view')).toHaveAttribute('inert', '');
+  expect(
+    await page
+      .locator('.app-view a, .app-view button')
+      .evaluateAll((els) => els.some((el) => el === document.activeElement)),
+  ).toBe(false);
 
   await typeCode(page, '99999');
   await expect(page.getByRole('alert')).toHaveText('Code incorrect. Il te reste 4 essais.');
   await typeCode(page, CODE);
   await expect(lockScreen(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
+  await expect(page.locator('.app-view')).not.toHaveAttribute('inert');
   expect((await new AxeBuilder({ page }).include('.lock-settings').analyze()).violations).toEqual([]);
   expect(errors).toEqual([]);
 });

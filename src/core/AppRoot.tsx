@@ -7,7 +7,7 @@ import { CandidateTabBar } from './CandidateTabBar';
 import { ErrorLine } from './ErrorLine';
 import { HeaderActions } from './HeaderActions';
 import { LoadingLine } from './LoadingLine';
-import { LockLayer } from './lock/LockLayer';
+import { LockLayer, lockCover } from './lock/LockLayer';
 import { useAppLock } from './lock/lockStore';
 import { type LocationState, navigate, setRouteGate, useRoute } from './navigation';
 import { chooseRoute, isBarePage } from './routes';
@@ -45,11 +45,16 @@ export function AppRoot() {
     };
   }, []);
 
+  const bare = isBarePage(location);
+  // Under the splash or a lock screen the app is out of reach of the keyboard and of screen readers.
+  const covered = splash || lockCover(user, lock, bare) !== null;
   return (
     <>
-      {/* Everything read for one user starts afresh when another signs in. */}
-      <UserView key={user?.id ?? ''} user={user} location={location} />
-      {splash ? <Splash /> : <LockLayer user={user} lock={lock} bare={isBarePage(location)} />}
+      <div class="app-view" inert={covered}>
+        {/* Everything read for one user starts afresh when another signs in. */}
+        <UserView key={user?.id ?? ''} user={user} location={location} />
+      </div>
+      {splash ? <Splash /> : <LockLayer user={user} lock={lock} bare={bare} />}
       <StatusBanner offline={!online} queued={queued} />
     </>
   );

@@ -17,15 +17,25 @@ const stayForced = () => {};
 export function LockLayer({ user, lock, bare }: { user: User | null; lock: LockState; bare: boolean }) {
   const leaving = lockScreenLeaving();
   const me = leaving ?? user;
-  if (me && (leaving || lock.locked)) {
+  const cover = lockCover(user, lock, bare);
+  if (me && cover === 'lock') {
     return <WhenLoaded screen={LockScreenCode} props={{ me, onUnlock: lock.unlock }} />;
   }
-  if (me && lock.needsSetup && !bare) {
+  if (me && cover === 'setup') {
     // The set-up ends by writing the record, which ends `needsSetup`: its result needs no handling.
     return (
       <WhenLoaded screen={LockSetupCode} props={{ me, forced: true, tag: 'agent', onDone: stayForced }} />
     );
   }
+  return null;
+}
+
+/** Which lock screen covers the app now, if any. */
+export function lockCover(user: User | null, lock: LockState, bare: boolean): 'lock' | 'setup' | null {
+  const leaving = lockScreenLeaving();
+  const me = leaving ?? user;
+  if (me && (leaving || lock.locked)) return 'lock';
+  if (me && lock.needsSetup && !bare) return 'setup';
   return null;
 }
 
