@@ -139,6 +139,17 @@ describe('switching', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('keeps the later choice when the first one was still waiting for English', async () => {
+    const runtime = await freshRuntime('fr');
+    runtime.setLang('en');
+    runtime.setLang('fr');
+    await runtime.loadLanguage('en');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(runtime.getLang()).toBe('fr');
+    expect(localStorage.getItem('vsl.lang')).toBe('fr');
+    expect(document.documentElement.lang).toBe('fr');
+  });
+
   it('redraws a component using the texts on a switch', async () => {
     const runtime = await freshRuntime('fr');
     await runtime.loadLanguage('en');
