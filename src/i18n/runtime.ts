@@ -130,6 +130,11 @@ export function subscribeTexts(listener: () => void): () => void {
 /** Re-renders the calling component at every change of language or of the dictionaries. */
 export function useTextsVersion(): Lang {
   const [, setVersion] = useState(state.version);
-  useEffect(() => subscribeTexts(() => setVersion(state.version)), []);
+  useEffect(() => {
+    const update = () => setVersion(state.version);
+    const unsubscribe = subscribeTexts(update);
+    update(); // a change between the first drawing and this subscription
+    return unsubscribe;
+  }, []);
   return state.lang;
 }
