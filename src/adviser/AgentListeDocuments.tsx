@@ -1,3 +1,4 @@
+import '../i18n/units/agent';
 import { ComingSoon } from '../core/ComingSoon';
 
 export function AgentListeDocuments(_props: { id: string }) {

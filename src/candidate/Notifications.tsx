@@ -1,3 +1,6 @@
+import '../i18n/units/agent';
+import '../i18n/units/contrat';
+import '../i18n/units/fin';
 import { ComingSoon } from '../core/ComingSoon';
 
 export function Notifications() {

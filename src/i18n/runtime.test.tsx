@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/preact';
+import { render as draw } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { refuseStorage } from '../test/storage';
 
@@ -137,6 +138,31 @@ describe('switching', () => {
     listener.mockClear();
     runtime.setLang('en');
     expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('keeps the later choice when the first one was still waiting for English', async () => {
+    const runtime = await freshRuntime('fr');
+    runtime.setLang('en');
+    runtime.setLang('fr');
+    await runtime.loadLanguage('en');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(runtime.getLang()).toBe('fr');
+    expect(localStorage.getItem('vsl.lang')).toBe('fr');
+    expect(document.documentElement.lang).toBe('fr');
+  });
+
+  it('redraws a component whose texts changed between its first drawing and its subscription', async () => {
+    const runtime = await freshRuntime('fr');
+    const { useTexts } = await import('./texts');
+    function Name() {
+      return <p>{useTexts().t('app.name')}</p>;
+    }
+    const root = document.createElement('div');
+    // Drawn without act, so the subscription waits for the next frame as in the app.
+    draw(<Name />, root);
+    runtime.registerDictionary('fr', { app: { name: 'Renamed' } });
+    await vi.waitFor(() => expect(root.textContent).toBe('Renamed'));
+    draw(null, root);
   });
 
   it('redraws a component using the texts on a switch', async () => {

@@ -42,6 +42,8 @@ export function interpolate(text: string, params?: TextParams): string {
 
 const state = {
   lang: initialLang(),
+  /** The language of the last `setLang` call: a switch still waiting for its texts yields to a later one. */
+  requested: undefined as Lang | undefined,
   maps: { fr: flattenDictionary(FR_DICTIONARY) } as Partial<Record<Lang, TextMap>>,
   registered: { fr: [], en: [] } as Record<Lang, Dictionary[]>,
   version: 0,
@@ -102,10 +104,13 @@ export function getLang(): Lang {
 }
 
 export function setLang(lang: Lang): void {
+  state.requested = lang;
   if (lang === state.lang) return;
   if (!state.maps[lang]) {
     loadLanguage(lang).then(
-      () => setLang(lang),
+      () => {
+        if (state.requested === lang) setLang(lang);
+      },
       () => {},
     );
     return;
@@ -125,6 +130,11 @@ export function subscribeTexts(listener: () => void): () => void {
 /** Re-renders the calling component at every change of language or of the dictionaries. */
 export function useTextsVersion(): Lang {
   const [, setVersion] = useState(state.version);
-  useEffect(() => subscribeTexts(() => setVersion(state.version)), []);
+  useEffect(() => {
+    const update = () => setVersion(state.version);
+    const unsubscribe = subscribeTexts(update);
+    update(); // a change between the first drawing and this subscription
+    return unsubscribe;
+  }, []);
   return state.lang;
 }

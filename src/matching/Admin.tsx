@@ -1,3 +1,4 @@
+import '../i18n/units/contrat';
 import { ComingSoon } from '../core/ComingSoon';
 
 export function Admin() {

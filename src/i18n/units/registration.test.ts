@@ -85,3 +85,56 @@ describe.each(UNITS)('the $name unit', ({ load, texts }) => {
     expect(calls).toEqual(['fr', 'en']);
   });
 });
+
+// One text of each unit stands for the whole unit: the unit tests above show it registers whole.
+const UNIT_SAMPLES = {
+  agent: 'agent_plan.students_title',
+  contrat: 'conversation.send',
+  fin: 'fin.all_done_title',
+} as const;
+type UnitName = keyof typeof UNIT_SAMPLES;
+
+const SCREENS: [string, () => Promise<unknown>, UnitName[]][] = [
+  ['AgentAFaire', () => import('../../adviser/AgentAFaire'), ['agent', 'fin']],
+  ['AgentAttente', () => import('../../adviser/AgentAttente'), ['agent']],
+  ['AgentCreer', () => import('../../adviser/AgentCreer'), ['agent']],
+  ['AgentDossiers', () => import('../../adviser/AgentDossiers'), ['agent', 'fin']],
+  ['AgentDossier', () => import('../../adviser/AgentDossier'), ['agent', 'fin']],
+  ['AgentEntretien', () => import('../../adviser/AgentEntretien'), ['agent']],
+  ['AgentEnveloppe', () => import('../../adviser/AgentEnveloppe'), ['agent']],
+  ['AgentEtape', () => import('../../adviser/AgentEtape'), ['agent']],
+  ['AgentInscription', () => import('../../adviser/AgentInscription'), ['agent']],
+  ['AgentListeDocuments', () => import('../../adviser/AgentListeDocuments'), ['agent']],
+  ['AgentParrainage', () => import('../../adviser/AgentParrainage'), ['agent']],
+  ['AgentPriseEnCharge', () => import('../../adviser/AgentPriseEnCharge'), ['agent']],
+  ['AgentProfilPublic', () => import('../../adviser/AgentProfilPublic'), ['agent']],
+  ['AgentRedevance', () => import('../../adviser/AgentRedevance'), ['agent']],
+  ['AgentReprise', () => import('../../adviser/AgentReprise'), ['agent']],
+  ['AgentRepriseNew', () => import('../../adviser/AgentRepriseNew'), ['agent']],
+  ['AgentValidation', () => import('../../adviser/AgentValidation'), ['agent']],
+  ['AgentVisaOnWeb', () => import('../../adviser/AgentVisaOnWeb'), ['agent']],
+  ['AgentInbox', () => import('../../candidate/AgentInbox'), ['agent', 'fin']],
+  ['AgentMessages', () => import('../../candidate/AgentMessages'), ['agent', 'fin']],
+  ['Notifications', () => import('../../candidate/Notifications'), ['agent', 'contrat', 'fin']],
+  ['AgentDemande', () => import('../../matching/AgentDemande'), ['agent', 'contrat', 'fin']],
+  ['AgentProposerContrat', () => import('../../matching/AgentProposerContrat'), ['agent', 'contrat']],
+  ['ContratSuivi', () => import('../../matching/ContratSuivi'), ['contrat']],
+  ['Conversation', () => import('../../matching/Conversation'), ['contrat']],
+  ['Admin', () => import('../../matching/Admin'), ['contrat']],
+  ['closure', () => import('../../candidate/closure'), ['fin']],
+  ['Contrat', () => import('../../candidate/Contrat'), []],
+  ['ReferenceConfirm', () => import('../../adviser/ReferenceConfirm'), []],
+];
+
+describe.each(SCREENS)('loading the %s screen', (_, load, units) => {
+  it(`registers ${units.join(' and ') || 'no area texts'} before it draws`, async () => {
+    vi.resetModules();
+    const runtime = await import('../runtime');
+    await runtime.loadLanguage('en');
+    await load();
+    const registered = (Object.keys(UNIT_SAMPLES) as UnitName[]).filter((unit) =>
+      LANGS.every((lang) => runtime.lookupText(UNIT_SAMPLES[unit], undefined, lang) !== undefined),
+    );
+    expect(registered).toEqual(units);
+  });
+});
