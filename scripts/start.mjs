@@ -2,9 +2,11 @@
 import { spawn } from 'node:child_process';
 
 const env = { ...process.env, STANDIN_PORT: process.env.STANDIN_PORT ?? '8787' };
+// The binaries themselves, not npx: npx runs them under a shell that does not pass a SIGTERM on.
+const bin = (name) => new URL(`../node_modules/.bin/${name}`, import.meta.url).pathname;
 const children = [
-  spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: 'inherit' }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', '5173'], { env, stdio: 'inherit' }),
+  spawn(bin('tsx'), ['server/main.ts'], { env, stdio: 'inherit' }),
+  spawn(bin('vite'), ['--host', '127.0.0.1', '--port', '5173'], { env, stdio: 'inherit' }),
 ];
 
 const stop = (code) => {
