@@ -335,13 +335,13 @@ describe('stand-in reads of the app frame', () => {
 });
 
 describe('stand-in document pages', () => {
-  it('keeps the pages of one upload in order and gives their bytes back with their type, to their sender only', async () => {
+  it('keeps the pages of one upload in order and gives their bytes back with their type, to the readers of the file only', async () => {
     const { app, tokenFor } = standin();
     const token = await tokenFor('u-cand-file');
     const form = new FormData();
     form.append('file', new File(['one'], 'p1.jpg', { type: 'image/jpeg' }));
     form.append('file', new File(['%PDF'], 'p2.pdf', { type: 'application/pdf' }));
-    const res = await app.request('/v1/documents/doc-1/file', {
+    const res = await app.request('/v1/documents/d-awa-passeport/file', {
       method: 'POST',
       body: form,
       ...bearer(token),
@@ -365,23 +365,37 @@ describe('stand-in document pages', () => {
     const send = (query: string) => {
       const form = new FormData();
       form.append('file', new File(['x'], 'p.jpg', { type: 'image/jpeg' }));
-      return app.request(`/v1/documents/doc-1/file${query}`, {
+      return app.request(`/v1/documents/d-awa-passeport/file${query}`, {
         method: 'POST',
         body: form,
         ...bearer(token),
       });
     };
-    const pages = () => store.state.files.filter((f) => f.documentId === 'doc-1');
+    const pages = () => store.state.files.filter((f) => f.documentId === 'd-awa-passeport');
     await send('');
     await send('?append=1');
     expect(pages()).toHaveLength(2);
     await send('');
     expect(pages()).toHaveLength(1);
-    const empty = await app.request('/v1/documents/doc-1/file', {
+    const empty = await app.request('/v1/documents/d-awa-passeport/file', {
       method: 'POST',
       body: new FormData(),
       ...bearer(token),
     });
     expect(empty.status).toBe(400);
+  });
+
+  it('refuses pages for a document that does not exist', async () => {
+    const { app, store, tokenFor } = standin();
+    const form = new FormData();
+    form.append('file', new File(['x'], 'p.jpg', { type: 'image/jpeg' }));
+    const res = await app.request('/v1/documents/doc-1/file', {
+      method: 'POST',
+      body: form,
+      ...bearer(await tokenFor('u-cand-file')),
+    });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ code: 'NOT_FOUND' });
+    expect(store.state.files.some((f) => f.documentId === 'doc-1')).toBe(false);
   });
 });

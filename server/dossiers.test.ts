@@ -217,6 +217,11 @@ describe('stand-in family view', () => {
     expect(await errorCode(res)).toBe('DOSSIER_CLOSED');
     const list = await s.call('/v1/dossiers', bearer(await s.tokenFor('u-family-file')));
     expect(((await list.json()) as { id: string }[]).map((d) => d.id)).toEqual(['d-awa', 'd-closed']);
+    const page = '/v1/files/d-closed-releve-bac-p1';
+    const bytes = await s.call(page, bearer(await s.tokenFor('u-family-file')));
+    expect(bytes.status).toBe(409);
+    expect(await errorCode(bytes)).toBe('DOSSIER_CLOSED');
+    expect((await s.call(page, bearer(await s.tokenFor('u-cand-closed')))).status).toBe(200);
   });
 });
 
@@ -422,6 +427,12 @@ describe('stand-in page uploads on a file', () => {
     },
     { name: 'a validated document', userId: 'u-cand-file', documentId: 'd-awa-releve-bac', status: 409 },
     { name: 'a closed file', userId: 'u-cand-closed', documentId: 'd-closed-billet-avion', status: 409 },
+    {
+      name: 'a document of a closed step',
+      userId: 'u-cand-granted',
+      documentId: 'd-granted-documents-universitaires',
+      status: 409,
+    },
   ])('refuses $name with $status', async ({ userId, documentId, status }) => {
     expect((await upload(await signedInStandin(userId), documentId)).status).toBe(status);
   });

@@ -8,23 +8,32 @@ import type { StoredDocument, StoredDossier, StoredFile } from '../types';
 
 const MAX_PAGES = 6;
 
-/** The required document of that id with its file, and whether this user may read that file. */
+/** The required document of that id in a file this user may read, or undefined. */
 function findDocument(c: Context<StandinEnv>, documentId: string) {
   const { dossiers } = c.var.store.state;
-  const dossier = dossiers.find((d) => d.documents.some((x) => x.id === documentId));
+  const dossier = visibleDossiers(dossiers, c.var.user).find((d) =>
+    d.documents.some((x) => x.id === documentId),
+  );
   const doc = dossier?.documents.find((x) => x.id === documentId);
-  if (!dossier || !doc) return undefined;
-  return { dossier, doc, readable: visibleDossiers([dossier], c.var.user).length > 0 };
+  return dossier && doc ? { dossier, doc } : undefined;
 }
 
-/** Why this user may not send pages for this document, or null: the family never writes, closed files neither. */
+const closed = (c: Context) => fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
+
+/**
+ * Why this user may not send pages for this document, or null: the family never writes, closed files and
+ * closed steps neither.
+ */
 function uploadRefusal(c: Context<StandinEnv>, dossier: StoredDossier, doc: StoredDocument) {
   const role = viewerRole(dossier, c.var.user);
   const byAgent = procedureOf(dossier)
     .steps.find((s) => s.code === doc.stepCode)
     ?.documents.find((x) => x.code === doc.code)?.byAgent;
   if (role === 'family' || (role === 'candidate' && byAgent)) return forbidden(c);
-  if (dossier.closure) return fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
+  if (dossier.closure) return closed(c);
+  if (dossier.steps.find((s) => s.code === doc.stepCode)?.status === 'validee') {
+    return fail(c, 409, 'Cette étape est clôturée.', 'STEP_CLOSED');
+  }
   if (doc.status === 'validee') return fail(c, 409, 'Cette pièce est déjà validée.', 'DOCUMENT_VALIDATED');
   return null;
 }
@@ -33,8 +42,8 @@ function uploadRefusal(c: Context<StandinEnv>, dossier: StoredDossier, doc: Stor
 export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/file', async (c) => {
   const documentId = c.req.param('id');
   const known = findDocument(c, documentId);
-  if (known && !known.readable) return fail(c, 404, 'Pièce introuvable.', 'NOT_FOUND');
-  const refusal = known ? uploadRefusal(c, known.dossier, known.doc) : null;
+  if (!known) return fail(c, 404, 'Pièce introuvable.', 'NOT_FOUND');
+  const refusal = uploadRefusal(c, known.dossier, known.doc);
   if (refusal) return refusal;
   const form = await c.req.formData().catch(() => null);
   const parts = form?.getAll('file').filter((part): part is File => typeof part !== 'string') ?? [];
@@ -57,28 +66,27 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
   // Without append the new pages replace the document's earlier ones.
   if (c.req.query('append') !== '1') state.files = state.files.filter((f) => f.documentId !== documentId);
   state.files.push(...files);
-  if (known) {
-    Object.assign(known.doc, { status: 'deposee', depositedAt: now, validatedAt: null });
-    Object.assign(known.doc, {
-      refusalReason: null,
-      refusalNote: null,
-      refusalPage: null,
-      refusalPages: null,
-    });
-  }
+  Object.assign(known.doc, { status: 'deposee', depositedAt: now, validatedAt: null });
+  Object.assign(known.doc, {
+    refusalReason: null,
+    refusalNote: null,
+    refusalPage: null,
+    refusalPages: null,
+  });
   return c.json({ documentId, files: files.map(fileSummary) }, 201);
 });
 
 /**
- * Stored bytes with their own type: to whoever may see the document they belong to (never a hidden document to
- * the family), and pages of no known document to their sender only.
+ * Stored bytes with their own type, to whoever may see the document they belong to: never a hidden document to
+ * the family, and nothing to the family once the file is closed.
  */
 export const fileRoutes = new Hono<StandinEnv>().use(signedIn).get('/:id', (c) => {
   const file = c.var.store.state.files.find((f) => f.id === c.req.param('id'));
   const owner = file && findDocument(c, file.documentId);
-  const allowed = owner
-    ? owner.readable && docVisibleTo(viewerRole(owner.dossier, c.var.user), owner.doc)
-    : file?.uploaderId === c.var.user.id;
-  if (!file || !allowed) return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
+  const role = owner && viewerRole(owner.dossier, c.var.user);
+  if (!file || !owner || !role || !docVisibleTo(role, owner.doc)) {
+    return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
+  }
+  if (role === 'family' && owner.dossier.closure) return closed(c);
   return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mimeType });
 });
