@@ -466,4 +466,16 @@ describe('stand-in stop of a follow-up', () => {
     expect((await agent.call(path, { method: 'POST', json: body, ...agent.auth })).status).toBe(204);
     expect((await agent.read('d-awa')).closure).toMatchObject({ by: 'agent', reason: 'desaccord' });
   });
+
+  it('holds back the adviser’s stop while the file waits for activation, not the candidate’s', async () => {
+    const agent = await signedInStandin('u-agent');
+    const file = agent.store.state.dossiers.find((d) => d.id === 'd-fresh');
+    if (file) file.activation = 'en_attente';
+    const stop = (auth: ReturnType<typeof bearer>, reason: string) =>
+      agent.call('/v1/dossiers/d-fresh/stop', { method: 'POST', json: { reason, note: null }, ...auth });
+    const refused = await stop(agent.auth, 'desaccord');
+    expect(refused.status).toBe(409);
+    expect(await errorCode(refused)).toBe('DOSSIER_PENDING');
+    expect((await stop(bearer(await agent.tokenFor('u-cand-fresh')), 'arret-projet')).status).toBe(204);
+  });
 });

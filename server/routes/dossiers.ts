@@ -17,6 +17,7 @@ function findDossier(c: DossierContext): StoredDossier | undefined {
 const notFound = (c: DossierContext) => fail(c, 404, 'Dossier introuvable.', 'NOT_FOUND');
 const closed = (c: DossierContext) => fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
 const stepClosed = (c: DossierContext) => fail(c, 409, 'Cette étape est clôturée.', 'STEP_CLOSED');
+const pending = (c: DossierContext) => fail(c, 409, 'Le dossier attend son activation.', 'DOSSIER_PENDING');
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
@@ -70,9 +71,7 @@ export const dossierRoutes = new Hono<StandinEnv>()
     // The family reads only; the candidate ticks the candidate's and the family's milestones, the adviser any.
     if (role === 'family' || (role === 'candidate' && entry.responsible === 'agent')) return forbidden(c);
     if (d.closure) return closed(c);
-    if (role === 'agent' && d.activation === 'en_attente') {
-      return fail(c, 409, 'Le dossier attend son activation.', 'DOSSIER_PENDING');
-    }
+    if (role === 'agent' && d.activation === 'en_attente') return pending(c);
     if (isStepDone(stored)) return stepClosed(c);
     if (stored.milestones[entry.code]) return fail(c, 409, 'Ce jalon est déjà fait.', 'ALREADY_DONE');
     const { data = null } = await readJson(c);
@@ -111,13 +110,15 @@ export const dossierRoutes = new Hono<StandinEnv>()
     passport.data = { visa: body.visa, motif: body.visa === 'refuse' ? kept : null };
     return c.body(null, 204);
   })
-  // The candidate or the adviser ends the follow-up before the end, with one of their own reasons.
+  // The candidate or the adviser ends the follow-up before the end, with one of their own reasons; the adviser
+  // not while the file waits for its activation.
   .post('/:id/stop', async (c) => {
     const d = findDossier(c);
     if (!d) return notFound(c);
     const role = viewerRole(d, c.var.user);
     if (role === 'family') return forbidden(c);
     if (d.closure) return closed(c);
+    if (role === 'agent' && d.activation === 'en_attente') return pending(c);
     const { reason, note = null } = await readJson(c);
     const reasons: readonly unknown[] = role === 'agent' ? AGENT_STOP : CANDIDATE_STOP;
     if (!reasons.includes(reason)) return fail(c, 400, 'Motif inconnu.', 'INVALID_DATA');
