@@ -59,10 +59,14 @@ describe('e-mail link', () => {
     expect((await signedInAs(userId).call('POST', '/v1/auth/email/resend')).status).toBe(status);
   });
 
-  it('is sent for an e-mail waiting for confirmation', async () => {
+  it('is sent for an e-mail waiting for confirmation, and confirms it', async () => {
     const { call, store } = signedInAs('u-cand-new');
     Object.assign(store.user('u-cand-new')!, { email: 'brice@example.cm' });
     expect((await call('POST', '/v1/auth/email/resend')).status).toBe(204);
+    const [token, link] = [...store.state.emailLinks].at(-1) ?? [];
+    expect(link).toMatchObject({ userId: 'u-cand-new', email: 'brice@example.cm' });
+    expect((await call('POST', '/v1/auth/email/confirm', { token })).status).toBe(204);
+    expect(store.user('u-cand-new')?.emailVerifiedAt).toEqual(expect.any(String));
   });
 });
 

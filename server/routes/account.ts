@@ -141,9 +141,10 @@ export const accountRoutes = new Hono<StandinEnv>()
     return c.json(publicUser(c.var.user));
   })
   .post('/auth/email/resend', signedIn, (c) => {
-    const { email, emailVerifiedAt } = c.var.user;
+    const { id, email, emailVerifiedAt } = c.var.user;
     if (!email) return fail(c, 400, 'Aucune adresse e-mail sur ce compte.', 'NO_EMAIL');
     if (emailVerifiedAt) return fail(c, 409, 'Cette adresse e-mail est déjà confirmée.', 'EMAIL_VERIFIED');
+    c.var.store.issueEmailLink(id, email);
     return c.body(null, 204);
   })
   .get('/me/export', signedIn, (c) => {
