@@ -1,6 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
 import { flattenDictionary } from '../src/i18n/runtime';
 import { collectConsoleErrors, expect, STANDIN, seedSession, signIn, test } from './support';
+
+const axeViolations = async (page: Page) => (await new AxeBuilder({ page }).analyze()).violations;
 
 /** The year tag of today's date in Douala, as exported file names carry it. */
 const yearTag = () =>
@@ -110,6 +113,7 @@ test('a candidate exports the data as a zip named after the first name and the d
   await page.goto('/profil');
   await page.getByRole('link', { name: /Télécharger mes données/ }).click();
   await expect(page.getByRole('heading', { name: 'Mes données' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
 
   const download = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Préparer mon fichier' }).click();
@@ -139,6 +143,7 @@ test('a candidate deletes the account by typing the word, lands on the farewell 
   await page.getByRole('link', { name: 'Supprimer mon compte' }).click();
   await expect(page.getByRole('heading', { name: 'Supprimer mon compte' })).toBeVisible();
   await expect(page.getByText('Cette action est définitive')).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
 
   const confirm = page.getByRole('button', { name: 'Supprimer définitivement' });
   const word = page.getByLabel('Écris SUPPRIMER pour confirmer');
@@ -178,6 +183,16 @@ test('the profile passes an accessibility scan', async ({ page, control }) => {
   ).toBeVisible();
   const results = await new AxeBuilder({ page }).analyze();
   expect(results.violations).toEqual([]);
+  // Taps land on whole targets: the back link, the header actions and the language buttons.
+  for (const target of [
+    page.getByRole('link', { name: 'Retour' }),
+    page.getByRole('link', { name: 'Profil' }),
+    page.getByRole('button', { name: 'FR', exact: true }),
+    page.getByRole('button', { name: 'EN', exact: true }),
+  ]) {
+    const box = await target.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  }
 });
 
 test('the legal pages read signed out, with the operator from the settings and numbered sections', async ({
@@ -188,8 +203,10 @@ test('the legal pages read signed out, with the operator from the settings and n
   await expect(page.getByText('Vostrelia SRL · Rue de la Loi 42', { exact: false })).toBeVisible();
   await expect(page.locator('ol.legal-sections > li')).toHaveCount(8);
   await expect(page.getByRole('link', { name: 'Retour' })).toHaveAttribute('href', '/');
+  expect(await axeViolations(page)).toEqual([]);
   await page.getByRole('link', { name: 'Conditions d’utilisation ›' }).click();
   await expect(page.getByRole('heading', { level: 1, name: 'Conditions d’utilisation' })).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
 });
 
 test('an adviser who still follows students is told what to do first, with no deletion form', async ({
@@ -204,6 +221,7 @@ test('an adviser who still follows students is told what to do first, with no de
     'https://wa.me/32470000100',
   );
   await expect(page.getByRole('textbox')).toHaveCount(0);
+  expect(await axeViolations(page)).toEqual([]);
 });
 
 test('a candidate signs out from the profile: the welcome page, and the token no longer opens anything', async ({

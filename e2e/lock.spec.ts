@@ -11,6 +11,9 @@ async function typeCode(page: Page, code: string) {
   for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
 }
 
+const coverViolations = async (page: Page) =>
+  (await new AxeBuilder({ page }).include('.lock-cover').analyze()).violations;
+
 const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'Bonjour Brice' });
 
 /** A candidate signed in on a phone, who turns the lock on in the security settings. */
@@ -24,7 +27,10 @@ async function candidateWithLock(page: Page, control: ReturnType<typeof standin>
   await expect(lockSwitch).toHaveAttribute('aria-checked', 'false', { timeout: SPLASH_MS + 5000 });
   await lockSwitch.click();
   if (bio) await expect(page.getByRole('radio', { name: /Empreinte ou visage/ })).toBeChecked();
+  expect(await coverViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Activer le verrou' }).click();
+  await expect(page.getByRole('heading', { name: 'Choisis un code à 5 chiffres' })).toBeVisible();
+  expect(await coverViolations(page)).toEqual([]);
   await typeCode(page, CODE);
   await expect(page.getByRole('heading', { name: 'Tape-le encore une fois' })).toBeVisible();
   await typeCode(page, CODE);
@@ -43,7 +49,7 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
   await expect(page.getByRole('status').filter({ hasText: 'Votre avenir à portée de main' })).toBeVisible();
   await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
   await expect(page.getByText('Tape ton code', { exact: true })).toBeVisible();
-  expect((await new AxeBuilder({ page }).include('.lock-cover').analyze()).violations).toEqual([]);
+  expect(await coverViolations(page)).toEqual([]);
   // The page under the lock is out of reach of the keyboard and of screen readers.
   await expect(page.locator('.app-view')).toHaveAttribute('inert', '');
   expect(

@@ -125,9 +125,18 @@ test('the welcome page and the sign-in screen pass an accessibility scan', async
   await page.goto('/connexion');
   await expect(page.locator('#dial')).toContainText('+237');
   expect(await scan()).toEqual([]);
+  // The phone row's two fields are drawn like every other field of the form.
+  const borders = await page
+    .locator('#dial, #tel, .field input')
+    .evaluateAll((els) => els.map((el) => getComputedStyle(el).borderTopColor));
+  expect(new Set(borders).size).toBe(1);
   await page.goto('/connexion?mode=login');
   await askCode(page, '670000002');
   expect(await scan()).toEqual([]);
+  const boxBorders = await page
+    .locator('.code-box')
+    .evaluateAll((els) => els.map((el) => getComputedStyle(el).borderTopColor));
+  expect(boxBorders).toContain(borders[0]);
   await page.goto('/connexion?email=spent-link');
   await expect(page.getByRole('link', { name: 'Continuer vers l’app' })).toBeVisible();
   expect(await scan()).toEqual([]);
