@@ -1,22 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
+import { useRef } from 'preact/hooks';
+import { keepFocusInside, useModalFocus } from './modalFocus';
 import './BottomSheet.css';
-
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex="0"]';
-
-/** Tab and Shift+Tab wrap around inside the sheet, so the keyboard never reaches the page behind the modal. */
-function keepFocusInside(e: KeyboardEvent, sheet: HTMLElement | null) {
-  if (e.key !== 'Tab' || !sheet) return;
-  const items = [...sheet.querySelectorAll<HTMLElement>(FOCUSABLE)];
-  const first = items[0];
-  const last = items.at(-1);
-  if (!first || !last) return;
-  const at = document.activeElement;
-  if (e.shiftKey ? at === first || at === sheet : at === last) {
-    e.preventDefault();
-    (e.shiftKey ? last : first).focus();
-  }
-}
 
 export interface BottomSheetProps {
   /** The id of the element that titles the sheet (its heading). */
@@ -29,11 +14,7 @@ export interface BottomSheetProps {
 /** A modal sheet rising from the bottom of the screen, with a grip; it takes the focus while open. */
 export function BottomSheet({ labelledBy, onClose, children }: BottomSheetProps) {
   const sheet = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const before = document.activeElement as HTMLElement | null;
-    sheet.current?.focus();
-    return () => before?.focus?.();
-  }, []);
+  useModalFocus(sheet);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a pointer shortcut; keys close the sheet with Escape or its own buttons.
     <div

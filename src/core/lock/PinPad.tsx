@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n/texts';
+import { keepFocusInside, useModalFocus } from '../modalFocus';
 import { LockIcon } from './LockIcon';
 import { PIN_LENGTH } from './lockStore';
 
@@ -38,7 +39,7 @@ export function usePinEntry(onComplete: (code: string) => void) {
  */
 export function LockCover({ labelledBy, children }: { labelledBy: string; children: ComponentChildren }) {
   const cover = useRef<HTMLDivElement>(null);
-  useEffect(() => cover.current?.focus(), []);
+  useModalFocus(cover);
   return (
     <div
       ref={cover}
@@ -47,6 +48,7 @@ export function LockCover({ labelledBy, children }: { labelledBy: string; childr
       aria-modal="true"
       aria-labelledby={labelledBy}
       tabIndex={-1}
+      onKeyDown={(e) => keepFocusInside(e, cover.current)}
     >
       {children}
     </div>
