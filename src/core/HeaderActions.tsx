@@ -1,4 +1,5 @@
 import { useTexts } from '../i18n/texts';
+import { apiPath } from './api';
 import { Icon } from './Icon';
 import { initials } from './initials';
 import { Link, useRoute } from './navigation';
@@ -10,7 +11,7 @@ export function HeaderActions({ avatar = true, global = false }: { avatar?: bool
   const { t } = useTexts();
   const { path } = useRoute();
   // The address in the query makes the count be read again at every change of address.
-  const { data } = useResource<{ unread?: unknown }>(`/v1/notifications?v=${encodeURIComponent(path)}`);
+  const { data } = useResource<{ unread?: unknown }>(apiPath`/v1/notifications?v=${path}`);
   const count = typeof data?.unread === 'number' ? data.unread : 0;
   // Placed by the frame, it stands as the page's banner; inside a screen's own header it is a plain group.
   const Wrapper = global ? 'header' : 'div';

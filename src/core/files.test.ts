@@ -9,7 +9,6 @@ import {
   saveStoredFiles,
   shareFile,
   startTemporaryFileCleanup,
-  toBase64,
 } from './files';
 import { memorySecureStore, type NativeFiles, useNativeShellForTests } from './native';
 import { session } from './session';
@@ -106,11 +105,6 @@ describe('leaving the app', () => {
     expect(shell.clearCache).toHaveBeenCalledTimes(1);
     session.clear();
     expect(shell.clearCache).toHaveBeenCalledTimes(2);
-  });
-
-  it('builds Base64 in slices that join to the standard encoding', () => {
-    const bytes = new Uint8Array(100_001).map((_, i) => (i * 7) % 256);
-    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 });
 

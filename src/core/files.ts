@@ -1,4 +1,5 @@
 import { api, apiPath } from './api';
+import { toBase64 } from './base64';
 import { safeFileName } from './fileNames';
 import { native } from './native';
 import { isNative, session } from './session';
@@ -17,7 +18,6 @@ export interface StoredDocument {
 }
 
 const URL_LIFETIME_MS = 60_000;
-const BASE64_SLICE = 32_768;
 
 type Bytes = Uint8Array | ArrayBuffer | Blob;
 
@@ -25,14 +25,6 @@ async function toUint8(bytes: Bytes): Promise<Uint8Array> {
   if (bytes instanceof Uint8Array) return bytes;
   if (bytes instanceof ArrayBuffer) return new Uint8Array(bytes);
   return new Uint8Array(await bytes.arrayBuffer());
-}
-
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let start = 0; start < bytes.length; start += BASE64_SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(start, start + BASE64_SLICE));
-  }
-  return btoa(binary);
 }
 
 /** A closed share sheet, or one opened while another share runs, is not an error. */

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'preact/hooks';
+import { toBase64 } from '../base64';
 import { isNative, isStaff, mayUseLock } from '../session';
 import type { User } from '../types';
 
@@ -83,12 +84,6 @@ export function readLock(userId: string): LockRecord | null {
 }
 
 export const hasLock = (userId: string): boolean => readLock(userId) !== null;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
 
 function newSalt(): string {
   return toBase64(crypto.getRandomValues(new Uint8Array(16)));
