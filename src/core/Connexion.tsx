@@ -32,11 +32,11 @@ export const RESEND_SECONDS = 60;
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-export const isEmailValid = (email: string): boolean => EMAIL_PATTERN.test(email.trim());
+const isEmailValid = (email: string): boolean => EMAIL_PATTERN.test(email.trim());
 const isNameValid = (name: string) => name.trim().length >= 2;
 
 /** The default dial code: the first country candidates leave from, else the first country. */
-export function defaultDialCode(countries: readonly Country[]): string {
+function defaultDialCode(countries: readonly Country[]): string {
   return (countries.find((c) => c.departure) ?? countries[0])?.dialCode ?? '';
 }
 

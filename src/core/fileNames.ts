@@ -64,7 +64,7 @@ const FORBIDDEN_RUNS = /[\\/:*?"<>|]+/g;
 const own = (table: Readonly<Record<string, string>>, key: string) =>
   Object.hasOwn(table, key) ? table[key] : undefined;
 
-export function extensionFor(mimeType: string): string {
+function extensionFor(mimeType: string): string {
   return own(MIME_EXTENSIONS, mimeType) ?? 'bin';
 }
 

@@ -5,7 +5,7 @@ import type { Dictionary, Lang, TextMap } from './types';
 
 export const SUPPORTED_LANGS: readonly Lang[] = ['fr', 'en'];
 export const DEFAULT_LANG: Lang = 'fr';
-export const LANG_KEY = 'vsl.lang';
+const LANG_KEY = 'vsl.lang';
 
 export type TextParams = Readonly<Record<string, unknown>>;
 

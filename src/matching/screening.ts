@@ -4,7 +4,7 @@ import type { Lang } from '../i18n/texts';
 import { cleanAnswers, type ProfileFacts, type TamisAnswers } from './tamis';
 import { loadAnswers } from './tamisStore';
 
-export const MENTIONS = ['insuffisant', 'passable', 'assez-bien', 'bien', 'tres-bien'] as const;
+const MENTIONS = ['insuffisant', 'passable', 'assez-bien', 'bien', 'tres-bien'] as const;
 export type Mention = (typeof MENTIONS)[number];
 
 export interface ScreeningFinding {
