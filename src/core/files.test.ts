@@ -1,17 +1,7 @@
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testUser } from '../test/users';
-import {
-  docBaseName,
-  docFiles,
-  openBlob,
-  saveFile,
-  saveStoredFiles,
-  shareFile,
-  startTemporaryFileCleanup,
-} from './files';
+import { docBaseName, docFiles, openBlob, saveFile, saveStoredFiles, shareFile } from './files';
 import { memorySecureStore, type NativeFiles, useNativeShellForTests } from './native';
-import { session } from './session';
 
 function fakeShell(share: NativeFiles['share'] = async () => {}) {
   const files = {
@@ -95,16 +85,6 @@ describe('leaving the app', () => {
     await openBlob('page.html', new Blob(['<script>'], { type: 'text/html' }));
     expect(open).toHaveBeenCalledTimes(1);
     expect(downloads.map((d) => d.name)).toEqual(['page.bin']);
-  });
-
-  it('removes the temporary copies in the shell when the user signs out or changes', () => {
-    const shell = fakeShell();
-    startTemporaryFileCleanup();
-    session.set('t', testUser('A'));
-    session.set('t2', testUser('A'));
-    expect(shell.clearCache).toHaveBeenCalledTimes(1);
-    session.clear();
-    expect(shell.clearCache).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -2,7 +2,7 @@ import { api, apiPath } from './api';
 import { toBase64 } from './base64';
 import { safeFileName } from './fileNames';
 import { native } from './native';
-import { isNative, session } from './session';
+import { isNative } from './session';
 
 /** A stored file to hand to the user. */
 export interface NamedFile {
@@ -149,11 +149,4 @@ export function docFiles(document: StoredDocument, title = document.title): Name
 
 export function docBaseName(document: StoredDocument): string {
   return document.files.at(-1)?.name || document.title;
-}
-
-/** Called once at start: the shell's temporary copies leave with the user who made them. */
-export function startTemporaryFileCleanup(): void {
-  session.onUserChange(() => {
-    if (isNative()) native.files.clearCache().catch(() => {});
-  });
 }

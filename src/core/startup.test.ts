@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { refuseStorage } from '../test/storage';
+import { testUser } from '../test/users';
 import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from './native';
-import { session } from './session';
 import { captureReferral, openDeepLink, setKeyboardInset, start, wireShell } from './startup';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -161,18 +161,29 @@ describe('the shell wiring', () => {
 });
 
 describe('the shell’s temporary files', () => {
-  it('are removed when the user signs out, once the app has started in the shell', async () => {
+  it('are removed when the user signs out or changes, once the app has started in the shell', async () => {
+    // Fresh modules: listeners of earlier starts in this file must not count.
+    vi.resetModules();
+    const fresh = {
+      ...(await import('./startup')),
+      ...(await import('./native')),
+      ...(await import('./session')),
+    };
     const clearCache = vi.fn(async () => {});
-    useNativeShellForTests({
+    fresh.useNativeShellForTests({
       isNativePlatform: () => true,
       keyboard: fakeKeyboard(),
       appEvents: fakeAppEvents(),
       secureStore: memorySecureStore(),
       files: { writeCache: vi.fn(), share: vi.fn(), open: vi.fn(), clearCache },
     });
-    await start(document.createElement('div'));
-    session.clear();
-    expect(clearCache).toHaveBeenCalled();
+    await fresh.start(document.createElement('div'));
+    fresh.session.set('t', testUser('A'));
+    fresh.session.set('t2', testUser('A'));
+    expect(clearCache).toHaveBeenCalledTimes(1);
+    fresh.session.clear();
+    expect(clearCache).toHaveBeenCalledTimes(2);
+    fresh.useNativeShellForTests(null);
   });
 });
 

@@ -3,7 +3,6 @@ import { getLang, loadLanguage } from '../i18n/texts';
 import { AppRoot } from './AppRoot';
 import { api, apiPath } from './api';
 import { DEEP_LINK_HOSTS } from './config';
-import { startTemporaryFileCleanup } from './files';
 import { native } from './native';
 import { navigate } from './navigation';
 import { registerServiceWorker, removeServiceWorkers } from './serviceWorker';
@@ -81,7 +80,10 @@ export async function start(root: HTMLElement): Promise<void> {
   trackKeyboard();
   if (isNative()) {
     wireShell();
-    startTemporaryFileCleanup();
+    // The shell's temporary copies of shared and opened files leave with the user who made them.
+    session.onUserChange(() => {
+      native.files.clearCache().catch(() => {});
+    });
   } else registerServiceWorker();
   await session.load();
   // The page declares French; once another start language has its texts, the page says so too.
