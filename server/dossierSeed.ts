@@ -1,5 +1,5 @@
+import type { Project } from '../src/core/dossierTypes';
 import { getProcedure, stepAppliesToProject } from '../src/matching/procedure/catalogue';
-import type { Project } from '../src/matching/procedure/projects';
 import type { LocalizedText } from '../src/matching/procedure/schema';
 import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep } from './types';
 

@@ -1,13 +1,5 @@
-import {
-  type Dossier,
-  type DossierDocument,
-  type DossierRole,
-  type DossierStep,
-  docVisibleTo,
-  firstName,
-  isStepDone,
-  type Milestone,
-} from '../src/candidate/dossier';
+import { docVisibleTo, firstName, isStepDone } from '../src/candidate/file/dossier';
+import type { Dossier, DossierDocument, DossierRole, DossierStep, Milestone } from '../src/core/dossierTypes';
 import { getProcedure, type RegisteredProcedure } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from './types';

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import {
-  type Dossier,
   FAMILY_HIDDEN_DOCS,
   findCurrentStep,
   isFreshDossier,
   nextDocToHandle,
   visaOutcome,
   visibleMilestones,
-} from '../src/candidate/dossier';
+} from '../src/candidate/file/dossier';
+import type { Dossier } from '../src/core/dossierTypes';
 import { bearer, standin } from './testStandin';
 
 async function signedInStandin(userId: string) {

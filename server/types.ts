@@ -1,5 +1,4 @@
-import type { DossierDocument, StepStatus } from '../src/candidate/dossier';
-import type { Project } from '../src/matching/procedure/projects';
+import type { DossierDocument, Project, StepStatus } from '../src/core/dossierTypes';
 
 export type Role = 'candidate' | 'family' | 'agent' | 'assistant' | 'admin';
 

@@ -1,4 +1,4 @@
-import './core/app.css';
+import './ui/app.css';
 import { start } from './core/startup';
 
 start(document.getElementById('root') as HTMLElement);

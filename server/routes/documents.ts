@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { type Context, Hono } from 'hono';
-import { docVisibleTo } from '../../src/candidate/dossier';
+import { docVisibleTo } from '../../src/candidate/file/dossier';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { fail } from '../http';

@@ -1,6 +1,11 @@
 import { type Context, Hono } from 'hono';
-import { isStepDone, PASSPORT_MILESTONE, parseVisaOutcome, VISA_MOTIVES } from '../../src/candidate/dossier';
-import { AGENT_STOP, CANDIDATE_STOP, NOTE_MAX } from '../../src/candidate/stopReasons';
+import {
+  isStepDone,
+  PASSPORT_MILESTONE,
+  parseVisaOutcome,
+  VISA_MOTIVES,
+} from '../../src/candidate/file/dossier';
+import { AGENT_STOP, CANDIDATE_STOP, NOTE_MAX } from '../../src/candidate/file/stopReasons';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { dossierView, procedureOf, viewerRole, visibleDossiers } from '../dossierView';

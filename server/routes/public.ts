@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { cleanAnswers, profileFacts, type TamisAnswers } from '../../src/matching/tamis';
+import { cleanAnswers, profileFacts, type TamisAnswers } from '../../src/matching/questionnaire/tamis';
 import type { StandinEnv } from '../auth';
 import { fail, readJson } from '../http';
 

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import type { Dossier } from '../candidate/dossier';
 import { type Lang, useTexts } from '../i18n/texts';
 import { apiPath } from './api';
 import { fetchCached, readCached } from './cache';
+import type { Dossier } from './dossierTypes';
 import { asError } from './errors';
 
 /** What a screen gets for the file it is about. */

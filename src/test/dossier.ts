@@ -1,4 +1,4 @@
-import type { Dossier, DossierDocument, DossierStep, Milestone } from '../candidate/dossier';
+import type { Dossier, DossierDocument, DossierStep, Milestone } from '../core/dossierTypes';
 
 /** Small file records for tests: every field at its quiet default, the case's fields given. */
 export function makeMilestone(fields: Partial<Milestone> & Pick<Milestone, 'code'>): Milestone {

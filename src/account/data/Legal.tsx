@@ -1,0 +1,59 @@
+import { longDate } from '../../core/format';
+import { Link } from '../../core/navigation';
+import { session } from '../../core/session';
+import type { PublicSettings } from '../../core/types';
+import { useResource } from '../../core/useResource';
+import { useTexts } from '../../i18n/texts';
+import { LEGAL_VERSION } from './accountData';
+import { CompteHead } from './CompteHead';
+import '../../ui/controls.css';
+import './account.css';
+
+const SECTIONS = [1, 2, 3, 4, 5, 6, 7, 8] as const;
+
+/** The operator's name, address and registration, as far as the settings give them. */
+function identityLine(legal: PublicSettings['legal'], registration: (number: string) => string): string {
+  if (!legal) return '';
+  return [legal.name, legal.address, legal.registration ? registration(legal.registration) : null]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+export function Legal({ kind }: { kind: 'privacy' | 'terms' }) {
+  const { t, lang } = useTexts();
+  const legal = useResource<PublicSettings>('/v1/public/settings').data?.legal ?? null;
+  const privacy = kind === 'privacy';
+  const prefix = privacy ? 'p' : 't';
+  const who = identityLine(legal, (number) => t('compte.registration', { number }));
+
+  return (
+    <main class="screen compte" data-screen="Legal">
+      <CompteHead
+        title={t(privacy ? 'compte.privacy_title' : 'compte.terms_title')}
+        sub={t('compte.version', { date: longDate(LEGAL_VERSION, lang) })}
+        back={session.token ? '/profil' : '/'}
+      />
+      <p class="compte-card">
+        <strong>{t('compte.brief')}</strong> {t(privacy ? 'compte.p_brief' : 'compte.t_brief')}
+      </p>
+      <section>
+        <h2>{t('compte.who_title')}</h2>
+        <p>{who || t('compte.who_default')}</p>
+        {legal?.email && <p>{t('compte.contact', { email: legal.email })}</p>}
+      </section>
+      <ol class="legal-sections">
+        {SECTIONS.map((n) => (
+          <li key={n}>
+            <h2>{t(`compte.${prefix}${n}_title` as const)}</h2>
+            <p>{t(`compte.${prefix}${n}_text` as const)}</p>
+          </li>
+        ))}
+      </ol>
+      <p>
+        <Link to={privacy ? '/conditions' : '/confidentialite'}>
+          {t(privacy ? 'compte.terms' : 'compte.privacy')} ›
+        </Link>
+      </p>
+    </main>
+  );
+}

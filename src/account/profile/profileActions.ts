@@ -1,0 +1,36 @@
+import { api } from '../../core/api';
+import { navigate } from '../../core/navigation';
+import { session } from '../../core/session';
+import type { User } from '../../core/types';
+import { clearAnswers, setAnswersOwner } from '../../matching/questionnaire/tamisStore';
+
+export type ProfileChanges = Partial<Pick<User, 'name' | 'lastName' | 'city' | 'notifyMoments'>> & {
+  locale?: string;
+};
+
+/** Writes account fields; the session takes the user the server answers with, under the token held. */
+export async function saveProfile(changes: ProfileChanges): Promise<User> {
+  const heldToken = session.token;
+  const user = await api<User>('/v1/auth/me', { method: 'PUT', json: changes });
+  // A sign-out while the request ran wins.
+  if (heldToken !== null && session.token === heldToken) session.set(heldToken, user);
+  return user;
+}
+
+/** The questionnaire answers go with the person who leaves; the queue, locks and language stay on the device. */
+export function forgetAnswers(): void {
+  clearAnswers();
+  setAnswersOwner(null);
+}
+
+/** The profile's sign-out: the server is told when it can be, the device forgets the user in any case. */
+export async function signOut(): Promise<void> {
+  try {
+    await api('/v1/auth/logout', { method: 'POST' });
+  } catch {
+    // Offline or refused: signing out on the device is what matters.
+  }
+  session.clear();
+  forgetAnswers();
+  navigate('/', true);
+}

@@ -1,0 +1,375 @@
+import { useEffect, useState } from 'preact/hooks';
+import { api, apiPath } from '../../core/api';
+import { Link, navigate } from '../../core/navigation';
+import { formatPhone, fullPhone, isE164 } from '../../core/phone';
+import type { Country } from '../../core/types';
+import { useResource } from '../../core/useResource';
+import { useTexts } from '../../i18n/texts';
+import { CodeBoxes } from '../../ui/CodeBoxes';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { LoadingLine } from '../../ui/LoadingLine';
+import { PhoneRow } from '../../ui/PhoneRow';
+import { finishSignIn, type SignInAnswer } from './finishSignIn';
+import '../../ui/controls.css';
+import './Connexion.css';
+
+export interface ConnexionProps {
+  /** A one-time sign-in token ("jeton"). */
+  token?: string;
+  /** An e-mail confirmation token ("email"). */
+  emailToken?: string;
+  initialMode?: 'login' | 'signup';
+  /** A referral code ("parrain"). */
+  referral?: string;
+  /** Where to land after signing in ("suite"). */
+  next?: string;
+}
+
+type Mode = 'signup' | 'login' | 'code';
+
+/** Seconds before a new code may be asked for. */
+export const RESEND_SECONDS = 60;
+
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const isEmailValid = (email: string): boolean => EMAIL_PATTERN.test(email.trim());
+const isNameValid = (name: string) => name.trim().length >= 2;
+
+/** The default dial code: the first country candidates leave from, else the first country. */
+function defaultDialCode(countries: readonly Country[]): string {
+  return (countries.find((c) => c.departure) ?? countries[0])?.dialCode ?? '';
+}
+
+/** The current address without one query parameter, so a spent token is not tried again on reload. */
+function addressWithout(name: string): string {
+  const url = new URL(window.location.href);
+  url.searchParams.delete(name);
+  return url.pathname + url.search;
+}
+
+interface TextFieldProps {
+  label: string;
+  value: string;
+  onText: (text: string) => void;
+  autoComplete: string;
+  email?: boolean;
+}
+
+function TextField({ label, value, onText, autoComplete, email = false }: TextFieldProps) {
+  return (
+    <label class="field">
+      {label}
+      <input
+        inputMode={email ? 'email' : 'text'}
+        autoComplete={autoComplete}
+        value={value}
+        onInput={(e) => onText(e.currentTarget.value)}
+      />
+    </label>
+  );
+}
+
+export function Connexion({ token, emailToken, initialMode, referral, next }: ConnexionProps) {
+  const { t, lang } = useTexts();
+  const { data: countries } = useResource<Country[]>(apiPath`/v1/public/countries?lang=${lang}`);
+  const countryList = Array.isArray(countries) ? countries : [];
+
+  const [mode, setMode] = useState<Mode>(initialMode ?? 'signup');
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [city, setCity] = useState('');
+  const [email, setEmail] = useState('');
+  const [referralCode, setReferralCode] = useState(referral ?? '');
+  const [dial, setDial] = useState('');
+  const [local, setLocal] = useState('');
+  const [code, setCode] = useState('');
+  const [countdown, setCountdown] = useState(0);
+  // A one-time link is checked at once: the loading line shows from the first paint.
+  const [busy, setBusy] = useState(Boolean(token));
+  const [error, setError] = useState<unknown>(null);
+  const [emailLink, setEmailLink] = useState<'idle' | 'ok' | 'error'>('idle');
+
+  const phone = fullPhone(dial, local);
+  const phoneValid = isE164(phone);
+  const entryMode: Mode = initialMode === 'login' ? 'login' : 'signup';
+
+  useEffect(() => {
+    if (countryList.length > 0) setDial((current) => current || defaultDialCode(countryList));
+  }, [countries]);
+
+  useEffect(() => {
+    if (countdown <= 0) return;
+    const timer = setTimeout(() => setCountdown((left) => left - 1), 1000);
+    return () => clearTimeout(timer);
+  }, [countdown]);
+
+  useEffect(() => {
+    if (!token) return;
+    setBusy(true);
+    setError(null);
+    api<SignInAnswer>('/v1/auth/verify', { method: 'POST', json: { token } }).then(
+      (answer) => finishSignIn(answer, next),
+      (failure: unknown) => {
+        setError(failure);
+        setBusy(false);
+        navigate(addressWithout('jeton'), true);
+      },
+    );
+  }, [token]);
+
+  useEffect(() => {
+    if (!emailToken) return;
+    api('/v1/auth/email/confirm', { method: 'POST', json: { token: emailToken } }).then(
+      () => setEmailLink('ok'),
+      () => setEmailLink('error'),
+    );
+  }, [emailToken]);
+
+  async function run(request: () => Promise<void>) {
+    setError(null);
+    setBusy(true);
+    try {
+      await request();
+    } catch (failure) {
+      setError(failure);
+    } finally {
+      setBusy(false);
+    }
+  }
+
+  const codeSent = () => {
+    setCountdown(RESEND_SECONDS);
+    setMode('code');
+  };
+
+  const signUp = () =>
+    run(async () => {
+      const referralTrimmed = referralCode.trim();
+      await api('/v1/auth/signup', {
+        method: 'POST',
+        json: {
+          firstName,
+          lastName,
+          city,
+          phone,
+          email,
+          ...(referralTrimmed ? { referralCode: referralTrimmed } : {}),
+        },
+      });
+      codeSent();
+    });
+
+  const requestCode = () =>
+    run(async () => {
+      const answer = await api<{ needsSignup?: boolean }>('/v1/auth/request', {
+        method: 'POST',
+        json: { phone },
+      });
+      if (answer?.needsSignup === true) setMode('signup');
+      else codeSent();
+    });
+
+  async function checkCode() {
+    let answer: SignInAnswer | undefined;
+    await run(async () => {
+      answer = await api<SignInAnswer>('/v1/auth/verify', { method: 'POST', json: { phone, code } });
+    });
+    if (answer) await finishSignIn(answer, next);
+  }
+
+  const switchTo = (target: Mode) => {
+    setError(null);
+    setMode(target);
+  };
+
+  const submit = (action: () => unknown) => (event: Event) => {
+    event.preventDefault();
+    action();
+  };
+
+  if (token && busy) {
+    return (
+      <main class="screen signin" data-screen="Connexion">
+        <LoadingLine />
+      </main>
+    );
+  }
+
+  if (emailToken && emailLink !== 'idle') {
+    return (
+      <main class="screen signin" data-screen="Connexion">
+        <div class={emailLink === 'ok' ? 'signin-card card-ok' : 'signin-card card-warn'} role="status">
+          {/* The card is the whole page: its message is the page's heading. */}
+          <h1 class="signin-card-message">
+            {t(emailLink === 'ok' ? 'signup.email_link_ok' : 'signup.email_link_error')}
+          </h1>
+        </div>
+        <Link to="/" className="btn">
+          {t('signup.email_link_continue')}
+        </Link>
+      </main>
+    );
+  }
+
+  const signupReady =
+    !busy &&
+    phoneValid &&
+    isEmailValid(email) &&
+    isNameValid(firstName) &&
+    isNameValid(lastName) &&
+    isNameValid(city);
+
+  return (
+    <main class="screen signin" data-screen="Connexion">
+      <header class="signin-head">
+        {mode === 'code' ? (
+          <button
+            type="button"
+            class="back-link"
+            aria-label={t('signup.change_number')}
+            onClick={() => switchTo(entryMode)}
+          >
+            ‹
+          </button>
+        ) : (
+          <Link to="/" className="back-link" aria-label={t('signup.back')}>
+            ‹
+          </Link>
+        )}
+        <div>
+          <h1>
+            {t(
+              mode === 'code'
+                ? 'signup.code_heading'
+                : mode === 'login'
+                  ? 'signup.login_title'
+                  : 'signup.title_bar',
+            )}
+          </h1>
+          {mode === 'code' && (
+            <p class="muted">{t('signup.code_sent_to', { phone: formatPhone(phone, dial) })}</p>
+          )}
+          {mode === 'login' && <p class="muted">{t('signup.login_sub')}</p>}
+        </div>
+      </header>
+
+      {mode === 'signup' && (
+        <>
+          <h2 class="signin-headline">{t('signup.headline')}</h2>
+          <p>
+            {t('signup.lead_before')} <strong>{t('signup.lead_strong')}</strong>
+            {t('signup.lead_after')}
+          </p>
+          <form class="form" onSubmit={submit(() => signupReady && signUp())} noValidate>
+            <TextField
+              label={t('signup.first_name')}
+              autoComplete="given-name"
+              value={firstName}
+              onText={setFirstName}
+            />
+            <TextField
+              label={t('signup.last_name')}
+              autoComplete="family-name"
+              value={lastName}
+              onText={setLastName}
+            />
+            <TextField label={t('signup.city')} autoComplete="address-level2" value={city} onText={setCity} />
+            <label class="field">
+              <span>
+                {t('signup.referral')} <span class="muted">{t('signup.optional')}</span>
+              </span>
+              <input
+                autoCapitalize="characters"
+                value={referralCode}
+                onInput={(e) => {
+                  const upper = e.currentTarget.value.toUpperCase();
+                  e.currentTarget.value = upper;
+                  setReferralCode(upper);
+                }}
+              />
+            </label>
+            <PhoneRow dial={dial} local={local} onDial={setDial} onLocal={setLocal} countries={countryList} />
+            <TextField label={t('signup.email')} email autoComplete="email" value={email} onText={setEmail} />
+            <button type="submit" class="btn" disabled={!signupReady}>
+              {t('signup.create')}
+            </button>
+          </form>
+          <button type="button" class="btn-link signin-switch" onClick={() => switchTo('login')}>
+            {t('signup.switch_login')}
+          </button>
+        </>
+      )}
+
+      {mode === 'login' && (
+        <>
+          <form class="form" onSubmit={submit(() => !busy && phoneValid && requestCode())} noValidate>
+            <PhoneRow
+              dial={dial}
+              local={local}
+              onDial={setDial}
+              onLocal={setLocal}
+              countries={countryList}
+              compact
+            />
+            <button type="submit" class="btn" disabled={busy || !phoneValid}>
+              {t('signup.send_code')}
+            </button>
+          </form>
+          <button type="button" class="btn-link signin-switch" onClick={() => switchTo('signup')}>
+            {t('signup.switch_signup')}
+          </button>
+          <p class="signin-family">
+            {'👪 '}
+            <strong>{t('fam.login_family_title')}</strong> {t('fam.login_family_text')}
+          </p>
+        </>
+      )}
+
+      {mode === 'code' && (
+        <>
+          {email !== '' && (
+            <div class="signin-card">
+              <p class="signin-card-status">{t('signup.email_sent')}</p>
+              <p class="muted small">{t('signup.email_sent_hint')}</p>
+            </div>
+          )}
+          <form class="form" onSubmit={submit(() => !busy && code.length === 6 && checkCode())} noValidate>
+            <label for="code" class="field">
+              {t('signup.code_label')}
+            </label>
+            <CodeBoxes value={code} onChange={setCode} />
+            <p class="signin-code-foot small">
+              <span class="muted">{t('signup.code_valid_long')}</span>
+              {countdown > 0 ? (
+                <span class="muted" aria-live="off">
+                  {t('signup.resend_in', { seconds: countdown })}
+                </span>
+              ) : (
+                <button type="button" class="btn-link" disabled={busy} onClick={requestCode}>
+                  {t('signup.resend')}
+                </button>
+              )}
+            </p>
+            <button type="submit" class="btn" disabled={busy || code.length < 6}>
+              {t('signup.enter')}
+            </button>
+          </form>
+          <button type="button" class="btn-link signin-switch" onClick={() => switchTo(entryMode)}>
+            {t('signup.change_number')}
+          </button>
+          <p class="muted small">{t('signup.code_safety')}</p>
+        </>
+      )}
+
+      <ErrorLine error={error} />
+
+      {mode !== 'code' && (
+        <p class="signin-legal small muted">
+          {t('signup.legal')} <Link to="/conditions">{t('compte.terms')}</Link>
+          {' · '}
+          <Link to="/confidentialite">{t('compte.privacy')}</Link>
+        </p>
+      )}
+    </main>
+  );
+}

@@ -1,7 +1,0 @@
-import '../i18n/units/agent';
-import '../i18n/units/fin';
-import { ComingSoon } from '../core/ComingSoon';
-
-export function AgentDossiers() {
-  return <ComingSoon name="AgentDossiers" />;
-}

@@ -1,6 +1,0 @@
-import '../i18n/units/agent';
-import { ComingSoon } from '../core/ComingSoon';
-
-export function AgentEtape(_props: { id: string; code: string }) {
-  return <ComingSoon name="AgentEtape" />;
-}

@@ -1,6 +1,0 @@
-import '../i18n/units/agent';
-import { ComingSoon } from '../core/ComingSoon';
-
-export function AgentProfilPublic() {
-  return <ComingSoon name="AgentProfilPublic" />;
-}

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function ReferenceConfirm(_props: { token: string }) {
-  return <ComingSoon name="ReferenceConfirm" />;
-}

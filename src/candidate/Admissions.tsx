@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Admissions() {
-  return <ComingSoon name="Admissions" />;
-}

@@ -1,7 +1,0 @@
-import '../i18n/units/agent';
-import '../i18n/units/fin';
-import { ComingSoon } from '../core/ComingSoon';
-
-export function AgentMessages(_props: { id: string }) {
-  return <ComingSoon name="AgentMessages" />;
-}

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Budget() {
-  return <ComingSoon name="Budget" />;
-}

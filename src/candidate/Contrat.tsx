@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Contrat() {
-  return <ComingSoon name="Contrat" />;
-}

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Documents() {
-  return <ComingSoon name="Documents" />;
-}

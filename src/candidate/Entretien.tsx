@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Entretien() {
-  return <ComingSoon name="Entretien" />;
-}

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function FamilleBienvenue() {
-  return <ComingSoon name="FamilleBienvenue" />;
-}

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function FamilleInvitation(_props: { token: string }) {
-  return <ComingSoon name="FamilleInvitation" />;
-}

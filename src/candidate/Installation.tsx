@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Installation() {
-  return <ComingSoon name="Installation" />;
-}

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Journal() {
-  return <ComingSoon name="Journal" />;
-}

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function MonDossier() {
-  return <ComingSoon name="MonDossier" />;
-}

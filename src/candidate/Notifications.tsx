@@ -1,8 +1,0 @@
-import '../i18n/units/agent';
-import '../i18n/units/contrat';
-import '../i18n/units/fin';
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Notifications() {
-  return <ComingSoon name="Notifications" />;
-}

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Reponses() {
-  return <ComingSoon name="Reponses" />;
-}

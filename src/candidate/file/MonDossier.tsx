@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../ui/ComingSoon';
+
+export function MonDossier() {
+  return <ComingSoon name="MonDossier" />;
+}

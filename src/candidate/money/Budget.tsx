@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../ui/ComingSoon';
+
+export function Budget() {
+  return <ComingSoon name="Budget" />;
+}

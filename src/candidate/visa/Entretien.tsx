@@ -1,0 +1,5 @@
+import { ComingSoon } from '../../ui/ComingSoon';
+
+export function Entretien() {
+  return <ComingSoon name="Entretien" />;
+}

@@ -1,0 +1,192 @@
+// The file record as the server sends it, shared by every area that shows a file.
+
+/** The study projects; an absent project counts as "bachelier". */
+export type Project = 'bachelier' | 'master' | 'specialisation';
+
+export type StepStatus = 'a_faire' | 'en_cours' | 'en_attente_validation' | 'validee' | 'refusee';
+export type DocumentStatus = 'a_fournir' | 'deposee' | 'en_verification' | 'validee' | 'a_refaire';
+export type RefusalReason = 'floue' | 'incomplete' | 'non_legalisee' | 'expiree' | 'mauvais_document';
+/** How a milestone gets done; any other value sent by the server is handled as `action`. */
+export type MilestoneKind = 'action' | 'documents' | 'proof' | 'wait';
+export type Responsible = 'candidate' | 'family' | 'agent';
+/** The viewer's role on a file. */
+export type DossierRole = 'candidate' | 'family' | 'agent';
+export type VisaOutcome = 'accorde' | 'refuse';
+
+export type RefusalMotive = 'projet' | 'finances' | 'retour' | 'document' | 'autre' | 'inconnu';
+
+export interface ProofData {
+  carrier: string;
+  tracking: string;
+}
+
+export interface VisaDecisionData {
+  visa: VisaOutcome;
+  motif: RefusalMotive | null;
+}
+
+export interface Milestone {
+  code: string;
+  title: string;
+  hint: string | null;
+  kind: MilestoneKind;
+  responsible: Responsible;
+  doneAt: string | null;
+  doneBy: string | null;
+  doneByName: string | null;
+  /** `ProofData` for a proof milestone, `VisaDecisionData` for the passport milestone, other forms per step. */
+  data: Record<string, unknown> | null;
+}
+
+export interface DocumentFile {
+  id: string;
+  name: string | null;
+  mimeType: string;
+  /** Absent counts as 0. */
+  sizeBytes?: number;
+  createdAt: string;
+}
+
+export interface DossierDocument {
+  id: string;
+  code: string;
+  title: string;
+  status: DocumentStatus;
+  mandatory: boolean;
+  byAgent: boolean;
+  hint: string | null;
+  waitsFor: string | null;
+  legalized: boolean;
+  original: boolean;
+  institution: string | null;
+  indicativeAmountEur: number | null;
+  depositFormat: string | null;
+  maxDepositMb: number | null;
+  depositedAt: string | null;
+  validatedAt: string | null;
+  refusalReason: RefusalReason | null;
+  refusalNote: string | null;
+  /** Counted from 1; null: the whole document. */
+  refusalPage: number | null;
+  refusalPages: number | null;
+  /** Newest first. */
+  files: DocumentFile[];
+}
+
+export interface SourceLink {
+  label: string;
+  url: string;
+}
+
+export interface DueSource {
+  school: string;
+  label: string;
+  url: string;
+  verifiedAt: string;
+}
+
+export interface DossierStep {
+  code: string;
+  order: number;
+  title: string;
+  status: StepStatus;
+  informational: boolean;
+  skipped?: 'avant_app' | 'non_concernee';
+  notConcerned: string | null;
+  period: string;
+  dueAt: string | null;
+  dueReason: string | null;
+  dueMovedFrom: string | null;
+  dueSource: DueSource | null;
+  summary: string;
+  summaryFamily: string | null;
+  hint: string | null;
+  hintFamily: string | null;
+  source: SourceLink;
+  verifiedAt: string;
+  validatedAt: string | null;
+  validatedByName: string | null;
+  isVisaDecision: boolean;
+  requiresArrivalPlan: boolean;
+  milestones: Milestone[];
+  documents: DossierDocument[];
+}
+
+export interface DossierEvent {
+  id: string;
+  type: string;
+  message: string;
+  actorName: string | null;
+  createdAt: string;
+}
+
+export interface DossierPermissions {
+  canUpload: boolean;
+  canManageDossier: boolean;
+  canValidateDocs: boolean;
+}
+
+export interface DossierProcedure {
+  code: string;
+  version: number;
+  stepCount: number;
+  verifiedAt: string;
+}
+
+export interface ProjectChange {
+  from: Project;
+  to: Project;
+  reason: string;
+}
+
+export interface ProjectHistoryEntry {
+  from: Project;
+  to: Project;
+  by: string;
+  acceptedAt: string;
+}
+
+/** A record whose fields belong to the screens that read it. */
+type AreaRecord = Record<string, unknown>;
+
+export interface Dossier {
+  id: string;
+  code: string;
+  role: DossierRole;
+  /** `en_attente` while the admin has not activated the file; any other value means active. */
+  activation: string;
+  intakeYear: number;
+  fileOwner: string | null;
+  /** Null counts as `bachelier`. */
+  project: Project | null;
+  projectChange: ProjectChange | null;
+  projectHistory: ProjectHistoryEntry[];
+  procedure: DossierProcedure;
+  candidate: { name: string; phone: string; email: string | null };
+  agent: { name: string; businessName: string; phone: string };
+  family: { name: string; relation: string }[];
+  targetInstitutions: string[];
+  admissions: AreaRecord[];
+  retainedInstitution: string | null;
+  /** In procedure order. */
+  steps: DossierStep[];
+  appointments: AreaRecord;
+  /** Newest first. */
+  events: DossierEvent[];
+  budget: AreaRecord | null;
+  contractAcceptedAt: string | null;
+  support: AreaRecord | null;
+  installation: AreaRecord;
+  arrivalPlan: AreaRecord | null;
+  /** The server's gap labels for the saved plan, when it sends them. */
+  arrivalPlanGaps?: string[];
+  visaForm: AreaRecord | null;
+  permissions: DossierPermissions;
+  closure: AreaRecord | null;
+  closable: AreaRecord | null;
+  resume: AreaRecord | null;
+  /** Sent to the adviser only. */
+  candidateProfile?: AreaRecord;
+  agentNotes?: string;
+  agentPlan?: AreaRecord;
+}

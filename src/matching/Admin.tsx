@@ -1,6 +1,0 @@
-import '../i18n/units/contrat';
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Admin() {
-  return <ComingSoon name="Admin" />;
-}

@@ -1,7 +1,0 @@
-import '../i18n/units/agent';
-import '../i18n/units/contrat';
-import { ComingSoon } from '../core/ComingSoon';
-
-export function AgentProposerContrat(_props: { id: string }) {
-  return <ComingSoon name="AgentProposerContrat" />;
-}

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function Demarcheurs() {
-  return <ComingSoon name="Demarcheurs" />;
-}

@@ -1,5 +1,0 @@
-import { ComingSoon } from '../core/ComingSoon';
-
-export function TamisResultat() {
-  return <ComingSoon name="TamisResultat" />;
-}

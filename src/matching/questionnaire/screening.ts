@@ -1,0 +1,73 @@
+import { useEffect, useState } from 'preact/hooks';
+import { api, apiPath } from '../../core/api';
+import type { Lang } from '../../i18n/texts';
+import { cleanAnswers, type ProfileFacts, type TamisAnswers } from './tamis';
+import { loadAnswers } from './tamisStore';
+
+const MENTIONS = ['insuffisant', 'passable', 'assez-bien', 'bien', 'tres-bien'] as const;
+export type Mention = (typeof MENTIONS)[number];
+
+export interface ScreeningFinding {
+  ruleId: string;
+  message: string;
+  advice?: string;
+}
+
+/** The server's reading of the questionnaire answers. */
+export interface ScreeningResult {
+  mention: Mention;
+  facts: ProfileFacts;
+  access: { kind: string; ok: boolean; minAverage: number }[];
+  alerts: ScreeningFinding[];
+  strengths: ScreeningFinding[];
+  weaknesses: ScreeningFinding[];
+  formations: {
+    id: string;
+    title: string;
+    fields: string[];
+    language: string;
+    minAverage: number;
+    passes: boolean;
+    missing: string[];
+    verifiedAt: string;
+    school: {
+      id: string;
+      name: string;
+      kind: string;
+      city: string;
+      recognizedFwb: boolean;
+      website: string | null;
+    };
+  }[];
+}
+
+function screen(lang: Lang, answers: TamisAnswers): Promise<ScreeningResult> {
+  return api<ScreeningResult>(apiPath`/v1/public/screening?lang=${lang}`, {
+    method: 'POST',
+    json: { answers },
+  });
+}
+
+/** The mention of the stored answers once they are complete; asked again when they or the language change. */
+export function useScreeningMention(lang: Lang): Mention | null {
+  const cleaned = cleanAnswers(loadAnswers());
+  const key = cleaned ? JSON.stringify(cleaned) : null;
+  const [mention, setMention] = useState<Mention | null>(null);
+
+  useEffect(() => {
+    setMention(null);
+    if (!key) return;
+    let current = true;
+    screen(lang, JSON.parse(key)).then(
+      (result) => {
+        if (current) setMention(result.mention);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [key, lang]);
+
+  return mention;
+}
