@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useRef } from 'preact/hooks';
-import { keepFocusInside, useModalFocus } from './modalFocus';
+import { ModalDialog } from './ModalDialog';
 import './BottomSheet.css';
 
 export interface BottomSheetProps {
@@ -11,10 +10,8 @@ export interface BottomSheetProps {
   children: ComponentChildren;
 }
 
-/** A modal sheet rising from the bottom of the screen, with a grip; it takes the focus while open. */
+/** A modal sheet rising from the bottom of the screen, with a grip. */
 export function BottomSheet({ labelledBy, onClose, children }: BottomSheetProps) {
-  const sheet = useRef<HTMLDivElement>(null);
-  useModalFocus(sheet);
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop is a pointer shortcut; keys close the sheet with Escape or its own buttons.
     <div
@@ -25,20 +22,12 @@ export function BottomSheet({ labelledBy, onClose, children }: BottomSheetProps)
       }}
       onKeyDown={(e) => {
         if (e.key === 'Escape') onClose();
-        keepFocusInside(e, sheet.current);
       }}
     >
-      <div
-        ref={sheet}
-        class="sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={labelledBy}
-        tabIndex={-1}
-      >
+      <ModalDialog class="sheet" labelledBy={labelledBy}>
         <div class="sheet-grip" aria-hidden="true" />
         {children}
-      </div>
+      </ModalDialog>
     </div>
   );
 }

@@ -7,10 +7,11 @@ import { isStaff } from '../../core/session';
 import type { User } from '../../core/types';
 import { type TextKey, useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { ModalDialog } from '../../ui/ModalDialog';
 import { promptBiometric } from './biometric';
 import { LockIcon } from './LockIcon';
 import { hasLock, readLock, useLockVersion, verifyPin } from './lockStore';
-import { Keypad, LockCover, PinDots, usePinEntry } from './PinPad';
+import { Keypad, PinDots, usePinEntry } from './PinPad';
 import { signOutFromLock } from './signOutFromLock';
 
 /** How long the last message stays on view after the fifth wrong code, before the sign-in page. */
@@ -98,7 +99,7 @@ export function LockScreen({ me, onUnlock }: { me: User; onUnlock: () => void })
   });
 
   return (
-    <LockCover labelledBy={headingId}>
+    <ModalDialog class="lock-cover" labelledBy={headingId}>
       <div class="lock-body">
         <img src="/icon.svg" width={64} height={64} alt="" />
         <h1 id={headingId} class="lock-heading">
@@ -145,6 +146,6 @@ export function LockScreen({ me, onUnlock }: { me: User; onUnlock: () => void })
           </div>
         </BottomSheet>
       )}
-    </LockCover>
+    </ModalDialog>
   );
 }

@@ -1,12 +1,13 @@
 import '../../i18n/units/lock';
 import './lock.css';
-import { useEffect, useId, useState } from 'preact/hooks';
+import { useId, useState } from 'preact/hooks';
 import type { User } from '../../core/types';
 import { type TextKey, useTexts } from '../../i18n/texts';
-import { biometryAvailable } from './biometric';
+import { ModalDialog } from '../../ui/ModalDialog';
+import { useBiometryAvailable } from './biometric';
 import { LockIcon, type LockIconName } from './LockIcon';
 import { changePin, enableLock, isWeakPin, markLockOffered } from './lockStore';
-import { Keypad, LockCover, PinDots, usePinEntry } from './PinPad';
+import { Keypad, PinDots, usePinEntry } from './PinPad';
 
 export type LockSetupResult = 'enabled' | 'changed' | 'later' | 'cancel';
 export type LockSetupTag = 'agent' | 'first_piece';
@@ -100,7 +101,7 @@ export function LockSetup({
   onDone: (result: LockSetupResult) => void;
 }) {
   const { t } = useTexts();
-  const [bio, setBio] = useState<boolean | null>(null);
+  const bio = useBiometryAvailable();
   const [way, setWay] = useState<'bio' | 'code'>('bio');
   const [state, setState] = useState<SetupState>({
     phase: codeOnly ? 'first' : 'choose',
@@ -109,17 +110,7 @@ export function LockSetup({
   });
   const [writing, setWriting] = useState(false);
   // Biometrics are the first choice once they are known to be there; until then, and without them, the code.
-  const chosen = bio === true ? way : 'code';
-
-  useEffect(() => {
-    let open = true;
-    biometryAvailable().then((available) => {
-      if (open) setBio(available);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
+  const chosen = bio ? way : 'code';
 
   const save = async (code: string) => {
     setWriting(true);
@@ -149,7 +140,7 @@ export function LockSetup({
 
   if (state.phase === 'choose') {
     return (
-      <LockCover labelledBy={headingId}>
+      <ModalDialog class="lock-cover" labelledBy={headingId}>
         <div class="lock-body">
           <span class="lock-shield">
             <LockIcon name="shield" size={64} stroke={1.8} />
@@ -160,7 +151,7 @@ export function LockSetup({
           </h1>
           <fieldset class="lock-ways">
             <legend class="lock-ways-title">{t('lock.how')}</legend>
-            {bio === true && (
+            {bio && (
               <WayOption
                 on={chosen === 'bio'}
                 icon="finger"
@@ -196,13 +187,13 @@ export function LockSetup({
             </button>
           )}
         </div>
-      </LockCover>
+      </ModalDialog>
     );
   }
 
   const step = state.phase === 'first' ? 1 : 2;
   return (
-    <LockCover labelledBy={headingId}>
+    <ModalDialog class="lock-cover" labelledBy={headingId}>
       <div class="lock-head">
         <button
           type="button"
@@ -235,6 +226,6 @@ export function LockSetup({
         <Keypad onDigit={entry.add} onErase={entry.erase} disabled={writing} />
       </div>
       <p class="lock-foot lock-muted">{t('lock.forgot_note')}</p>
-    </LockCover>
+    </ModalDialog>
   );
 }

@@ -1,7 +1,5 @@
-import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useTexts } from '../../i18n/texts';
-import { keepFocusInside, useModalFocus } from '../../ui/modalFocus';
 import { LockIcon } from './LockIcon';
 import { PIN_LENGTH } from './lockStore';
 
@@ -31,28 +29,6 @@ export function usePinEntry(onComplete: (code: string) => void) {
     },
     reset: () => change(''),
   };
-}
-
-/**
- * The whole-window cover of the lock screens. It takes the focus when it opens, so keyboards and screen readers
- * start on it, not on the app under it.
- */
-export function LockCover({ labelledBy, children }: { labelledBy: string; children: ComponentChildren }) {
-  const cover = useRef<HTMLDivElement>(null);
-  useModalFocus(cover);
-  return (
-    <div
-      ref={cover}
-      class="lock-cover"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={labelledBy}
-      tabIndex={-1}
-      onKeyDown={(e) => keepFocusInside(e, cover.current)}
-    >
-      {children}
-    </div>
-  );
 }
 
 const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', '', '0'] as const;

@@ -1,12 +1,12 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
 import { longDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { isNative, isStaff, mayUseLock, session } from '../../core/session';
 import type { User } from '../../core/types';
 import { useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
-import { biometryAvailable } from './biometric';
+import { useBiometryAvailable } from './biometric';
 import { LockIcon, type LockIconName } from './LockIcon';
 import { LockSetup } from './LockSetup';
 import { LOCK_DELAYS, readLock, removeLock, updateLock, useLockVersion } from './lockStore';
@@ -79,19 +79,9 @@ export function Securite() {
   const me = session.user as User;
   const record = readLock(me.id);
   const staff = isStaff(me);
-  const [bio, setBio] = useState(false);
+  const bio = useBiometryAvailable();
   const [setup, setSetup] = useState<'enable' | 'change' | null>(null);
   const [delaysOpen, setDelaysOpen] = useState(false);
-
-  useEffect(() => {
-    let open = true;
-    biometryAvailable().then((available) => {
-      if (open) setBio(available);
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
 
   // Staff may not turn a lock off; a family-only account may not have one.
   const switchDisabled = !isNative() || !mayUseLock(me) || (staff && record !== null);

@@ -1,3 +1,4 @@
+import { Fragment } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { apiPath } from '../../core/api';
 import { Link } from '../../core/navigation';
@@ -57,6 +58,11 @@ export function Accueil() {
     setFrom(keepOrFirst(departures));
     setTo(keepOrFirst(destinations));
   }, [data]);
+  // Where the studies start, then where they lead.
+  const routes = [
+    { id: 'from', label: t('public.from_country'), list: departures, value: from, onChange: setFrom },
+    { id: 'to', label: t('public.to_country'), list: destinations, value: to, onChange: setTo },
+  ];
 
   return (
     <main class="screen welcome" data-screen="Accueil">
@@ -70,23 +76,16 @@ export function Accueil() {
       </h1>
       <p class="welcome-lead">{t('public.lead')}</p>
       <section class="route-card">
-        <CountrySelect
-          id="from"
-          label={t('public.from_country')}
-          list={departures}
-          value={from}
-          onChange={setFrom}
-        />
-        <span class="route-arrow" aria-hidden="true">
-          ↓
-        </span>
-        <CountrySelect
-          id="to"
-          label={t('public.to_country')}
-          list={destinations}
-          value={to}
-          onChange={setTo}
-        />
+        {routes.map((route, index) => (
+          <Fragment key={route.id}>
+            {index > 0 && (
+              <span class="route-arrow" aria-hidden="true">
+                ↓
+              </span>
+            )}
+            <CountrySelect {...route} />
+          </Fragment>
+        ))}
       </section>
       <p class="welcome-trust">
         <span aria-hidden="true">★</span> {t('public.trust_agents')}

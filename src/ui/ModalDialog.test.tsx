@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { describe, expect, it, vi } from 'vitest';
-import { LockCover } from '../account/lock/PinPad';
 import { BottomSheet } from './BottomSheet';
+import { ModalDialog } from './ModalDialog';
 
 const MODALS: [string, (children: ComponentChildren) => preact.JSX.Element][] = [
   [
@@ -13,7 +13,14 @@ const MODALS: [string, (children: ComponentChildren) => preact.JSX.Element][] = 
       </BottomSheet>
     ),
   ],
-  ['the lock cover', (children) => <LockCover labelledBy="title">{children}</LockCover>],
+  [
+    'a modal dialog (the lock screens)',
+    (children) => (
+      <ModalDialog class="lock-cover" labelledBy="title">
+        {children}
+      </ModalDialog>
+    ),
+  ],
 ];
 
 describe.each(MODALS)('%s', (_, modal) => {
