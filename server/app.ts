@@ -4,15 +4,19 @@ import type { StandinEnv } from './auth';
 import { controlRoutes, Harness } from './control';
 import { fail } from './http';
 import { accountRoutes } from './routes/account';
+import { adminRoutes } from './routes/admin';
 import { agentRoutes } from './routes/agent';
+import { agentRequestRoutes } from './routes/agentRequests';
 import { agentsRoutes } from './routes/agents';
 import { authRoutes } from './routes/auth';
+import { directoryRoutes } from './routes/directory';
 import { documentRoutes, fileRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
+import { requestControlRoutes, requestRoutes } from './routes/requests';
 import { Store } from './store';
 
 /** The app's own origins: dev and preview servers, and the native shell's web views. */
@@ -74,14 +78,19 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   });
 
   app.route('/__standin', controlRoutes(harness));
+  app.route('/__standin', requestControlRoutes);
   app.route('/v1/public', publicRoutes);
   app.route('/v1/auth', authRoutes);
   app.route('/v1/me/profile', profileRoutes);
+  app.route('/v1/agents', directoryRoutes);
   app.route('/v1/agents', agentsRoutes);
   app.route('/v1/dossiers', dossierRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   app.route('/v1/agent', agentRoutes);
+  app.route('/v1/agent', agentRequestRoutes);
+  app.route('/v1', requestRoutes);
+  app.route('/v1/admin', adminRoutes);
   app.route('/v1/family', familyRoutes);
   app.route('/v1/documents', documentRoutes);
   app.route('/v1/files', fileRoutes);

@@ -1,4 +1,11 @@
 import { DossierScript, type DossierSeed, newDossier } from './dossierSeed';
+import {
+  AGENT_PROFILES,
+  DIRECTORY_ADVISERS,
+  REQUEST_CANDIDATES,
+  requestProfiles,
+  seedRequests,
+} from './requestSeed';
 import type {
   StandinState,
   StoredFamilyInvitation,
@@ -388,6 +395,7 @@ const DEMO_KYC: StoredKyc[] = [
   kyc('u-agent', 'verifie', 3),
   kyc('u-agent-pending', 'en_revue', 1),
   kyc('u-admin-agent', 'verifie', 3),
+  ...DIRECTORY_ADVISERS.map((a) => kyc(a.id, 'verifie', a.confirmedReferences)),
 ];
 
 const DEMO_MESSAGES: StoredMessage[] = [
@@ -432,8 +440,13 @@ const DEMO_REFERRALS: StoredReferral[] = [{ code: 'SERGE24', agentId: 'u-agent',
 
 function demo(): StandinState {
   const files = demoFiles();
-  return {
-    users: DEMO_USERS.map(user),
+  const now = Date.now();
+  const state: StandinState = {
+    users: [
+      ...DEMO_USERS,
+      ...DIRECTORY_ADVISERS.map(({ confirmedReferences: _, ...account }) => account),
+      ...REQUEST_CANDIDATES,
+    ].map(user),
     tokens: new Map(),
     codes: new Map(),
     dossiers: files.map((f) => f.d),
@@ -446,9 +459,13 @@ function demo(): StandinState {
     signInLinks: new Map(),
     emailLinks: new Map(),
     unconfirmed: new Set(),
-    profiles: new Map(Object.entries(structuredClone(DEMO_PROFILES))),
+    profiles: new Map(Object.entries({ ...structuredClone(DEMO_PROFILES), ...requestProfiles(now) })),
     supportRequests: [],
+    requestMessages: [],
+    agentProfiles: structuredClone(AGENT_PROFILES),
   };
+  seedRequests(state, now);
+  return state;
 }
 
 export const SCENARIOS = { demo } satisfies Record<string, () => StandinState>;

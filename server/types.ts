@@ -41,6 +41,10 @@ export interface StandinState {
   /** user id → the questionnaire answers kept on the account */
   profiles: Map<string, StoredProfile>;
   supportRequests: StoredSupportRequest[];
+  /** The events and messages of each request's conversation, oldest first. */
+  requestMessages: StoredRequestMessage[];
+  /** The advisers the public directory lists, in its order. */
+  agentProfiles: StoredAgentProfile[];
 }
 
 /** A one-time code: refused once expired or after too many wrong tries. */
@@ -61,21 +65,81 @@ export interface StoredProfile {
   checklistDone: string[];
 }
 
+export type RequestStatus =
+  | 'en_attente'
+  | 'en_discussion'
+  | 'contrat_propose'
+  | 'contrat_signe'
+  | 'activee'
+  | 'refusee'
+  | 'annulee'
+  | 'caduque';
+
+/** A candidate's request to one adviser; the fields after `createdAt` are set as the request moves on. */
 export interface StoredSupportRequest {
   id: string;
   candidateId: string;
   agentId: string;
-  status:
-    | 'en_attente'
-    | 'en_discussion'
-    | 'contrat_propose'
-    | 'contrat_signe'
-    | 'activee'
-    | 'refusee'
-    | 'annulee'
-    | 'caduque';
+  status: RequestStatus;
   answers: Record<string, unknown>;
   createdAt: string;
+  /** Set by the adviser; the answers' project stands in until then. */
+  project?: Project;
+  contactedAt?: string;
+  /** Until then the adviser should propose the agreement. */
+  contactDeadline?: string;
+  proposedBy?: 'candidate' | 'agent';
+  contract?: StoredAgreement;
+  /** The agreement's code, given at the second signature. */
+  code?: string;
+  signedAt?: string;
+  /** Until then the admin may activate; after it the request lapses. */
+  activationDeadline?: string;
+  activatedAt?: string;
+  activation?: { mode: 'payee'; ref: string } | { mode: 'offerte'; note: string };
+  dossierId?: string;
+  expiredAt?: string;
+}
+
+/** A proposed agreement: the version of the text it was made on, the extra term and the signatures. */
+export interface StoredAgreement {
+  version: string;
+  extra: string | null;
+  agentSignedName: string | null;
+  agentSignedAt: string | null;
+  candidateSignedName: string | null;
+  candidateSignedAt: string | null;
+}
+
+/** A message of a request's conversation: an event written by the server, or a user's text. */
+export interface StoredRequestMessage {
+  id: string;
+  requestId: string;
+  kind: 'system' | 'user';
+  /** The event's code, for system messages. */
+  code: string | null;
+  params: Record<string, string>;
+  text: { fr: string; en: string };
+  authorId: string | null;
+  createdAt: string;
+  readBy: string[];
+}
+
+/** An adviser's entry in the public directory. */
+export interface StoredAgentProfile {
+  agentId: string;
+  businessName: string;
+  kind: 'personne' | 'agence';
+  city: string;
+  originCity: string | null;
+  since: number | null;
+  rating: number | null;
+  reviews: number;
+  dossiersLed: number;
+  confirmedByAlumni: number;
+  acceptanceRate: number | null;
+  description: { fr: string; en: string };
+  country: 'BE' | 'CM';
 }
 
 export interface StoredFile {

@@ -118,7 +118,8 @@ describe('account deletion', () => {
   it.each([
     ['u-cand-new', { allowed: true, reason: null, students: 0, requests: 0 }],
     ['u-family', { allowed: true, reason: null }],
-    ['u-agent', { allowed: false, reason: 'students', students: 6, requests: 0 }], // its closed file does not count
+    // Its closed file and its activated request do not count.
+    ['u-agent', { allowed: false, reason: 'students', students: 6, requests: 5 }],
     ['u-admin', { allowed: false, reason: 'admin' }],
     ['u-admin-agent', { allowed: false, reason: 'admin' }],
   ])('checks %s', async (userId, check) => {
@@ -165,6 +166,7 @@ describe('account deletion', () => {
   it('counts an adviser’s open requests, and lets an adviser with neither files nor requests go', async () => {
     const { call, store } = signedInAs('u-agent');
     store.state.dossiers = store.state.dossiers.filter((d) => d.agentId !== 'u-agent' || d.closure);
+    store.state.supportRequests = [];
     const request = {
       candidateId: 'u-cand-new',
       agentId: 'u-agent',
@@ -184,6 +186,7 @@ describe('account deletion', () => {
     store.state.supportRequests[0]!.status = 'annulee';
     expect((await call('POST', '/v1/me/delete', { confirm: 'SUPPRIMER' })).status).toBe(204);
     expect(store.state.supportRequests).toEqual([]);
+    expect(store.state.agentProfiles.some((p) => p.agentId === 'u-agent')).toBe(false);
     expect(store.state.referrals.some((r) => r.agentId === 'u-agent')).toBe(false);
   });
 });

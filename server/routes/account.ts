@@ -122,10 +122,12 @@ function eraseAccount(state: StandinState, userId: string) {
     (n) => n.userId === userId || own.has(n.dossierId ?? ''),
   );
   state.familyInvitations = without(state.familyInvitations, (i) => own.has(i.dossierId));
-  state.supportRequests = without(
-    state.supportRequests,
-    (r) => r.candidateId === userId || r.agentId === userId,
+  const requests = new Set(
+    state.supportRequests.filter((r) => r.candidateId === userId || r.agentId === userId).map((r) => r.id),
   );
+  state.supportRequests = without(state.supportRequests, (r) => requests.has(r.id));
+  state.requestMessages = without(state.requestMessages, (m) => requests.has(m.requestId));
+  state.agentProfiles = without(state.agentProfiles, (p) => p.agentId === userId);
   state.kyc = without(state.kyc, (k) => k.agentId === userId);
   state.referrals = without(state.referrals, (r) => r.agentId === userId);
 }
