@@ -215,7 +215,8 @@ test('an adviser who still follows students is told what to do first, with no de
 }) => {
   await signIn(page, control, 'u-agent');
   await page.goto('/compte/supprimer');
-  await expect(page.getByText(/Tu suis encore 6 étudiant/)).toBeVisible();
+  // Its six open files and its five running requests.
+  await expect(page.getByText(/Tu suis encore 11 étudiant/)).toBeVisible();
   await expect(page.getByRole('link', { name: 'Écrire à Vostrelia' })).toHaveAttribute(
     'href',
     'https://wa.me/32470000100',

@@ -1,4 +1,5 @@
 import type { DossierDocument, Project, StepStatus } from '../src/core/dossierTypes';
+import type { RequestStatus } from '../src/core/types';
 
 export type Role = 'candidate' | 'family' | 'agent' | 'assistant' | 'admin';
 
@@ -64,16 +65,6 @@ export interface StoredProfile {
   updatedAt: string | null;
   checklistDone: string[];
 }
-
-export type RequestStatus =
-  | 'en_attente'
-  | 'en_discussion'
-  | 'contrat_propose'
-  | 'contrat_signe'
-  | 'activee'
-  | 'refusee'
-  | 'annulee'
-  | 'caduque';
 
 /** A candidate's request to one adviser; the fields after `createdAt` are set as the request moves on. */
 export interface StoredSupportRequest {

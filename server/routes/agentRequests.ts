@@ -2,9 +2,9 @@ import { type Context, Hono } from 'hono';
 import { agreementIn } from '../agreementText';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
-import { endRequest, isProject, proposalOf, propose, takeContact } from '../requestRules';
+import { endRequest, isProject, takeContact } from '../requestRules';
 import { agentRequestView } from '../requestView';
-import { type Found, langOf, refuse, requestCall, settleRequests } from './requests';
+import { type Found, langOf, proposalCall, requestCall, settleRequests } from './requests';
 
 /** One of the adviser's own requests; another adviser's reads as unknown. */
 function own(c: Context<StandinEnv>): Found | null {
@@ -47,16 +47,7 @@ export const agentRequestRoutes = new Hono<StandinEnv>()
       return undefined;
     }),
   )
-  .post(
-    '/requests/:id/propose',
-    ...adviser,
-    requestCall(own, 'propose', async (c, { r }) => {
-      const body = proposalOf(await readJson(c));
-      if ('refused' in body) return refuse(c, body.refused);
-      propose(c.var.store.state, r, 'agent', body.ok.extra, c.var.store.now());
-      return undefined;
-    }),
-  )
+  .post('/requests/:id/propose', ...adviser, proposalCall(own, 'agent'))
   .post(
     '/requests/:id/refuse',
     ...adviser,

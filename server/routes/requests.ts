@@ -52,6 +52,15 @@ export function requestCall(
   };
 }
 
+/** Either party's proposal: the first signature, given by proposing. */
+export const proposalCall = (find: (c: Ctx) => Found | null, party: Party) =>
+  requestCall(find, 'propose', async (c, { r }) => {
+    const body = proposalOf(await readJson(c));
+    if ('refused' in body) return refuse(c, body.refused);
+    propose(c.var.store.state, r, party, body.ok.extra, c.var.store.now());
+    return undefined;
+  });
+
 /** The candidate's current request: the latest one sent, ended or not. */
 function currentRequest(state: StandinState, candidateId: string): StoredSupportRequest | null {
   const mine = state.supportRequests.filter((r) => r.candidateId === candidateId);
@@ -91,16 +100,7 @@ export const requestRoutes = new Hono<StandinEnv>()
     }),
   )
   .get('/me/contract-template', ...candidateOnly, (c) => c.json(agreementIn(langOf(c))))
-  .post(
-    '/requests/:id/contract/propose',
-    ...candidateOnly,
-    requestCall(partyOf, 'propose', async (c, { r }) => {
-      const body = proposalOf(await readJson(c));
-      if ('refused' in body) return refuse(c, body.refused);
-      propose(c.var.store.state, r, 'candidate', body.ok.extra, c.var.store.now());
-      return undefined;
-    }),
-  )
+  .post('/requests/:id/contract/propose', ...candidateOnly, proposalCall(partyOf, 'candidate'))
   .post(
     '/requests/:id/contract/sign',
     ...eitherParty,

@@ -35,3 +35,14 @@ export interface PublicSettings {
   officialPhone?: string | null;
   appVersion?: string | null;
 }
+
+/** Where a support request stands, from its sending to its activation or its end. */
+export type RequestStatus =
+  | 'en_attente'
+  | 'en_discussion'
+  | 'contrat_propose'
+  | 'contrat_signe'
+  | 'activee'
+  | 'refusee'
+  | 'annulee'
+  | 'caduque';

@@ -1,7 +1,121 @@
 import '../../i18n/units/agent';
 import '../../i18n/units/contrat';
-import { ComingSoon } from '../../ui/ComingSoon';
+import { useState } from 'preact/hooks';
+import { api, apiPath } from '../../core/api';
+import { asError } from '../../core/errors';
+import { shortDate } from '../../core/format';
+import { firstName } from '../../core/initials';
+import { Link, navigate } from '../../core/navigation';
+import { session } from '../../core/session';
+import { useAction } from '../../core/useAction';
+import { useResource } from '../../core/useResource';
+import { useTexts } from '../../i18n/texts';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { LoadingLine } from '../../ui/LoadingLine';
+import {
+  type AgreementTemplate,
+  canPropose,
+  proposalBody,
+  type SupportRequest,
+} from '../requests/supportRequest';
+import { ConfirmBox, ExtraTermField } from './agreementFields';
+import { ContractView } from './ContractView';
+import { mentionsAmount } from './moneyFilter';
+import '../../ui/controls.css';
 
-export function AgentProposerContrat(_props: { id: string }) {
-  return <ComingSoon name="AgentProposerContrat" />;
+/** The request's path, or the refusal of an id that no path may hold ("." or ".."). */
+function requestPath(id: string): { path: string } | { refused: Error } {
+  try {
+    return { path: apiPath`/v1/agent/requests/${id}` };
+  } catch (failure) {
+    return { refused: asError(failure) };
+  }
+}
+
+/** The adviser's proposal of the agreement, with a preview of what the candidate will read. */
+export function AgentProposerContrat({ id }: { id: string }) {
+  const { t, lang } = useTexts();
+  const target = requestPath(id);
+  const base = 'path' in target ? target.path : null;
+  const request = useResource<SupportRequest>(base && `${base}?lang=${lang}`);
+  const template = useResource<AgreementTemplate>(base && `/v1/agent/contract?lang=${lang}`).data;
+
+  const [term, setTerm] = useState('');
+  const [ticked, setTicked] = useState(false);
+  const { busy, error, run } = useAction();
+
+  const readFailure = 'refused' in target ? target.refused : request.data ? null : request.error;
+  if (readFailure) {
+    return (
+      <main class="screen agreement" data-screen="AgentProposerContrat">
+        <ErrorLine error={readFailure} />
+      </main>
+    );
+  }
+  if (!base || !request.data || !template) {
+    return (
+      <main class="screen agreement" data-screen="AgentProposerContrat">
+        <LoadingLine />
+      </main>
+    );
+  }
+
+  const first = request.data.candidate?.firstName ?? '';
+  const own = session.user?.name ?? '';
+  const amount = mentionsAmount(term);
+  const backTo = `/demandes/${encodeURIComponent(id)}`;
+  const send = () =>
+    run(async () => {
+      await api(`${base}/propose`, { method: 'POST', json: proposalBody(term) });
+      navigate(backTo, true);
+    });
+
+  return (
+    <main class="screen agreement" data-screen="AgentProposerContrat">
+      <header class="agreement-head">
+        <Link to={backTo} className="back-link" aria-label={t('nav.back')}>
+          ‹
+        </Link>
+        <div>
+          <h1>{t('contract.title')}</h1>
+          <p class="muted">
+            {t('contract.with', {
+              name: first,
+              version: template.version ?? '',
+              date: shortDate(template.publishedAt, lang),
+            })}
+          </p>
+        </div>
+      </header>
+
+      <h2 class="agreement-preview">{t('contract.preview_title', { name: first })}</h2>
+      <ContractView
+        agentName={firstName(own) || own}
+        candidateLabel={t('contract.candidate_duties_agent', { name: first })}
+        agentDuties={template.agentDuties}
+        candidateDuties={template.candidateDuties}
+        closing={template.closing}
+        extra={term.trim()}
+      />
+      <ExtraTermField value={term} mentionsAmount={amount} onChange={setTerm} />
+      <ConfirmBox
+        label={t('contract.agent_confirm', { name: first })}
+        checked={ticked}
+        onChange={setTicked}
+      />
+      <ErrorLine error={error} />
+
+      <footer class="agreement-footer">
+        <button
+          type="button"
+          class="btn"
+          disabled={busy || !ticked || amount || !canPropose(request.data)}
+          onClick={send}
+        >
+          {t('contract.send', { name: first })}
+        </button>
+        <p class="muted small">{t('contract.send_hint', { name: first })}</p>
+      </footer>
+    </main>
+  );
 }

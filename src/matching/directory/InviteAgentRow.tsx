@@ -1,0 +1,24 @@
+import { Link } from '../../core/navigation';
+import { session } from '../../core/session';
+import { useTexts } from '../../i18n/texts';
+import './directory.css';
+
+const INVITE_PATH = '/demarcheur/inviter';
+
+/** The way to invite one's own adviser, above the list of verified ones; a visitor signs up first. */
+export function InviteAgentRow() {
+  const { t } = useTexts();
+  const to =
+    session.token === null
+      ? `/connexion?mode=inscription&suite=${encodeURIComponent(INVITE_PATH)}`
+      : INVITE_PATH;
+  return (
+    <>
+      <Link to={to} className="invite-row">
+        <strong>{t('reprise.invite_title')} ›</strong>
+        <span class="muted small">{t('reprise.invite_text')}</span>
+      </Link>
+      <p class="invite-or muted small">{t('reprise.or')}</p>
+    </>
+  );
+}
