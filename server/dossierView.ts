@@ -1,7 +1,7 @@
-import { docVisibleTo, firstName, isStepDone } from '../src/candidate/file/dossier';
 import type { Dossier, DossierDocument, DossierRole, DossierStep, Milestone } from '../src/core/dossierTypes';
 import { getProcedure, type RegisteredProcedure } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
+import { isFinished, sentTo } from './dossierRules';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from './types';
 
 type Lang = 'fr' | 'en';
@@ -40,6 +40,9 @@ function localized(text: LocalizedText, lang: Lang): string {
 
 const fullName = (u: StoredUser | undefined) => (u ? `${u.name} ${u.lastName}`.trim() : '');
 
+/** How the family texts name a person: the first word of the name. */
+const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? '';
+
 /** The adviser's closing offer: once every numbered step is finished, or once the procedure stopped. */
 function closingOffer(steps: DossierStep[]): Dossier['closable'] {
   const refused = steps.find((s) => s.status === 'refusee');
@@ -51,7 +54,7 @@ function closingOffer(steps: DossierStep[]): Dossier['closable'] {
         : '';
     return { outcome: 'arrete', reason };
   }
-  return steps.every((s) => s.informational || isStepDone(s)) ? { outcome: 'clos', reason: 'termine' } : null;
+  return steps.every((s) => s.informational || isFinished(s)) ? { outcome: 'clos', reason: 'termine' } : null;
 }
 
 /** The file as its viewer reads it, its texts in the asked language; the family never gets the hidden documents. */
@@ -62,7 +65,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
   const agent = person(d.agentId);
   const businessName = agent ? `${agent.name} Conseil` : '';
   const procedure = procedureOf(d);
-  const names = { candidate: firstName(candidate?.name ?? ''), agent: firstName(businessName) };
+  const names = { candidate: firstWord(candidate?.name ?? ''), agent: firstWord(businessName) };
   // Optional texts, with the family texts' {candidate} and {agent} filled in.
   const say = (text: LocalizedText | undefined) =>
     text
@@ -91,7 +94,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
 
   const documents = (step: CatalogueStep): DossierDocument[] =>
     d.documents
-      .filter((doc) => doc.stepCode === step.code && docVisibleTo(role, doc))
+      .filter((doc) => doc.stepCode === step.code && sentTo(role, doc.code))
       .map((doc) => {
         const entry = step.documents.find((x) => x.code === doc.code);
         if (!entry) throw new Error(`Document ${doc.code} is not in step ${step.code}`);

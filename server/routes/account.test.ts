@@ -101,9 +101,9 @@ describe('data export', () => {
     const names = Object.keys(
       unzipSync(new Uint8Array(await (await call('GET', '/v1/me/export')).arrayBuffer())),
     );
-    const piece = names.find((n) => n.includes(page.id));
-    expect(piece?.startsWith('VSL-2027-0001/pieces/')).toBe(true);
-    expect(piece?.slice('VSL-2027-0001/pieces/'.length)).not.toMatch(/[\\/]/);
+    expect(names.filter((n) => n.includes(page.id))).toEqual([
+      `VSL-2027-0001/pieces/${page.id}-.. .. .. etc x .. y.pdf`,
+    ]);
   });
 
   it('gives an adviser the profile card and the verification, without the references’ tokens', async () => {
