@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { flattenDictionary } from '../src/i18n/runtime';
-import { collectConsoleErrors, expect, STANDIN, seedSession, signIn, test } from './support';
+import { collectConsoleErrors, expect, seedSession, signIn, test } from './support';
 
 const axeViolations = async (page: Page) => (await new AxeBuilder({ page }).analyze()).violations;
 
@@ -137,6 +137,7 @@ test('a candidate deletes the account by typing the word, lands on the farewell 
   control,
   browser,
   baseURL,
+  standinURL,
 }) => {
   const { token, user } = await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
@@ -160,7 +161,7 @@ test('a candidate deletes the account by typing the word, lands on the farewell 
     await page.evaluate(() => [localStorage.getItem('vsl.token'), localStorage.getItem('vsl.user')]),
   ).toEqual([null, null]);
 
-  const res = await page.request.get(`${STANDIN}/v1/dossiers`, {
+  const res = await page.request.get(`${standinURL}/v1/dossiers`, {
     headers: { authorization: `Bearer ${token}` },
   });
   expect(res.status()).toBe(401);
@@ -227,6 +228,7 @@ test('an adviser who still follows students is told what to do first, with no de
 test('a candidate signs out from the profile: the welcome page, and the token no longer opens anything', async ({
   page,
   control,
+  standinURL,
 }) => {
   const { token } = await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
@@ -235,7 +237,7 @@ test('a candidate signs out from the profile: the welcome page, and the token no
   await expect(page).toHaveURL(/\/$/);
   await page.reload();
   await expect(page.locator('[data-screen="Accueil"]')).toBeVisible();
-  const res = await page.request.get(`${STANDIN}/v1/dossiers`, {
+  const res = await page.request.get(`${standinURL}/v1/dossiers`, {
     headers: { authorization: `Bearer ${token}` },
   });
   expect(res.status()).toBe(401);
@@ -244,6 +246,7 @@ test('a candidate signs out from the profile: the welcome page, and the token no
 test('a candidate ends the follow-up from the profile with a reason and a note, and goes home', async ({
   page,
   control,
+  standinURL,
 }) => {
   const { token } = await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
@@ -254,7 +257,7 @@ test('a candidate ends the follow-up from the profile with a reason and a note, 
   await sheet.getByRole('textbox', { name: 'Un mot pour Serge (facultatif)' }).fill('  Merci pour tout  ');
   await sheet.getByRole('button', { name: 'Arrêter mon suivi' }).click();
   await expect(page).toHaveURL(/\/$/);
-  const res = await page.request.get(`${STANDIN}/v1/dossiers/d-awa?lang=fr`, {
+  const res = await page.request.get(`${standinURL}/v1/dossiers/d-awa?lang=fr`, {
     headers: { authorization: `Bearer ${token}` },
   });
   expect((await res.json()).closure).toMatchObject({

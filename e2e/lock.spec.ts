@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { setShell, signInOnDevice, standInForShell } from './nativeShell';
-import { collectConsoleErrors, expect, STANDIN, type standin, test } from './support';
+import { type Control, collectConsoleErrors, expect, test } from './support';
 
 const CODE = '70245';
 const SPLASH_MS = 3000;
@@ -17,7 +17,7 @@ const coverViolations = async (page: Page) =>
 const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'Bonjour Brice' });
 
 /** A candidate signed in on a phone, who turns the lock on in the security settings. */
-async function candidateWithLock(page: Page, control: ReturnType<typeof standin>, bio: boolean) {
+async function candidateWithLock(page: Page, control: Control, bio: boolean) {
   await standInForShell(page, { biometrics: bio, prompt: 'ok' });
   await page.goto('/');
   const signIn = await control.token('u-cand-new');
@@ -91,6 +91,7 @@ test('five wrong codes sign out to sign-in, with no way back in unlocked', async
   page,
   control,
   request,
+  standinURL,
 }) => {
   const token = await candidateWithLock(page, control, true);
   await setShell(page, { biometrics: true, prompt: 'userCancel' });
@@ -119,7 +120,7 @@ test('five wrong codes sign out to sign-in, with no way back in unlocked', async
   await expect(lockScreen(page)).toBeHidden();
   const logouts = (await control.requests()).filter((r) => r.path === '/v1/auth/logout');
   expect(logouts.map((r) => [r.method, r.status])).toEqual([['POST', 204]]);
-  const withOldToken = await request.get(`${STANDIN}/v1/dossiers`, {
+  const withOldToken = await request.get(`${standinURL}/v1/dossiers`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   expect(withOldToken.status()).toBe(401);

@@ -1,10 +1,9 @@
-import { PREVIEW_PORT, STANDIN_PORT } from '../playwright.config';
 import { collectConsoleErrors, expect, startOwnServers, test } from './support';
 
 test('the built app loads without console errors, its worker takes control, and it opens offline', async ({
   page,
 }) => {
-  const servers = await startOwnServers(PREVIEW_PORT + 10, STANDIN_PORT + 1);
+  const servers = await startOwnServers();
   let stopped = false;
   try {
     const errors = collectConsoleErrors(page);

@@ -1,8 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { collectConsoleErrors, expect, type standin, test } from './support';
-
-type Control = ReturnType<typeof standin>;
+import { type Control, collectConsoleErrors, expect, test } from './support';
 
 const NEW_PHONE = '+237699112233';
 const KNOWN_PHONE = '+237670000002';

@@ -1,30 +1,82 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import { getRequestListener } from '@hono/node-server';
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
-import { STANDIN_PORT } from '../playwright.config';
+import { preview } from 'vite';
+import { PREVIEW_PORT, STANDIN_PORT } from '../playwright.config';
+import { createStandin } from '../server/app';
 
-export const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
+/** A stand-in and a preview of the built app that proxies `/v1` to it, served from the test worker itself. */
+export interface Servers {
+  /** The app's address: the preview. */
+  origin: string;
+  /** The stand-in's own address, for its control interface and for calls that bypass the app. */
+  standin: string;
+  stop: () => Promise<void>;
+}
+
+/**
+ * Starts a fresh stand-in (demo scenario) and a preview of `dist/` in this process, so they end with the worker
+ * whatever happens to it.
+ */
+async function startServers(previewPort: number, standinPort: number): Promise<Servers> {
+  const standin = `http://127.0.0.1:${standinPort}`;
+  const api = createServer(getRequestListener(createStandin().app.fetch));
+  await new Promise<void>((resolve, reject) => {
+    api.once('error', reject).listen(standinPort, '127.0.0.1', resolve);
+  });
+  const app = await preview({
+    logLevel: 'warn',
+    preview: { port: previewPort, proxy: { '/v1': { target: standin } } },
+  });
+  return {
+    origin: `http://127.0.0.1:${previewPort}`,
+    standin,
+    stop: async () => {
+      await app.close();
+      await closeServer(api);
+    },
+  };
+}
+
+/** Closes a server and every connection still open to it, so nothing answers on its port any more. */
+function closeServer(server: Server) {
+  const closed = new Promise((resolve) => server.close(resolve));
+  server.closeAllConnections();
+  return closed;
+}
+
+/**
+ * Servers of the test's own, on ports no other worker uses (each worker has one such pair past the workers'
+ * own), for a test that stops them.
+ */
+export function startOwnServers() {
+  const { config, parallelIndex } = test.info();
+  const offset = config.workers + parallelIndex;
+  return startServers(PREVIEW_PORT + offset, STANDIN_PORT + offset);
+}
 
 /** The stand-in's control interface, as tests use it. */
-export function standin(request: APIRequestContext) {
+export function standin(request: APIRequestContext, origin: string) {
+  const at = (path: string) => `${origin}/__standin/${path}`;
   return {
-    reset: (scenario = 'demo') => request.post(`${STANDIN}/__standin/reset`, { data: { scenario } }),
+    reset: (scenario = 'demo') => request.post(at('reset'), { data: { scenario } }),
     token: async (userId: string) => {
-      const res = await request.post(`${STANDIN}/__standin/tokens`, { data: { userId } });
+      const res = await request.post(at('tokens'), { data: { userId } });
       return (await res.json()) as { token: string; user: Record<string, unknown> };
     },
     /** A one-time sign-in link token for a scenario user. */
     link: async (userId: string) => {
-      const res = await request.post(`${STANDIN}/__standin/links`, { data: { userId } });
+      const res = await request.post(at('links'), { data: { userId } });
       return ((await res.json()) as { token: string }).token;
     },
     lastCode: async (phone: string) => {
-      const res = await request.get(`${STANDIN}/__standin/codes/${encodeURIComponent(phone)}`);
+      const res = await request.get(at(`codes/${encodeURIComponent(phone)}`));
       return ((await res.json()) as { code: string }).code;
     },
-    fault: (fault: Record<string, unknown>) => request.post(`${STANDIN}/__standin/faults`, { data: fault }),
-    clearFaults: () => request.delete(`${STANDIN}/__standin/faults`),
+    fault: (fault: Record<string, unknown>) => request.post(at('faults'), { data: fault }),
+    clearFaults: () => request.delete(at('faults')),
     requests: async () =>
-      (await (await request.get(`${STANDIN}/__standin/requests`)).json()) as {
+      (await (await request.get(at('requests'))).json()) as {
         method: string;
         path: string;
         query: string;
@@ -32,6 +84,45 @@ export function standin(request: APIRequestContext) {
       }[],
   };
 }
+
+export type Control = ReturnType<typeof standin>;
+
+/** The hosted web-font service is out of reach here: its two hosts answer with an empty stylesheet and font. */
+const FONT_HOSTS = /^https:\/\/fonts\.(googleapis|gstatic)\.com\//;
+
+/**
+ * Each worker has its own stand-in and preview (worker n on the base ports + n), so workers never share state.
+ * Every test starts from the demo scenario on its worker's stand-in, with the web-font service answered locally.
+ */
+export const test = base.extend<{ control: Control; standinURL: string }, { servers: Servers }>({
+  servers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern; it has none.
+    async ({}, use, { parallelIndex }) => {
+      const servers = await startServers(PREVIEW_PORT + parallelIndex, STANDIN_PORT + parallelIndex);
+      await use(servers);
+      await servers.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.origin),
+  standinURL: async ({ servers }, use) => use(servers.standin),
+  context: async ({ context }, use) => {
+    await context.route(FONT_HOSTS, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
+    );
+    await use(context);
+  },
+  control: [
+    async ({ request, standinURL }, use) => {
+      const control = standin(request, standinURL);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /** Console errors of a page, gathered for a final check. */
 export function collectConsoleErrors(page: Page): string[] {
@@ -43,25 +134,6 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-/** The hosted web-font service is out of reach here: its two hosts answer with an empty stylesheet and font. */
-const FONT_HOSTS = /^https:\/\/fonts\.(googleapis|gstatic)\.com\//;
-
-/** Every test starts from the demo scenario, with the web-font service answered locally. */
-export const test = base.extend<{ control: ReturnType<typeof standin> }>({
-  context: async ({ context }, use) => {
-    await context.route(FONT_HOSTS, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
-    );
-    await use(context);
-  },
-  control: async ({ request }, use) => {
-    const control = standin(request);
-    await control.reset();
-    await use(control);
-  },
-});
-
-/** Signs a scenario user in before the page's own scripts run, storing the token and user as the session does. */
 /**
  * Puts a token and its user on the device, as a finished sign-in leaves them: once per tab, so a reload after a
  * profile change, a sign-out or a deletion shows what the app itself stored.
@@ -79,46 +151,8 @@ export async function seedSession(page: Page, token: string, user: Record<string
 }
 
 /** Signs a scenario user in without the SMS road. */
-export async function signIn(page: Page, control: ReturnType<typeof standin>, userId: string) {
+export async function signIn(page: Page, control: Control, userId: string) {
   const session = await control.token(userId);
   await seedSession(page, session.token, session.user);
   return session;
-}
-
-export { expect };
-
-/** A preview server and stand-in of the test's own, on their own ports, so the test can stop them. */
-export async function startOwnServers(previewPort: number, standinPort: number) {
-  // The test runner's own loader options must not reach the servers it starts.
-  const { NODE_OPTIONS: _loader, ...parentEnv } = process.env;
-  const env = { ...parentEnv, STANDIN_PORT: String(standinPort) };
-  const procs: ChildProcess[] = [
-    spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: 'ignore', detached: true }),
-    spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(previewPort)], {
-      env,
-      stdio: 'ignore',
-      detached: true,
-    }),
-  ];
-  await waitFor(`http://127.0.0.1:${standinPort}/__standin/users`);
-  await waitFor(`http://127.0.0.1:${previewPort}/`);
-  return {
-    origin: `http://127.0.0.1:${previewPort}`,
-    stop: async () => {
-      const running = procs.filter((proc) => proc.exitCode === null && proc.signalCode === null);
-      const exited = running.map((proc) => new Promise((resolve) => proc.once('exit', resolve)));
-      for (const proc of running) if (proc.pid) process.kill(-proc.pid, 'SIGTERM');
-      await Promise.all(exited);
-    },
-  };
-}
-
-async function waitFor(url: string) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
 }
