@@ -1,7 +1,16 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { setShell, signInOnDevice, standInForShell } from './nativeShell';
-import { type Control, collectConsoleErrors, expect, test } from './support';
+import {
+  axeViolations,
+  type Control,
+  collectConsoleErrors,
+  expect,
+  promptsAsked,
+  screenOnView,
+  setShell,
+  signInOnDevice,
+  standInForShell,
+  test,
+} from './support';
 
 const CODE = '70245';
 const SPLASH_MS = 3000;
@@ -10,9 +19,6 @@ async function typeCode(page: Page, code: string) {
   const keypad = page.getByRole('group', { name: 'Clavier du code' });
   for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
 }
-
-const coverViolations = async (page: Page) =>
-  (await new AxeBuilder({ page }).include('.lock-cover').analyze()).violations;
 
 const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'Bonjour Brice' });
 
@@ -27,10 +33,10 @@ async function candidateWithLock(page: Page, control: Control, bio: boolean) {
   await expect(lockSwitch).toHaveAttribute('aria-checked', 'false', { timeout: SPLASH_MS + 5000 });
   await lockSwitch.click();
   if (bio) await expect(page.getByRole('radio', { name: /Empreinte ou visage/ })).toBeChecked();
-  expect(await coverViolations(page)).toEqual([]);
+  expect(await axeViolations(page, '.lock-cover')).toEqual([]);
   await page.getByRole('button', { name: 'Activer le verrou' }).click();
   await expect(page.getByRole('heading', { name: 'Choisis un code à 5 chiffres' })).toBeVisible();
-  expect(await coverViolations(page)).toEqual([]);
+  expect(await axeViolations(page, '.lock-cover')).toEqual([]);
   await typeCode(page, CODE);
   await expect(page.getByRole('heading', { name: 'Tape-le encore une fois' })).toBeVisible();
   await typeCode(page, CODE);
@@ -49,7 +55,7 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
   await expect(page.getByRole('status').filter({ hasText: 'Votre avenir à portée de main' })).toBeVisible();
   await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
   await expect(page.getByText('Tape ton code', { exact: true })).toBeVisible();
-  expect(await coverViolations(page)).toEqual([]);
+  expect(await axeViolations(page, '.lock-cover')).toEqual([]);
   // The page under the lock is out of reach of the keyboard and of screen readers.
   await expect(page.locator('.app-view')).toHaveAttribute('inert', '');
   expect(
@@ -64,7 +70,7 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
   await expect(lockScreen(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
   await expect(page.locator('.app-view')).not.toHaveAttribute('inert');
-  expect((await new AxeBuilder({ page }).include('.lock-settings').analyze()).violations).toEqual([]);
+  expect(await axeViolations(page, '.lock-settings')).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -75,7 +81,7 @@ test('biometrics open the lock by themselves once the lock screen shows', async 
   await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
   await expect(lockScreen(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('standin.prompts'))).toBe('1');
+  expect(await promptsAsked(page)).toBe('1');
 
   // A refused prompt leaves the code to type.
   await setShell(page, { biometrics: true, prompt: 'authenticationFailed' });
@@ -126,7 +132,7 @@ test('five wrong codes sign out to sign-in, with no way back in unlocked', async
   expect(withOldToken.status()).toBe(401);
 
   await page.reload();
-  await expect(page.locator('[data-screen="Connexion"]')).toBeVisible({ timeout: SPLASH_MS + 5000 });
+  await expect(screenOnView(page, 'Connexion')).toBeVisible({ timeout: SPLASH_MS + 5000 });
   await page.waitForTimeout(500);
   await expect(lockScreen(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('vsl.user'))).toBeNull();

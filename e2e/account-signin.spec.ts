@@ -1,11 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { type Control, collectConsoleErrors, expect, test } from './support';
+import { axeViolations, type Control, collectConsoleErrors, expect, screenOnView, test } from './support';
 
 const NEW_PHONE = '+237699112233';
 const KNOWN_PHONE = '+237670000002';
-
-const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 async function askCode(page: Page, national: string) {
   await expect(page.locator('#dial')).toContainText('+237');
@@ -116,13 +113,12 @@ test('the welcome page leads to the procedure and to the sign-in form', async ({
 });
 
 test('the welcome page and the sign-in screen pass an accessibility scan', async ({ page }) => {
-  const scan = async () => (await new AxeBuilder({ page }).analyze()).violations;
   await page.goto('/');
   await expect(page.locator('#from')).toHaveValue('CM');
-  expect(await scan()).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await page.goto('/connexion');
   await expect(page.locator('#dial')).toContainText('+237');
-  expect(await scan()).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   // The phone row's two fields are drawn like every other field of the form.
   const borders = await page
     .locator('#dial, #tel, .field input')
@@ -130,12 +126,12 @@ test('the welcome page and the sign-in screen pass an accessibility scan', async
   expect(new Set(borders).size).toBe(1);
   await page.goto('/connexion?mode=login');
   await askCode(page, '670000002');
-  expect(await scan()).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   const boxBorders = await page
     .locator('.code-box')
     .evaluateAll((els) => els.map((el) => getComputedStyle(el).borderTopColor));
   expect(boxBorders).toContain(borders[0]);
   await page.goto('/connexion?email=spent-link');
   await expect(page.getByRole('link', { name: 'Continuer vers l’app' })).toBeVisible();
-  expect(await scan()).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });
