@@ -10,6 +10,7 @@ import {
   signInOnDevice,
   standInForShell,
   test,
+  watchFor,
 } from './support';
 
 const CODE = '70245';
@@ -21,6 +22,10 @@ async function typeCode(page: Page, code: string) {
 }
 
 const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'Bonjour Brice' });
+
+/** The splash and the lock screen may come and go before a test looks: they are watched for instead. */
+const SPLASH = { selector: '[role="status"]:not(#boot)', text: 'Votre avenir à portée de main' };
+const LOCK = { selector: '[role="dialog"]', text: 'Bonjour Brice' };
 
 /** A candidate signed in on a phone, who turns the lock on in the security settings. */
 async function candidateWithLock(page: Page, control: Control, bio: boolean) {
@@ -50,9 +55,10 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
 }) => {
   const errors = collectConsoleErrors(page);
   await candidateWithLock(page, control, false);
+  const marks = await watchFor(page, { splash: SPLASH });
 
   await page.reload();
-  await expect(page.getByRole('status').filter({ hasText: 'Votre avenir à portée de main' })).toBeVisible();
+  await marks.first('splash');
   await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
   await expect(page.getByText('Tape ton code', { exact: true })).toBeVisible();
   expect(await axeViolations(page, '.lock-cover')).toEqual([]);
@@ -76,10 +82,14 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
 
 test('biometrics open the lock by themselves once the lock screen shows', async ({ page, control }) => {
   await candidateWithLock(page, control, true);
+  const marks = await watchFor(page, { lock: LOCK });
 
   await page.reload();
-  await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
+  // The prompt may open the lock before the test sees it: that it showed, the one prompt and the page behind count.
+  await marks.first('lock', { timeout: SPLASH_MS + 5000 });
+  await expect.poll(() => promptsAsked(page)).toBe('1');
   await expect(lockScreen(page)).toBeHidden();
+  await expect(page.locator('.app-view')).not.toHaveAttribute('inert');
   await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
   expect(await promptsAsked(page)).toBe('1');
 
@@ -101,6 +111,15 @@ test('five wrong codes sign out to sign-in, with no way back in unlocked', async
 }) => {
   const token = await candidateWithLock(page, control, true);
   await setShell(page, { biometrics: true, prompt: 'userCancel' });
+  // The last message shows for a moment only, before the sign-in page: what the screen and the device held then.
+  const marks = await watchFor(page, {
+    tooMany: {
+      selector: '[role="alert"]',
+      text: 'Trop d’essais : tu es déconnecté. Reconnecte-toi avec un nouveau code par SMS.',
+    },
+    sensor: { selector: 'button', text: 'Utiliser le capteur' },
+    openKeypad: { selector: '[aria-label="Clavier du code"] button:enabled', text: '1' },
+  });
 
   await page.reload();
   await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
@@ -109,18 +128,11 @@ test('five wrong codes sign out to sign-in, with no way back in unlocked', async
     await expect(page.getByRole('alert')).toHaveText(`Code incorrect. Il te reste ${left}.`);
   }
   await typeCode(page, '99999');
-  await expect(page.getByRole('alert')).toHaveText(
-    'Trop d’essais : tu es déconnecté. Reconnecte-toi avec un nouveau code par SMS.',
-  );
-  await expect(page.getByRole('button', { name: 'Utiliser le capteur' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  const tooMany = await marks.first('tooMany');
+  // Neither the sensor nor the keypad while the message shows.
+  expect(tooMany.with).toEqual([]);
   // Already signed out on the device while the message shows.
-  expect(
-    await page.evaluate(() => [
-      localStorage.getItem('vsl.user'),
-      localStorage.getItem('vsl.lock.u-cand-new'),
-    ]),
-  ).toEqual([null, null]);
+  expect([tooMany.stored['vsl.user'], tooMany.stored['vsl.lock.u-cand-new']]).toEqual([undefined, undefined]);
 
   await expect(page).toHaveURL(/\/connexion\?mode=login$/, { timeout: 5000 });
   await expect(lockScreen(page)).toBeHidden();
@@ -133,7 +145,8 @@ test('five wrong codes sign out to sign-in, with no way back in unlocked', async
 
   await page.reload();
   await expect(screenOnView(page, 'Connexion')).toBeVisible({ timeout: SPLASH_MS + 5000 });
-  await page.waitForTimeout(500);
+  // Once the splash is over nothing covers the sign-in page.
+  await expect(page.locator('.app-view')).not.toHaveAttribute('inert', { timeout: SPLASH_MS + 5000 });
   await expect(lockScreen(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('vsl.user'))).toBeNull();
 });

@@ -1,5 +1,5 @@
 import { flattenDictionary } from '../src/i18n/runtime';
-import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
+import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test, watchFor } from './support';
 
 /** The year tag of today's date in Douala, as exported file names carry it. */
 const yearTag = () =>
@@ -10,6 +10,8 @@ test('a candidate edits the name and last name, sees the file name follow, and t
   control,
 }) => {
   const errors = collectConsoleErrors(page);
+  // The saved mark fades after a moment.
+  const marks = await watchFor(page, { saved: { selector: '[role="status"]', text: 'Enregistré.' } });
   await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
   await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
@@ -32,7 +34,7 @@ test('a candidate edits the name and last name, sees the file name follow, and t
   await sheet.getByRole('button', { name: 'Enregistrer' }).click();
 
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('status').getByText('Enregistré.')).toBeVisible();
+  await marks.first('saved');
   await expect(page.getByText('Awa Béatrice', { exact: true })).toBeVisible();
   await expect(page.getByText('Étudiant · Yaoundé')).toBeVisible();
   await expect(page.getByText('Nom des fichiers : MBALLA')).toBeVisible();
@@ -54,6 +56,7 @@ test('a candidate switches to English: every text turns English, the account kee
     [...flattenDictionary(FR_DICTIONARY)].filter(([key, fr]) => en.get(key) !== fr).map(([, fr]) => fr),
   );
 
+  const marks = await watchFor(page, { saved: { selector: '[role="status"]', text: 'Saved.' } });
   await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
   await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
@@ -85,7 +88,7 @@ test('a candidate switches to English: every text turns English, the account kee
   await expect(
     page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'EN' }),
   ).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByRole('status').getByText('Saved.')).toBeVisible();
+  await marks.first('saved');
 
   // The file summary is in English as soon as the file is read again in English.
   await expect(page.getByText('Your adviser · 2027 intake')).toBeVisible();

@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { axeViolations, type Control, collectConsoleErrors, expect, screenOnView, test } from './support';
+import {
+  axeViolations,
+  type Control,
+  collectConsoleErrors,
+  expect,
+  screenOnView,
+  test,
+  watchFor,
+} from './support';
 
 const NEW_PHONE = '+237699112233';
 const KNOWN_PHONE = '+237670000002';
@@ -24,6 +32,8 @@ test('a new candidate signs up with a Cameroonian number and lands on "/", then 
   control,
 }) => {
   const errors = collectConsoleErrors(page);
+  // The wait before a new code counts down by the second.
+  const marks = await watchFor(page, { resendWait: { selector: 'span', text: 'Renvoyer dans 60 s' } });
   await page.goto('/connexion');
   await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
   await expect(page.locator('#dial')).toContainText('+237');
@@ -37,7 +47,7 @@ test('a new candidate signs up with a Cameroonian number and lands on "/", then 
   await expect(page.getByRole('heading', { name: 'Entre ton code' })).toBeVisible();
   await expect(page.getByText('Envoyé au +237 699 112 233')).toBeVisible();
   await expect(page.getByText('Lien envoyé')).toBeVisible();
-  await expect(page.getByText('Renvoyer dans 60 s')).toBeVisible();
+  await marks.first('resendWait');
   await signInWithCode(page, control, NEW_PHONE);
   await expect(screenOnView(page, 'MonDossier')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');

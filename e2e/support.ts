@@ -167,6 +167,68 @@ export async function signIn(page: Page, control: Control, userId: string) {
   return session;
 }
 
+/** Something a test watches for: an element on view matching `selector`, holding `text` when given. */
+export interface Mark {
+  selector: string;
+  text?: string;
+}
+
+/** A mark's first sighting: the other marks on view at that moment, and what the device stored then. */
+export interface Sighting {
+  with: string[];
+  stored: Record<string, string>;
+}
+
+const SIGHTINGS = '__e2eSightings';
+
+/**
+ * Watches every page load from its first script on for marks that may show only for a moment (a splash, a lock
+ * screen that biometrics open at once, a message before the page moves on), after every change of the document.
+ * A test then asserts what showed, however slowly it runs itself.
+ */
+export async function watchFor<Name extends string>(page: Page, marks: Record<Name, Mark>) {
+  await page.addInitScript(
+    ({ key, marks }) => {
+      const seen: Record<string, Sighting> = {};
+      Object.assign(window, { [key]: seen });
+      const onView = ({ selector, text }: Mark) =>
+        [...document.querySelectorAll(selector)].some(
+          (el) => el.checkVisibility() && (text === undefined || (el.textContent ?? '').includes(text)),
+        );
+      const look = () => {
+        const now = Object.entries(marks as Record<string, Mark>)
+          .filter(([, mark]) => onView(mark))
+          .map(([name]) => name);
+        for (const name of now) {
+          seen[name] ??= {
+            with: now.filter((other) => other !== name),
+            stored: Object.fromEntries(Object.entries(localStorage)),
+          };
+        }
+      };
+      new MutationObserver(look).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    },
+    { key: SIGHTINGS, marks },
+  );
+  const read = (name: Name) =>
+    page.evaluate(
+      ([key, name]) => (window as unknown as Record<string, Record<string, Sighting>>)[key]?.[name] ?? null,
+      [SIGHTINGS, name] as const,
+    );
+  return {
+    /** The first sighting of a mark since the page last loaded, waiting for it to come. */
+    first: async (name: Name, { timeout = 5000 } = {}): Promise<Sighting> => {
+      await expect.poll(() => read(name), { message: `"${name}" shows`, timeout }).not.toBeNull();
+      return (await read(name)) as Sighting;
+    },
+  };
+}
+
 /** What the stood-in shell answers; tests change it between page loads with `setShell`. */
 export interface ShellAnswers {
   /** Whether the phone has biometrics enrolled. */
