@@ -15,6 +15,8 @@ test('the built app loads without console errors, its worker takes control, and 
 
     await servers.stop();
     stopped = true;
+    // Nothing answers on their ports any more: what opens next comes from the worker's copies.
+    for (const origin of [servers.origin, servers.standin]) await expect(fetch(origin)).rejects.toThrow();
     for (const path of ['/', '/etapes', '/dossiers/d-awa/etapes/equivalence?onglet=pieces']) {
       await page.goto(`${servers.origin}${path}`);
       await expect(page.locator('#root')).not.toBeEmpty();
