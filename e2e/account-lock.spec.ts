@@ -16,6 +16,9 @@ import {
 const CODE = '70245';
 const SPLASH_MS = 3000;
 
+// Every start in the shell waits out the splash and every code check is slow on purpose: long tests, by design.
+test.describe.configure({ timeout: 60_000 });
+
 async function typeCode(page: Page, code: string) {
   const keypad = page.getByRole('group', { name: 'Clavier du code' });
   for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
