@@ -215,7 +215,7 @@ test('an adviser who still follows students is told what to do first, with no de
 }) => {
   await signIn(page, control, 'u-agent');
   await page.goto('/compte/supprimer');
-  await expect(page.getByText(/Tu suis encore 6 étudiant/)).toBeVisible();
+  await expect(page.getByText(/Tu suis encore 9 étudiant/)).toBeVisible();
   await expect(page.getByRole('link', { name: 'Écrire à Vostrelia' })).toHaveAttribute(
     'href',
     'https://wa.me/32470000100',
