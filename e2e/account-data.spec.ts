@@ -86,10 +86,17 @@ test('the legal pages read signed out, with the operator from the settings and n
 test('an adviser who still follows students is told what to do first, with no deletion form', async ({
   page,
   control,
+  request,
+  standinURL,
 }) => {
-  await signIn(page, control, 'u-agent');
+  const { token } = await signIn(page, control, 'u-agent');
+  // The count is the stand-in's, which grows with its scenarios: the screen must show the one it sends.
+  const check = await request.get(`${standinURL}/v1/me/deletion`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { students } = (await check.json()) as { students: number };
   await page.goto('/compte/supprimer');
-  await expect(page.getByText(/Tu suis encore 6 étudiant/)).toBeVisible();
+  await expect(page.getByText(`Tu suis encore ${students} étudiant`)).toBeVisible();
   await expect(page.getByRole('link', { name: 'Écrire à Vostrelia' })).toHaveAttribute(
     'href',
     'https://wa.me/32470000100',

@@ -1,5 +1,5 @@
 import type { Dossier, DossierDocument, DossierRole, DossierStep, Milestone } from '../src/core/dossierTypes';
-import { getProcedure, type RegisteredProcedure } from '../src/matching/procedure/catalogue';
+import { PROCEDURE_REGISTRY, type RegisteredProcedure } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
 import { isFinished, sentTo } from './dossierRules';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from './types';
@@ -29,8 +29,17 @@ export function viewerRole(d: StoredDossier, user: StoredUser): DossierRole {
   return d.candidateId === user.id ? 'candidate' : d.agentId === user.id ? 'agent' : 'family';
 }
 
+/**
+ * The procedure a file follows. The server may already run a newer version than the catalogue carries: such a
+ * file is laid out by the newest version the catalogue has, and keeps its own version number.
+ */
 export function procedureOf(d: StoredDossier): RegisteredProcedure {
-  return getProcedure(d.procedure.code, d.procedure.version);
+  const { code, version } = d.procedure;
+  const [newest] = [...PROCEDURE_REGISTRY.values()]
+    .filter((p) => p.code === code && p.version <= version)
+    .sort((a, b) => b.version - a.version);
+  if (!newest) throw new Error(`File ${d.id} follows an unknown procedure ${code}@${version}`);
+  return newest;
 }
 
 function localized(text: LocalizedText, lang: Lang): string {
@@ -165,11 +174,11 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
     intakeYear: d.intakeYear,
     fileOwner: null,
     project: d.project,
-    projectChange: null,
-    projectHistory: [],
+    projectChange: d.projectChange ? { ...d.projectChange } : null,
+    projectHistory: d.projectHistory.map((entry) => ({ ...entry })),
     procedure: {
       code: procedure.code,
-      version: procedure.version,
+      version: d.procedure.version,
       stepCount: procedure.steps.filter((s) => s.order >= 1).length,
       verifiedAt: procedure.verifiedAt,
     },

@@ -118,7 +118,7 @@ describe('account deletion', () => {
   it.each([
     ['u-cand-new', { allowed: true, reason: null, students: 0, requests: 0 }],
     ['u-family', { allowed: true, reason: null }],
-    ['u-agent', { allowed: false, reason: 'students', students: 6, requests: 0 }], // its closed file does not count
+    ['u-agent', { allowed: false, reason: 'students', students: 9, requests: 0 }], // its closed file does not count
     ['u-admin', { allowed: false, reason: 'admin' }],
     ['u-admin-agent', { allowed: false, reason: 'admin' }],
   ])('checks %s', async (userId, check) => {

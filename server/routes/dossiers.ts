@@ -14,17 +14,18 @@ import { dossierView, procedureOf, viewerRole, visibleDossiers } from '../dossie
 import { fail, readJson } from '../http';
 import type { StoredDossier } from '../types';
 
-type DossierContext = Context<StandinEnv>;
+export type DossierContext = Context<StandinEnv>;
 
 /** The file of the path when the user may read it; a file the user may not read answers as a missing one. */
-function findDossier(c: DossierContext): StoredDossier | undefined {
+export function findDossier(c: DossierContext): StoredDossier | undefined {
   return visibleDossiers(c.var.store.state.dossiers, c.var.user).find((d) => d.id === c.req.param('id'));
 }
 
-const notFound = (c: DossierContext) => fail(c, 404, 'Dossier introuvable.', 'NOT_FOUND');
-const closed = (c: DossierContext) => fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
+export const notFound = (c: DossierContext) => fail(c, 404, 'Dossier introuvable.', 'NOT_FOUND');
+export const closed = (c: DossierContext) => fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
 const stepClosed = (c: DossierContext) => fail(c, 409, 'Cette étape est clôturée.', 'STEP_CLOSED');
-const pending = (c: DossierContext) => fail(c, 409, 'Le dossier attend son activation.', 'DOSSIER_PENDING');
+export const pending = (c: DossierContext) =>
+  fail(c, 409, 'Le dossier attend son activation.', 'DOSSIER_PENDING');
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
