@@ -1,12 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { collectConsoleErrors, expect, STANDIN, signIn, test } from './support';
+import { axeViolations, collectConsoleErrors, expect, signIn, test } from './support';
 
 const ANSWER_PATH = '/v1/dossiers/d-projet/project-change/answer';
 
 /** The file as the server now holds it, read with the signed-in user's token. */
-async function storedFile(request: APIRequestContext, token: string) {
-  const res = await request.get(`${STANDIN}/v1/dossiers/d-projet`, {
+async function storedFile(request: APIRequestContext, standinURL: string, token: string) {
+  const res = await request.get(`${standinURL}/v1/dossiers/d-projet`, {
     headers: { authorization: `Bearer ${token}` },
   });
   return (await res.json()) as {
@@ -34,16 +33,17 @@ test('the candidate accepts the proposed project and lands on the home; the file
   page,
   control,
   request,
+  standinURL,
 }) => {
   const errors = collectConsoleErrors(page);
   const { token } = await signIn(page, control, 'u-cand-projet');
   await expectProposal(page);
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'J’accepte' }).click();
   await expect(page.locator('[data-screen="MonDossier"]')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
-  const d = await storedFile(request, token);
+  const d = await storedFile(request, standinURL, token);
   expect(d.project).toBe('master');
   expect(d.projectChange).toBeNull();
   expect(d.projectHistory).toMatchObject([{ from: 'bachelier', to: 'master' }]);
@@ -66,6 +66,7 @@ test('a failed answer shows its error and gives the buttons back; the next try i
   page,
   control,
   request,
+  standinURL,
 }) => {
   const { token } = await signIn(page, control, 'u-cand-projet');
   await expectProposal(page);
@@ -75,11 +76,11 @@ test('a failed answer shows its error and gives the buttons back; the next try i
   await expect(page.getByRole('alert')).toHaveText('Erreur simulée par le serveur de démonstration.');
   await expect(page.getByRole('button', { name: 'Je refuse' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'J’accepte' })).toBeEnabled();
-  expect((await storedFile(request, token)).projectChange).not.toBeNull();
+  expect((await storedFile(request, standinURL, token)).projectChange).not.toBeNull();
 
   await page.getByRole('button', { name: 'Je refuse' }).click();
   await expect(page.locator('[data-screen="MonDossier"]')).toBeVisible();
-  const d = await storedFile(request, token);
+  const d = await storedFile(request, standinURL, token);
   expect(d.projectChange).toBeNull();
   expect(d.project).toBeNull();
   const answers = (await control.requests()).filter((r) => r.path === ANSWER_PATH);
