@@ -14,19 +14,24 @@ function chromiumPath(): string {
   );
 }
 
+/**
+ * Base ports: worker n serves its own stand-in and preview on base + n, and a test that stops its servers starts
+ * its own pair on base + workers + n (e2e/support.ts).
+ */
 export const STANDIN_PORT = Number(process.env.E2E_STANDIN_PORT ?? 8797);
 export const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
+  globalSetup: './e2e/buildApp.ts',
   timeout: 30_000,
-  fullyParallel: false,
-  workers: 1,
+  // Each worker has servers of its own, so any test may run beside any other: one worker per core.
+  fullyParallel: true,
+  workers: '100%',
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${PREVIEW_PORT}`,
     locale: 'fr-FR',
     timezoneId: 'America/New_York',
     trace: 'off',
@@ -42,20 +47,4 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
-    {
-      command: 'npx tsx server/main.ts',
-      env: { STANDIN_PORT: String(STANDIN_PORT) },
-      url: `http://127.0.0.1:${STANDIN_PORT}/__standin/users`,
-      reuseExistingServer: false,
-      stdout: 'ignore',
-    },
-    {
-      command: `npx vite build --logLevel warn && npx vite preview --bypass-lock --port ${PREVIEW_PORT}`,
-      env: { STANDIN_PORT: String(STANDIN_PORT) },
-      url: `http://127.0.0.1:${PREVIEW_PORT}/`,
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
-  ],
 });

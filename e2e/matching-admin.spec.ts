@@ -1,18 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
-import { apiAs, screenOnView } from './matching';
-import { collectConsoleErrors, expect, signIn, test } from './support';
+import { apiAs } from './matching';
+import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
 
 test('the admin activates a signed agreement as paid, and the candidate’s file opens', async ({
   page,
   control,
   request,
+  standinURL,
 }) => {
   const errors = collectConsoleErrors(page);
   await signIn(page, control, 'u-admin');
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Vostrelia · admin' })).toBeVisible();
   await expect(page.getByRole('heading', { name: '1 contrat à activer' })).toBeVisible();
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   const row = page.getByRole('listitem').filter({ hasText: 'Gaëlle' });
   await expect(row).toContainText('En attente d’activation');
@@ -26,7 +26,7 @@ test('the admin activates a signed agreement as paid, and the candidate’s file
   await expect(page.getByRole('heading', { name: '0 contrat à activer' })).toBeVisible();
   await expect(page.getByText('Aucun contrat à activer.')).toBeVisible();
 
-  const candidate = await apiAs(request, control, 'u-cand-signed');
+  const candidate = await apiAs(request, standinURL, { control, userId: 'u-cand-signed' });
   const { request: activated } = await candidate.get('/v1/me/request');
   expect(activated).toMatchObject({ status: 'activee', dossierId: expect.any(String) });
   expect((await candidate.get('/v1/dossiers')).map((d: { id: string }) => d.id)).toEqual([

@@ -1,18 +1,18 @@
-import AxeBuilder from '@axe-core/playwright';
-import { apiAs, screenOnView } from './matching';
-import { collectConsoleErrors, expect, signIn, test } from './support';
+import { apiAs } from './matching';
+import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
 
 test('the candidate proposes the agreement, the adviser counter-signs, the admin activates and the file opens', async ({
   page,
   control,
   request,
+  standinURL,
 }) => {
   const errors = collectConsoleErrors(page);
   await signIn(page, control, 'u-cand-talk');
   await page.goto('/contrat-de-suivi/proposer');
   await expect(page.getByRole('heading', { name: 'Proposer le contrat à Serge Conseil' })).toBeVisible();
   await expect(page.getByText('Projet : Master')).toBeVisible();
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   const send = page.getByRole('button', { name: 'Signer et proposer' });
   await page.getByLabel('J’ai lu et je signe ce contrat de suivi.').check();
@@ -26,7 +26,7 @@ test('the candidate proposes the agreement, the adviser counter-signs, the admin
   await expect(screenOnView(page, 'MonDossier')).toBeVisible();
   await expect(page).toHaveURL('/');
 
-  const candidate = await apiAs(request, control, 'u-cand-talk');
+  const candidate = await apiAs(request, standinURL, { control, userId: 'u-cand-talk' });
   const proposed = (await candidate.get('/v1/me/request')).request;
   expect(proposed).toMatchObject({ status: 'contrat_propose', proposedBy: 'candidate' });
   expect(proposed.contract).toMatchObject({
@@ -34,7 +34,7 @@ test('the candidate proposes the agreement, the adviser counter-signs, the admin
     candidateSignedName: 'Kevin Nana',
   });
 
-  const adviser = await apiAs(request, control, 'u-agent');
+  const adviser = await apiAs(request, standinURL, { control, userId: 'u-agent' });
   const signed = await adviser.post('/v1/requests/r-talk/contract/sign', {
     name: 'Serge Ebongue',
     accepted: true,
@@ -56,18 +56,25 @@ test('the candidate proposes the agreement, the adviser counter-signs, the admin
   expect(errors).toEqual([]);
 });
 
-test('the candidate reads the adviser’s proposal and signs it', async ({ page, control, request }) => {
+test('the candidate reads the adviser’s proposal and signs it', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
   await signIn(page, control, 'u-cand-to-sign');
   await page.goto('/contrat-de-suivi');
   await expect(page.getByText(/^Signé par Serge Ebongue le .* · à toi de signer$/)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Serge Conseil s’engage à' })).toBeVisible();
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await page.getByLabel('J’ai lu et j’accepte ce contrat de suivi.').check();
   await expect(page.getByLabel('Signature · tape ton nom complet')).toHaveValue('Arnaud');
   await page.getByLabel('Signature · tape ton nom complet').fill('Arnaud Tchatchoua');
   await page.getByRole('button', { name: 'Signer le contrat' }).click();
   await expect(page).toHaveURL('/');
-  const { request: signed } = await (await apiAs(request, control, 'u-cand-to-sign')).get('/v1/me/request');
+  const { request: signed } = await (
+    await apiAs(request, standinURL, { control, userId: 'u-cand-to-sign' })
+  ).get('/v1/me/request');
   expect(signed).toMatchObject({
     status: 'contrat_signe',
     contract: { candidateSignedName: 'Arnaud Tchatchoua' },
@@ -78,6 +85,7 @@ test('the candidate declines the adviser’s proposal, which stops the request',
   page,
   control,
   request,
+  standinURL,
 }) => {
   await signIn(page, control, 'u-cand-to-sign');
   await page.goto('/contrat-de-suivi/proposer');
@@ -86,7 +94,9 @@ test('the candidate declines the adviser’s proposal, which stops the request',
   await expect(page.getByText(/^Serge Conseil sera prévenu\./)).toBeVisible();
   await page.getByRole('button', { name: 'Oui, je ne continue pas' }).click();
   await expect(page).toHaveURL('/');
-  const { request: ended } = await (await apiAs(request, control, 'u-cand-to-sign')).get('/v1/me/request');
+  const { request: ended } = await (
+    await apiAs(request, standinURL, { control, userId: 'u-cand-to-sign' })
+  ).get('/v1/me/request');
   expect(ended.status).toBe('annulee');
 });
 
@@ -94,12 +104,13 @@ test('the adviser proposes the agreement from the request, and returns to it', a
   page,
   control,
   request,
+  standinURL,
 }) => {
   await signIn(page, control, 'u-agent');
   await page.goto('/demandes/r-talk/contrat');
   await expect(page.getByRole('heading', { name: 'Ce que Kevin lira' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Kevin s’engage à' })).toBeVisible();
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   const send = page.getByRole('button', { name: 'Signer et envoyer à Kevin' });
   await page.getByLabel('J’ai parlé avec Kevin et je m’engage à respecter ce contrat.').check();
   await page.getByLabel('Ajout convenu entre vous (facultatif)').fill('Honoraires : 150 000 FCFA');
@@ -108,7 +119,9 @@ test('the adviser proposes the agreement from the request, and returns to it', a
   await send.click();
   await expect(screenOnView(page, 'AgentDemande')).toBeVisible();
   await expect(page).toHaveURL('/demandes/r-talk');
-  const { request: proposed } = await (await apiAs(request, control, 'u-cand-talk')).get('/v1/me/request');
+  const { request: proposed } = await (
+    await apiAs(request, standinURL, { control, userId: 'u-cand-talk' })
+  ).get('/v1/me/request');
   expect(proposed).toMatchObject({
     status: 'contrat_propose',
     proposedBy: 'agent',

@@ -1,6 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import { apiAs, apiWith, screenOnView } from './matching';
-import { collectConsoleErrors, expect, signIn, test } from './support';
+import { apiAs } from './matching';
+import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
 
 const ANSWERS = { bacYear: 2024, bacType: 'bac-d', bacAverage: 13.5, subjects: [], periods: [] };
 
@@ -8,6 +7,7 @@ test('a visitor picks an adviser, signs up, and the request leaves at the end of
   page,
   control,
   request,
+  standinURL,
 }) => {
   const errors = collectConsoleErrors(page);
   // Answers a visitor gave a moment ago, with no owner yet.
@@ -19,7 +19,7 @@ test('a visitor picks an adviser, signs up, and the request leaves at the end of
   await page.goto('/demarcheurs');
   await expect(page.getByRole('heading', { name: 'Démarcheurs vérifiés' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Contacter Claire pour un suivi' })).toBeEnabled();
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.getByRole('button', { name: 'Mieux notés' }).click();
   await expect(page.locator('.agent-card strong').first()).toHaveText('Serge Conseil');
@@ -39,7 +39,7 @@ test('a visitor picks an adviser, signs up, and the request leaves at the end of
   await expect(screenOnView(page, 'MonDossier')).toBeVisible();
 
   const token = (await page.evaluate(() => localStorage.getItem('vsl.token'))) as string;
-  const { request: sent } = await apiWith(request, token).get('/v1/me/request');
+  const { request: sent } = await (await apiAs(request, standinURL, token)).get('/v1/me/request');
   expect(sent).toMatchObject({
     status: 'en_attente',
     agent: { id: 'u-agent-horizon', name: 'Horizon Études' },
@@ -69,6 +69,7 @@ test('a candidate whose request was declined picks again, and the request leaves
   page,
   control,
   request,
+  standinURL,
 }) => {
   await signIn(page, control, 'u-cand-declined');
   await page.goto('/demarcheurs');
@@ -76,7 +77,9 @@ test('a candidate whose request was declined picks again, and the request leaves
   await page.getByRole('button', { name: /Serge Conseil/ }).click();
   await page.getByRole('button', { name: 'Contacter Serge pour un suivi' }).click();
   await expect(page).toHaveURL('/');
-  const { request: sent } = await (await apiAs(request, control, 'u-cand-declined')).get('/v1/me/request');
+  const { request: sent } = await (
+    await apiAs(request, standinURL, { control, userId: 'u-cand-declined' })
+  ).get('/v1/me/request');
   expect(sent).toMatchObject({ status: 'en_attente', agent: { id: 'u-agent' } });
 });
 

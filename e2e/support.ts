@@ -1,30 +1,83 @@
-import { type ChildProcess, spawn } from 'node:child_process';
+import { createServer, type Server } from 'node:http';
+import AxeBuilder from '@axe-core/playwright';
+import { getRequestListener } from '@hono/node-server';
 import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
-import { STANDIN_PORT } from '../playwright.config';
+import { preview } from 'vite';
+import { PREVIEW_PORT, STANDIN_PORT } from '../playwright.config';
+import { createStandin } from '../server/app';
 
-export const STANDIN = `http://127.0.0.1:${STANDIN_PORT}`;
+/** A stand-in and a preview of the built app that proxies `/v1` to it, served from the test worker itself. */
+export interface Servers {
+  /** The app's address: the preview. */
+  origin: string;
+  /** The stand-in's own address, for its control interface and for calls that bypass the app. */
+  standin: string;
+  stop: () => Promise<void>;
+}
+
+/**
+ * Starts a fresh stand-in (demo scenario) and a preview of `dist/` in this process, so they end with the worker
+ * whatever happens to it.
+ */
+async function startServers(previewPort: number, standinPort: number): Promise<Servers> {
+  const standin = `http://127.0.0.1:${standinPort}`;
+  const api = createServer(getRequestListener(createStandin().app.fetch));
+  await new Promise<void>((resolve, reject) => {
+    api.once('error', reject).listen(standinPort, '127.0.0.1', resolve);
+  });
+  const app = await preview({
+    logLevel: 'warn',
+    preview: { port: previewPort, proxy: { '/v1': { target: standin } } },
+  });
+  return {
+    origin: `http://127.0.0.1:${previewPort}`,
+    standin,
+    stop: async () => {
+      await app.close();
+      await closeServer(api);
+    },
+  };
+}
+
+/** Closes a server and every connection still open to it, so nothing answers on its port any more. */
+function closeServer(server: Server) {
+  const closed = new Promise((resolve) => server.close(resolve));
+  server.closeAllConnections();
+  return closed;
+}
+
+/**
+ * Servers of the test's own, on ports no other worker uses (each worker has one such pair past the workers'
+ * own), for a test that stops them.
+ */
+export function startOwnServers() {
+  const { config, parallelIndex } = test.info();
+  const offset = config.workers + parallelIndex;
+  return startServers(PREVIEW_PORT + offset, STANDIN_PORT + offset);
+}
 
 /** The stand-in's control interface, as tests use it. */
-export function standin(request: APIRequestContext) {
+export function standin(request: APIRequestContext, origin: string) {
+  const at = (path: string) => `${origin}/__standin/${path}`;
   return {
-    reset: (scenario = 'demo') => request.post(`${STANDIN}/__standin/reset`, { data: { scenario } }),
+    reset: (scenario = 'demo') => request.post(at('reset'), { data: { scenario } }),
     token: async (userId: string) => {
-      const res = await request.post(`${STANDIN}/__standin/tokens`, { data: { userId } });
+      const res = await request.post(at('tokens'), { data: { userId } });
       return (await res.json()) as { token: string; user: Record<string, unknown> };
     },
     /** A one-time sign-in link token for a scenario user. */
     link: async (userId: string) => {
-      const res = await request.post(`${STANDIN}/__standin/links`, { data: { userId } });
+      const res = await request.post(at('links'), { data: { userId } });
       return ((await res.json()) as { token: string }).token;
     },
     lastCode: async (phone: string) => {
-      const res = await request.get(`${STANDIN}/__standin/codes/${encodeURIComponent(phone)}`);
+      const res = await request.get(at(`codes/${encodeURIComponent(phone)}`));
       return ((await res.json()) as { code: string }).code;
     },
-    fault: (fault: Record<string, unknown>) => request.post(`${STANDIN}/__standin/faults`, { data: fault }),
-    clearFaults: () => request.delete(`${STANDIN}/__standin/faults`),
+    fault: (fault: Record<string, unknown>) => request.post(at('faults'), { data: fault }),
+    clearFaults: () => request.delete(at('faults')),
     requests: async () =>
-      (await (await request.get(`${STANDIN}/__standin/requests`)).json()) as {
+      (await (await request.get(at('requests'))).json()) as {
         method: string;
         path: string;
         query: string;
@@ -32,6 +85,45 @@ export function standin(request: APIRequestContext) {
       }[],
   };
 }
+
+export type Control = ReturnType<typeof standin>;
+
+/** The hosted web-font service is out of reach here: its two hosts answer with an empty stylesheet and font. */
+const FONT_HOSTS = /^https:\/\/fonts\.(googleapis|gstatic)\.com\//;
+
+/**
+ * Each worker has its own stand-in and preview (worker n on the base ports + n), so workers never share state.
+ * Every test starts from the demo scenario on its worker's stand-in, with the web-font service answered locally.
+ */
+export const test = base.extend<{ control: Control; standinURL: string }, { servers: Servers }>({
+  servers: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern; it has none.
+    async ({}, use, { parallelIndex }) => {
+      const servers = await startServers(PREVIEW_PORT + parallelIndex, STANDIN_PORT + parallelIndex);
+      await use(servers);
+      await servers.stop();
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.origin),
+  standinURL: async ({ servers }, use) => use(servers.standin),
+  context: async ({ context }, use) => {
+    await context.route(FONT_HOSTS, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
+    );
+    await use(context);
+  },
+  control: [
+    async ({ request, standinURL }, use) => {
+      const control = standin(request, standinURL);
+      await control.reset();
+      await use(control);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
 
 /** Console errors of a page, gathered for a final check. */
 export function collectConsoleErrors(page: Page): string[] {
@@ -43,25 +135,15 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-/** The hosted web-font service is out of reach here: its two hosts answer with an empty stylesheet and font. */
-const FONT_HOSTS = /^https:\/\/fonts\.(googleapis|gstatic)\.com\//;
+/** The screen on view, by the name the route table gives it. */
+export const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
-/** Every test starts from the demo scenario, with the web-font service answered locally. */
-export const test = base.extend<{ control: ReturnType<typeof standin> }>({
-  context: async ({ context }, use) => {
-    await context.route(FONT_HOSTS, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/css', body: '' }),
-    );
-    await use(context);
-  },
-  control: async ({ request }, use) => {
-    const control = standin(request);
-    await control.reset();
-    await use(control);
-  },
-});
+/** Accessibility faults of the page, or of the part under `selector`. */
+export async function axeViolations(page: Page, selector?: string) {
+  const axe = new AxeBuilder({ page });
+  return (await (selector ? axe.include(selector) : axe).analyze()).violations;
+}
 
-/** Signs a scenario user in before the page's own scripts run, storing the token and user as the session does. */
 /**
  * Puts a token and its user on the device, as a finished sign-in leaves them: once per tab, so a reload after a
  * profile change, a sign-out or a deletion shows what the app itself stored.
@@ -79,46 +161,141 @@ export async function seedSession(page: Page, token: string, user: Record<string
 }
 
 /** Signs a scenario user in without the SMS road. */
-export async function signIn(page: Page, control: ReturnType<typeof standin>, userId: string) {
+export async function signIn(page: Page, control: Control, userId: string) {
   const session = await control.token(userId);
   await seedSession(page, session.token, session.user);
   return session;
 }
 
-export { expect };
+/** Something a test watches for: an element on view matching `selector`, holding `text` when given. */
+export interface Mark {
+  selector: string;
+  text?: string;
+}
 
-/** A preview server and stand-in of the test's own, on their own ports, so the test can stop them. */
-export async function startOwnServers(previewPort: number, standinPort: number) {
-  // The test runner's own loader options must not reach the servers it starts.
-  const { NODE_OPTIONS: _loader, ...parentEnv } = process.env;
-  const env = { ...parentEnv, STANDIN_PORT: String(standinPort) };
-  const procs: ChildProcess[] = [
-    spawn('npx', ['tsx', 'server/main.ts'], { env, stdio: 'ignore', detached: true }),
-    spawn('npx', ['vite', 'preview', '--bypass-lock', '--port', String(previewPort)], {
-      env,
-      stdio: 'ignore',
-      detached: true,
-    }),
-  ];
-  await waitFor(`http://127.0.0.1:${standinPort}/__standin/users`);
-  await waitFor(`http://127.0.0.1:${previewPort}/`);
+/** A mark's first sighting: the other marks on view at that moment, and what the device stored then. */
+export interface Sighting {
+  with: string[];
+  stored: Record<string, string>;
+}
+
+const SIGHTINGS = '__e2eSightings';
+
+/**
+ * Watches every page load from its first script on for marks that may show only for a moment (a splash, a lock
+ * screen that biometrics open at once, a message before the page moves on), after every change of the document.
+ * A test then asserts what showed, however slowly it runs itself.
+ */
+export async function watchFor<Name extends string>(page: Page, marks: Record<Name, Mark>) {
+  await page.addInitScript(
+    ({ key, marks }) => {
+      const seen: Record<string, Sighting> = {};
+      Object.assign(window, { [key]: seen });
+      const onView = ({ selector, text }: Mark) =>
+        [...document.querySelectorAll(selector)].some(
+          (el) => el.checkVisibility() && (text === undefined || (el.textContent ?? '').includes(text)),
+        );
+      const look = () => {
+        const now = Object.entries(marks as Record<string, Mark>)
+          .filter(([, mark]) => onView(mark))
+          .map(([name]) => name);
+        for (const name of now) {
+          seen[name] ??= {
+            with: now.filter((other) => other !== name),
+            stored: Object.fromEntries(Object.entries(localStorage)),
+          };
+        }
+      };
+      new MutationObserver(look).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
+    },
+    { key: SIGHTINGS, marks },
+  );
+  const read = (name: Name) =>
+    page.evaluate(
+      ([key, name]) => (window as unknown as Record<string, Record<string, Sighting>>)[key]?.[name] ?? null,
+      [SIGHTINGS, name] as const,
+    );
   return {
-    origin: `http://127.0.0.1:${previewPort}`,
-    stop: async () => {
-      const running = procs.filter((proc) => proc.exitCode === null && proc.signalCode === null);
-      const exited = running.map((proc) => new Promise((resolve) => proc.once('exit', resolve)));
-      for (const proc of running) if (proc.pid) process.kill(-proc.pid, 'SIGTERM');
-      await Promise.all(exited);
+    /** The first sighting of a mark since the page last loaded, waiting for it to come. */
+    first: async (name: Name, { timeout = 5000 } = {}): Promise<Sighting> => {
+      await expect.poll(() => read(name), { message: `"${name}" shows`, timeout }).not.toBeNull();
+      return (await read(name)) as Sighting;
     },
   };
 }
 
-async function waitFor(url: string) {
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
+/** What the stood-in shell answers; tests change it between page loads with `setShell`. */
+export interface ShellAnswers {
+  /** Whether the phone has biometrics enrolled. */
+  biometrics: boolean;
+  /** How each biometric prompt ends: "ok", or the plugin's error code ("userCancel", "biometryLockout", ...). */
+  prompt: string;
+}
+
+const ANSWERS_KEY = 'standin.shell';
+
+/**
+ * Stands in for the native phone shell before every page load: the bridge global that says "inside the shell",
+ * and the plugins of the lock: secure storage (kept in local storage, so it outlives a restart) and biometrics.
+ * Biometric prompts are counted under `standin.prompts`.
+ */
+export async function standInForShell(
+  page: Page,
+  answers: ShellAnswers = { biometrics: false, prompt: 'ok' },
+) {
+  await page.addInitScript(
+    ({ key, initial }) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(initial));
+      const answers = () => JSON.parse(localStorage.getItem(key) as string) as typeof initial;
+      const secure = (name: string) => `standin.secure.${name}`;
+      Object.assign(window, {
+        Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
+        // Keeps the platform "android" once the real plugin bridge loads (keyboard and app events are not stood in).
+        androidBridge: { postMessage: () => {} },
+        __pluginStandIns: {
+          SecureStorage: {
+            getItem: async (name: string) => localStorage.getItem(secure(name)),
+            setItem: async (name: string, value: string) => localStorage.setItem(secure(name), value),
+            removeItem: async (name: string) => localStorage.removeItem(secure(name)),
+          },
+          BiometricAuth: {
+            checkBiometry: async () => ({ isAvailable: answers().biometrics }),
+            authenticate: async () => {
+              localStorage.setItem(
+                'standin.prompts',
+                String(Number(localStorage.getItem('standin.prompts')) + 1),
+              );
+              const outcome = answers().prompt;
+              if (outcome !== 'ok') throw Object.assign(new Error(outcome), { code: outcome });
+            },
+          },
+        },
+      });
+    },
+    { key: ANSWERS_KEY, initial: answers },
+  );
+}
+
+/** Changes what the stood-in shell answers from the next call on. */
+export async function setShell(page: Page, answers: ShellAnswers) {
+  await page.evaluate(({ key, value }) => localStorage.setItem(key, value), {
+    key: ANSWERS_KEY,
+    value: JSON.stringify(answers),
+  });
+}
+
+/** How many biometric prompts the stood-in shell was asked for. */
+export const promptsAsked = (page: Page) => page.evaluate(() => localStorage.getItem('standin.prompts'));
+
+/** Signs a user in on the device as the shell keeps it: the token in secure storage, the user in local storage. */
+export async function signInOnDevice(page: Page, signIn: { token: string; user: Record<string, unknown> }) {
+  await page.evaluate(({ token, user }) => {
+    localStorage.setItem('standin.secure.vsl.token', token);
+    localStorage.setItem('vsl.user', JSON.stringify(user));
+  }, signIn);
 }

@@ -146,6 +146,108 @@ describe('stand-in public reads', () => {
     expect(incomplete.status).toBe(422);
   });
 
+  const study = (fromYear: number, levelReached: string, result: string, toYear = fromYear + 1) => ({
+    kind: 'etudes',
+    fromYear,
+    toYear,
+    label: 'Université de Douala',
+    hasProof: true,
+    levelReached,
+    result,
+  });
+  it.each([
+    {
+      name: 'studies every year since the bac',
+      answers: {
+        bacYear: 2021,
+        periods: [
+          { ...study(2021, 'l1', 'validee'), field: ' Informatique ' },
+          study(2022, 'l2', 'validee'),
+          study(2023, 'l3', 'en-cours'),
+        ],
+        subjects: [{ subject: 'Maths', grade: 14 }],
+        languages: { fr: 'courant', EN: 'moyen', de: '' },
+        targetField: 'informatique',
+      },
+      facts: {
+        yearsSinceBac: 3,
+        unexplainedYears: [],
+        studyYears: 3,
+        validatedStudyYears: 2,
+        inconsistentLevels: 0,
+        yearsWithoutStudies: 0,
+        highestLevel: 'l3',
+        hasLicence: false,
+        studiedField: 'informatique',
+        sameFieldAsTarget: true,
+        subjectGrades: { maths: 14 },
+        languages: { fr: 'courant', en: 'moyen' },
+        french: 'courant',
+        project: 'bachelier',
+      },
+    },
+    {
+      name: 'a failed year, a gap and work',
+      answers: {
+        bacYear: 2019,
+        periods: [
+          study(2019, 'l1', 'non-validee'),
+          study(2020, 'l2', 'validee'),
+          { kind: 'sans-etudes', fromYear: 2021, toYear: 2022, label: 'Malade', hasProof: false },
+          { kind: 'travail', fromYear: 2023, toYear: 2025, label: 'Garage, Douala', hasProof: true },
+        ],
+        subjects: [],
+        french: 'moyen',
+      },
+      facts: {
+        yearsSinceBac: 5,
+        unexplainedYears: [2022],
+        unprovenYears: [2021],
+        studyYears: 2,
+        validatedStudyYears: 1,
+        failedStudyYears: 1,
+        // An L2 does not follow a failed L1.
+        inconsistentLevels: 1,
+        yearsWithoutStudies: 3,
+        hasInternshipOrWork: true,
+        highestLevel: 'l2',
+        languages: { fr: 'moyen' },
+        french: 'moyen',
+        studiedField: null,
+        sameFieldAsTarget: false,
+      },
+    },
+    {
+      name: 'periods over several years',
+      answers: {
+        bacYear: 2020,
+        periods: [study(2020, 'l3', 'validee', 2022), study(2022, 'master', 'validee', 2024)],
+        subjects: [],
+        project: 'master',
+        lastDiplomaAverage: 13.5,
+      },
+      facts: {
+        studyYears: 4,
+        validatedStudyYears: 4,
+        // An L3 needs three years of studies, a master four.
+        inconsistentLevels: 1,
+        highestLevel: 'master',
+        hasLicence: true,
+        hasMaster: true,
+        project: 'master',
+        lastDiplomaAverage: 13.5,
+        funding: null,
+      },
+    },
+  ])('reads the facts of $name', async ({ answers, facts }) => {
+    const { call } = standin();
+    const sent = { bacType: 'bac-d', bacAverage: 12.5, currentYear: 2024, ...answers };
+    const res = await call('/v1/public/screening?lang=fr', { method: 'POST', json: { answers: sent } });
+    expect(await res.json()).toMatchObject({
+      facts: { bacYear: answers.bacYear, bacType: 'bac-d', bacAverage: 12.5, scientificBac: true, ...facts },
+    });
+  });
+
   it('serves countries in the asked language, one dial code shared by two countries', async () => {
     const { call } = standin();
     const en = (await (await call('/v1/public/countries?lang=en')).json()) as {

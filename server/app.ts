@@ -15,6 +15,7 @@ import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { notificationRoutes } from './routes/notifications';
 import { profileRoutes } from './routes/profile';
+import { projectChangeRoutes } from './routes/projectChange';
 import { publicRoutes } from './routes/public';
 import { requestControlRoutes, requestRoutes } from './routes/requests';
 import { Store } from './store';
@@ -85,6 +86,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/agents', directoryRoutes);
   app.route('/v1/agents', agentsRoutes);
   app.route('/v1/dossiers', dossierRoutes);
+  app.route('/v1/dossiers', projectChangeRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   app.route('/v1/agent', agentRoutes);

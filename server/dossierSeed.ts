@@ -127,6 +127,8 @@ export function newDossier(seed: DossierSeed): StoredDossier {
     createdAt: seed.createdAt,
     procedure: PROCEDURE,
     project,
+    projectChange: null,
+    projectHistory: [],
     targetInstitutions: schools,
     contractAcceptedAt: null,
     steps,

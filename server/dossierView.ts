@@ -1,7 +1,7 @@
-import { docVisibleTo, firstName, isStepDone } from '../src/candidate/file/dossier';
 import type { Dossier, DossierDocument, DossierRole, DossierStep, Milestone } from '../src/core/dossierTypes';
-import { getProcedure, type RegisteredProcedure } from '../src/matching/procedure/catalogue';
+import { PROCEDURE_REGISTRY, type RegisteredProcedure } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
+import { isFinished, sentTo } from './dossierRules';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from './types';
 
 type Lang = 'fr' | 'en';
@@ -29,8 +29,17 @@ export function viewerRole(d: StoredDossier, user: StoredUser): DossierRole {
   return d.candidateId === user.id ? 'candidate' : d.agentId === user.id ? 'agent' : 'family';
 }
 
+/**
+ * The procedure a file follows. The server may already run a newer version than the catalogue carries: such a
+ * file is laid out by the newest version the catalogue has, and keeps its own version number.
+ */
 export function procedureOf(d: StoredDossier): RegisteredProcedure {
-  return getProcedure(d.procedure.code, d.procedure.version);
+  const { code, version } = d.procedure;
+  const [newest] = [...PROCEDURE_REGISTRY.values()]
+    .filter((p) => p.code === code && p.version <= version)
+    .sort((a, b) => b.version - a.version);
+  if (!newest) throw new Error(`File ${d.id} follows an unknown procedure ${code}@${version}`);
+  return newest;
 }
 
 function localized(text: LocalizedText, lang: Lang): string {
@@ -39,6 +48,9 @@ function localized(text: LocalizedText, lang: Lang): string {
 }
 
 const fullName = (u: StoredUser | undefined) => (u ? `${u.name} ${u.lastName}`.trim() : '');
+
+/** How the family texts name a person: the first word of the name. */
+const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? '';
 
 /** The adviser's closing offer: once every numbered step is finished, or once the procedure stopped. */
 function closingOffer(steps: DossierStep[]): Dossier['closable'] {
@@ -51,7 +63,7 @@ function closingOffer(steps: DossierStep[]): Dossier['closable'] {
         : '';
     return { outcome: 'arrete', reason };
   }
-  return steps.every((s) => s.informational || isStepDone(s)) ? { outcome: 'clos', reason: 'termine' } : null;
+  return steps.every((s) => s.informational || isFinished(s)) ? { outcome: 'clos', reason: 'termine' } : null;
 }
 
 /** The file as its viewer reads it, its texts in the asked language; the family never gets the hidden documents. */
@@ -62,7 +74,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
   const agent = person(d.agentId);
   const businessName = agent ? `${agent.name} Conseil` : '';
   const procedure = procedureOf(d);
-  const names = { candidate: firstName(candidate?.name ?? ''), agent: firstName(businessName) };
+  const names = { candidate: firstWord(candidate?.name ?? ''), agent: firstWord(businessName) };
   // Optional texts, with the family texts' {candidate} and {agent} filled in.
   const say = (text: LocalizedText | undefined) =>
     text
@@ -91,7 +103,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
 
   const documents = (step: CatalogueStep): DossierDocument[] =>
     d.documents
-      .filter((doc) => doc.stepCode === step.code && docVisibleTo(role, doc))
+      .filter((doc) => doc.stepCode === step.code && sentTo(role, doc.code))
       .map((doc) => {
         const entry = step.documents.find((x) => x.code === doc.code);
         if (!entry) throw new Error(`Document ${doc.code} is not in step ${step.code}`);
@@ -162,11 +174,11 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
     intakeYear: d.intakeYear,
     fileOwner: null,
     project: d.project,
-    projectChange: null,
-    projectHistory: [],
+    projectChange: d.projectChange ? { ...d.projectChange } : null,
+    projectHistory: d.projectHistory.map((entry) => ({ ...entry })),
     procedure: {
       code: procedure.code,
-      version: procedure.version,
+      version: d.procedure.version,
       stepCount: procedure.steps.filter((s) => s.order >= 1).length,
       verifiedAt: procedure.verifiedAt,
     },

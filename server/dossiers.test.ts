@@ -1,13 +1,5 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import {
-  FAMILY_HIDDEN_DOCS,
-  findCurrentStep,
-  isFreshDossier,
-  nextDocToHandle,
-  visaOutcome,
-  visibleMilestones,
-} from '../src/candidate/file/dossier';
 import type { Dossier } from '../src/core/dossierTypes';
 import { bearer, standin } from './testStandin';
 
@@ -73,23 +65,32 @@ describe('stand-in files from the procedure catalogue', () => {
     expect(en.events[0]?.message).toMatch(/^Milestone done: /);
   });
 
+  // Step statuses in procedure order: contrat-suivi, equivalence, admissions, prise-en-charge, redevance,
+  // documents-visa, visa-on-web, preparation-tls, depot-tls, decision-arrivee.
+  const NOTHING_DONE = 'a_faire a_faire a_faire a_faire a_faire a_faire a_faire a_faire a_faire a_faire';
+  const AT_EQUIVALENCE = 'validee en_cours a_faire a_faire a_faire a_faire a_faire a_faire a_faire a_faire';
+  const AT_DECISION = 'validee validee validee validee validee validee validee validee validee en_cours';
+  const ticked = (d: Dossier, step: string) =>
+    stepOf(d, step).milestones.map((m) => [m.code, m.doneAt !== null, m.data]);
+
   it.each([
     {
       name: 'just activated',
       id: 'd-fresh',
       userId: 'u-cand-fresh',
+      steps: NOTHING_DONE,
       check: (d: Dossier) => {
-        expect(isFreshDossier(d)).toBe(true);
+        expect(d.steps.flatMap((s) => s.milestones).filter((m) => m.doneAt)).toEqual([]);
+        expect(d.steps.flatMap((s) => s.documents).flatMap((doc) => doc.files)).toEqual([]);
         expect(d.contractAcceptedAt).toBeNull();
-        expect(findCurrentStep(d)?.code).toBe('contrat-suivi');
       },
     },
     {
       name: 'documents deposited and under review',
       id: 'd-awa',
       userId: 'u-cand-file',
+      steps: AT_EQUIVALENCE,
       check: (d: Dossier) => {
-        expect(findCurrentStep(d)?.code).toBe('equivalence');
         expect(
           stepOf(d, 'equivalence')
             .documents.map((doc) => doc.status)
@@ -102,58 +103,70 @@ describe('stand-in files from the procedure catalogue', () => {
       name: 'a refused document',
       id: 'd-redo',
       userId: 'u-cand-redo',
+      steps: AT_EQUIVALENCE,
       check: (d: Dossier) => {
-        expect(nextDocToHandle(stepOf(d, 'equivalence').documents)).toMatchObject({
-          code: 'acte-naissance',
-          status: 'a_refaire',
-          refusalReason: 'floue',
-          refusalPage: 2,
-          refusalPages: 2,
-        });
+        const redo = stepOf(d, 'equivalence').documents.filter((doc) => doc.status === 'a_refaire');
+        expect(redo).toEqual([
+          expect.objectContaining({
+            code: 'acte-naissance',
+            refusalReason: 'floue',
+            refusalPage: 2,
+            refusalPages: 2,
+          }),
+        ]);
       },
     },
     {
       name: 'visa granted',
       id: 'd-granted',
       userId: 'u-cand-granted',
+      steps: AT_DECISION,
       check: (d: Dossier) => {
-        expect(findCurrentStep(d)?.code).toBe('decision-arrivee');
-        expect(visaOutcome(stepOf(d, 'decision-arrivee'))).toEqual({ visa: 'accorde', motif: null });
+        expect(ticked(d, 'decision-arrivee')).toEqual([
+          ['passeport-recupere', true, { visa: 'accorde' }],
+          ['plan-arrivee', false, null],
+          ['installation', false, null],
+        ]);
       },
     },
     {
       name: 'visa refused',
       id: 'd-refused',
       userId: 'u-cand-refused',
+      steps: AT_DECISION,
       check: (d: Dossier) => {
-        const step = stepOf(d, 'decision-arrivee');
-        expect(visaOutcome(step)).toEqual({ visa: 'refuse', motif: 'finances' });
-        expect(visibleMilestones(step).map((m) => m.code)).toEqual(['passeport-recupere']);
+        // The later milestones still come; the app leaves them out after a refusal.
+        expect(ticked(d, 'decision-arrivee')).toEqual([
+          ['passeport-recupere', true, { visa: 'refuse', motif: 'finances' }],
+          ['plan-arrivee', false, null],
+          ['installation', false, null],
+        ]);
       },
     },
     {
       name: 'closed',
       id: 'd-closed',
       userId: 'u-cand-closed',
+      steps: 'validee validee validee validee validee validee validee validee validee validee',
       check: (d: Dossier) => {
         expect(d.closure).toMatchObject({ outcome: 'clos', reason: 'termine', by: 'agent' });
         expect(d.permissions.canUpload).toBe(false);
-        expect(d.steps.every((s) => s.status === 'validee')).toBe(true);
       },
     },
     {
       name: 'stopped',
       id: 'd-stopped',
       userId: 'u-cand-stopped',
+      steps: 'validee validee refusee a_faire a_faire a_faire a_faire a_faire a_faire a_faire',
       check: (d: Dossier) => {
-        expect(stepOf(d, 'admissions').status).toBe('refusee');
-        expect(findCurrentStep(d)).toBeNull();
         expect(d.closure).toBeNull();
+        expect(d.permissions.canUpload).toBe(true);
       },
     },
-  ])('seeds a file $name', async ({ id, userId, check }) => {
+  ])('seeds a file $name', async ({ id, userId, steps, check }) => {
     const d = await (await signedInStandin(userId)).read(id);
     expect(d.role).toBe('candidate');
+    expect(d.steps.map((s) => s.status).join(' ')).toBe(steps);
     check(d);
   });
 
@@ -169,12 +182,22 @@ describe('stand-in family view', () => {
   it('never holds the hidden documents, and the others are there', async () => {
     const { read } = await signedInStandin('u-family-refused');
     const d = await read('d-refused');
-    const codes = d.steps.flatMap((s) => s.documents.map((doc) => doc.code));
-    expect(codes.filter((c) => FAMILY_HIDDEN_DOCS.includes(c))).toEqual([]);
-    expect(codes).toContain('releve-bac');
+    const codes = (file: Dossier) => file.steps.flatMap((s) => s.documents.map((doc) => doc.code));
     expect(d.permissions).toEqual({ canUpload: false, canManageDossier: false, canValidateDocs: false });
     const own = await (await signedInStandin('u-cand-refused')).read('d-refused');
     expect(docOf(own, 'passeport')?.status).toBe('validee');
+    expect(
+      codes(own)
+        .filter((code) => !codes(d).includes(code))
+        .sort(),
+    ).toEqual([
+      'casier-judiciaire',
+      'certificat-medical',
+      'identite-garant',
+      'justificatifs-garant',
+      'passeport',
+    ]);
+    expect(codes(d)).toContain('releve-bac');
   });
 
   it('gives file bytes to the candidate and the adviser, never a hidden document’s to the family', async () => {

@@ -89,7 +89,7 @@ describe('support request lifecycle on the stand-in', () => {
       done.dossierId,
     ]);
     const after = await read('u-agent', '/v1/agent/requests/r-talk');
-    expect(after.candidate).toMatchObject({ name: 'Kevin Nana', phone: '+237670000018' });
+    expect(after.candidate).toMatchObject({ name: 'Kevin Nana', phone: '+237670002402' });
     expect(events('r-talk')).toEqual([
       'contact_started',
       'contract_proposed',

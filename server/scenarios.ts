@@ -1,4 +1,5 @@
 import { DossierScript, type DossierSeed, newDossier } from './dossierSeed';
+import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
 import {
   AGENT_PROFILES,
   DIRECTORY_ADVISERS,
@@ -170,6 +171,7 @@ const DEMO_USERS: UserSeed[] = [
     roles: ['candidate'],
     note: 'candidate whose procedure stopped at the admissions',
   },
+  ...PROJECT_CHANGE_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -319,6 +321,7 @@ function demoFiles() {
           .tick('admissions', 'reponses')
           .closeStep('admissions', 'refusee'),
     ),
+    ...projectChangeFiles(scripted),
   ];
 }
 

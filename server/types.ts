@@ -1,4 +1,10 @@
-import type { DossierDocument, Project, StepStatus } from '../src/core/dossierTypes';
+import type {
+  DossierDocument,
+  Project,
+  ProjectChangeProposal,
+  ProjectHistoryEntry,
+  StepStatus,
+} from '../src/core/dossierTypes';
 import type { RequestStatus } from '../src/core/types';
 
 export type Role = 'candidate' | 'family' | 'agent' | 'assistant' | 'admin';
@@ -156,6 +162,10 @@ export interface StoredDossier {
   createdAt: string;
   procedure: { code: string; version: number };
   project: Project | null;
+  /** The adviser's proposal while it waits for the candidate's answer. */
+  projectChange: ProjectChangeProposal | null;
+  /** Accepted changes, oldest first. */
+  projectHistory: ProjectHistoryEntry[];
   targetInstitutions: string[];
   contractAcceptedAt: string | null;
   /** One per step of the file's procedure, in its order. */

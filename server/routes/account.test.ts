@@ -101,9 +101,9 @@ describe('data export', () => {
     const names = Object.keys(
       unzipSync(new Uint8Array(await (await call('GET', '/v1/me/export')).arrayBuffer())),
     );
-    const piece = names.find((n) => n.includes(page.id));
-    expect(piece?.startsWith('VSL-2027-0001/pieces/')).toBe(true);
-    expect(piece?.slice('VSL-2027-0001/pieces/'.length)).not.toMatch(/[\\/]/);
+    expect(names.filter((n) => n.includes(page.id))).toEqual([
+      `VSL-2027-0001/pieces/${page.id}-.. .. .. etc x .. y.pdf`,
+    ]);
   });
 
   it('gives an adviser the profile card and the verification, without the references’ tokens', async () => {
@@ -119,7 +119,7 @@ describe('account deletion', () => {
     ['u-cand-new', { allowed: true, reason: null, students: 0, requests: 0 }],
     ['u-family', { allowed: true, reason: null }],
     // Its closed file and its activated request do not count.
-    ['u-agent', { allowed: false, reason: 'students', students: 6, requests: 5 }],
+    ['u-agent', { allowed: false, reason: 'students', students: 9, requests: 5 }],
     ['u-admin', { allowed: false, reason: 'admin' }],
     ['u-admin-agent', { allowed: false, reason: 'admin' }],
   ])('checks %s', async (userId, check) => {

@@ -1,6 +1,5 @@
 import { zipSync } from 'fflate';
 import { Hono } from 'hono';
-import { nativeFileName } from '../../src/core/fileNames';
 import { publicUser, type StandinEnv, signedIn } from '../auth';
 import { fail, readJson } from '../http';
 import type { StandinState, StoredUser } from '../types';
@@ -49,6 +48,9 @@ export function deletionCheck(state: StandinState, user: StoredUser): DeletionCh
     : { allowed: true, reason: null, students: 0, requests: 0 };
 }
 
+/** Path separators and the other characters desktop file systems refuse in a name: a run becomes one blank. */
+const UNSAFE_IN_ENTRY = /[\\/:*?"<>|]+/g;
+
 const json = (value: unknown) => new TextEncoder().encode(`${JSON.stringify(value, null, 2)}\n`);
 
 /** The user's records as the export zip holds them: JSON files, and the pages of the candidate's documents. */
@@ -69,8 +71,9 @@ export function exportEntries(state: StandinState, user: StoredUser): Record<str
     entries[`${d.code}/messages.json`] = json(thread.map(({ text, createdAt }) => ({ text, createdAt })));
     const docIds = new Set(documents.map((doc) => doc.id));
     for (const file of state.files.filter((f) => docIds.has(f.documentId))) {
-      // The name came with the upload: no separator of it may lead out of the folder.
-      entries[`${d.code}/pieces/${nativeFileName(`${file.id}-${file.name}`)}`] = file.bytes;
+      // The name came with the upload: nothing in it may lead out of the folder. The id first keeps it unique.
+      const name = `${file.id}-${file.name}`.replace(UNSAFE_IN_ENTRY, ' ').trim();
+      entries[`${d.code}/pieces/${name}`] = file.bytes;
     }
   }
   const followed = state.dossiers.filter((d) => d.familyIds.includes(user.id));

@@ -2,16 +2,10 @@ import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
+import { screenable } from '../screening';
 import type { StoredSupportRequest } from '../types';
 
 const ENDED: readonly StoredSupportRequest['status'][] = ['refusee', 'annulee', 'caduque'];
-
-/** Answers the screening can read: the bac year, type and average at least. */
-function usableAnswers(value: unknown): value is Record<string, unknown> {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return false;
-  const { bacYear, bacType, bacAverage } = value as Record<string, unknown>;
-  return Number.isFinite(bacYear) && Number.isFinite(bacAverage) && typeof bacType === 'string';
-}
 
 /** Mounted at /v1/agents: a candidate's support request to one adviser. */
 export const agentsRoutes = new Hono<StandinEnv>().post(
@@ -28,7 +22,7 @@ export const agentsRoutes = new Hono<StandinEnv>().post(
     }
     const { answers } = await readJson(c);
     const kept = store.state.profiles.get(user.id)?.answers;
-    const profile = usableAnswers(answers) ? answers : usableAnswers(kept) ? kept : null;
+    const profile = screenable(answers) ? answers : screenable(kept) ? kept : null;
     if (!profile) {
       return fail(c, 422, 'Complète ton profil avant de contacter un démarcheur.', 'PROFILE_REQUIRED');
     }

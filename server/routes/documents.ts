@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type Context, Hono } from 'hono';
-import { docVisibleTo } from '../../src/candidate/file/dossier';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
+import { sentTo } from '../dossierRules';
 import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { fail } from '../http';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
@@ -84,7 +84,7 @@ export const fileRoutes = new Hono<StandinEnv>().use(signedIn).get('/:id', (c) =
   const file = c.var.store.state.files.find((f) => f.id === c.req.param('id'));
   const owner = file && findDocument(c, file.documentId);
   const role = owner && viewerRole(owner.dossier, c.var.user);
-  if (!file || !owner || !role || !docVisibleTo(role, owner.doc)) {
+  if (!file || !owner || !role || !sentTo(role, owner.doc.code)) {
     return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
   }
   if (role === 'family' && owner.dossier.closure) return closed(c);

@@ -1,28 +1,31 @@
 import { type Context, Hono } from 'hono';
-import {
-  isStepDone,
-  PASSPORT_MILESTONE,
-  parseVisaOutcome,
-  VISA_MOTIVES,
-} from '../../src/candidate/file/dossier';
-import { AGENT_STOP, CANDIDATE_STOP, NOTE_MAX } from '../../src/candidate/file/stopReasons';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
+import {
+  isFinished,
+  isRefusalMotive,
+  isVisaOutcome,
+  recordedDecision,
+  STOP_NOTE_MAX,
+  STOP_REASONS,
+  VISA_DECISION_MILESTONE,
+} from '../dossierRules';
 import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { dossierView, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { fail, readJson } from '../http';
 import type { StoredDossier } from '../types';
 
-type DossierContext = Context<StandinEnv>;
+export type DossierContext = Context<StandinEnv>;
 
 /** The file of the path when the user may read it; a file the user may not read answers as a missing one. */
-function findDossier(c: DossierContext): StoredDossier | undefined {
+export function findDossier(c: DossierContext): StoredDossier | undefined {
   return visibleDossiers(c.var.store.state.dossiers, c.var.user).find((d) => d.id === c.req.param('id'));
 }
 
-const notFound = (c: DossierContext) => fail(c, 404, 'Dossier introuvable.', 'NOT_FOUND');
-const closed = (c: DossierContext) => fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
+export const notFound = (c: DossierContext) => fail(c, 404, 'Dossier introuvable.', 'NOT_FOUND');
+export const closed = (c: DossierContext) => fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
 const stepClosed = (c: DossierContext) => fail(c, 409, 'Cette étape est clôturée.', 'STEP_CLOSED');
-const pending = (c: DossierContext) => fail(c, 409, 'Le dossier attend son activation.', 'DOSSIER_PENDING');
+export const pending = (c: DossierContext) =>
+  fail(c, 409, 'Le dossier attend son activation.', 'DOSSIER_PENDING');
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
@@ -31,7 +34,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 /** A refusal for a milestone's data, or null when the data fits the milestone. */
 function dataRefusal(kind: string, code: string, isVisaDecision: boolean, data: unknown): string | null {
   if (data !== null && data !== undefined && !isObject(data)) return 'Données du jalon illisibles.';
-  if (isVisaDecision && code === PASSPORT_MILESTONE && !parseVisaOutcome(data)) {
+  if (isVisaDecision && code === VISA_DECISION_MILESTONE && !recordedDecision(data)) {
     return 'Indique si le visa est accordé ou refusé.';
   }
   if (
@@ -77,7 +80,7 @@ export const dossierRoutes = new Hono<StandinEnv>()
     if (role === 'family' || (role === 'candidate' && entry.responsible === 'agent')) return forbidden(c);
     if (d.closure) return closed(c);
     if (role === 'agent' && d.activation === 'en_attente') return pending(c);
-    if (isStepDone(stored)) return stepClosed(c);
+    if (isFinished(stored)) return stepClosed(c);
     if (stored.milestones[entry.code]) return fail(c, 409, 'Ce jalon est déjà fait.', 'ALREADY_DONE');
     const { data = null } = await readJson(c);
     const refusal = dataRefusal(entry.kind, entry.code, catalogueStep.isVisaDecision ?? false, data);
@@ -99,19 +102,19 @@ export const dossierRoutes = new Hono<StandinEnv>()
     if (d.closure) return closed(c);
     const code = procedureOf(d).steps.find((s) => s.isVisaDecision)?.code;
     const stored = d.steps.find((s) => s.code === code);
-    const passport = stored?.milestones[PASSPORT_MILESTONE];
+    const passport = stored?.milestones[VISA_DECISION_MILESTONE];
     if (!stored || !passport) return fail(c, 409, 'Le visa n’a pas encore été déclaré.', 'NOT_DECLARED');
-    if (isStepDone(stored)) return stepClosed(c);
+    if (isFinished(stored)) return stepClosed(c);
     const body = await readJson(c);
-    if (body.visa !== 'accorde' && body.visa !== 'refuse') {
+    if (!isVisaOutcome(body.visa)) {
       return fail(c, 400, 'Indique si le visa est accordé ou refusé.', 'INVALID_DATA');
     }
     const given = body.motif ?? null;
-    if (given !== null && (body.visa !== 'refuse' || !(VISA_MOTIVES as readonly unknown[]).includes(given))) {
+    if (given !== null && (body.visa !== 'refuse' || !isRefusalMotive(given))) {
       return fail(c, 400, 'Motif de refus inconnu.', 'INVALID_DATA');
     }
     // A correction without a motive keeps the one recorded with a refusal.
-    const kept = 'motif' in body ? given : (parseVisaOutcome(passport.data)?.motif ?? null);
+    const kept = 'motif' in body ? given : (recordedDecision(passport.data)?.motif ?? null);
     passport.data = { visa: body.visa, motif: body.visa === 'refuse' ? kept : null };
     return c.body(null, 204);
   })
@@ -125,10 +128,9 @@ export const dossierRoutes = new Hono<StandinEnv>()
     if (d.closure) return closed(c);
     if (role === 'agent' && d.activation === 'en_attente') return pending(c);
     const { reason, note = null } = await readJson(c);
-    const reasons: readonly unknown[] = role === 'agent' ? AGENT_STOP : CANDIDATE_STOP;
-    if (!reasons.includes(reason)) return fail(c, 400, 'Motif inconnu.', 'INVALID_DATA');
-    if (note !== null && (typeof note !== 'string' || note.length > NOTE_MAX)) {
-      return fail(c, 400, `Le mot laissé fait au plus ${NOTE_MAX} caractères.`, 'INVALID_DATA');
+    if (!STOP_REASONS[role].has(reason)) return fail(c, 400, 'Motif inconnu.', 'INVALID_DATA');
+    if (note !== null && (typeof note !== 'string' || note.length > STOP_NOTE_MAX)) {
+      return fail(c, 400, `Le mot laissé fait au plus ${STOP_NOTE_MAX} caractères.`, 'INVALID_DATA');
     }
     const closedAt = new Date().toISOString();
     const eraseOn = new Date(Date.parse(closedAt) + 365 * 86_400_000).toISOString().slice(0, 10);

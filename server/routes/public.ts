@@ -1,15 +1,7 @@
 import { Hono } from 'hono';
-import { cleanAnswers, profileFacts, type TamisAnswers } from '../../src/matching/questionnaire/tamis';
 import type { StandinEnv } from '../auth';
 import { fail, readJson } from '../http';
-
-function mentionOf(average: number) {
-  if (average < 10) return 'insuffisant';
-  if (average < 12) return 'passable';
-  if (average < 14) return 'assez-bien';
-  if (average < 16) return 'bien';
-  return 'tres-bien';
-}
+import { answerFacts, mentionOf, screenable } from '../screening';
 
 const SETTINGS = {
   legal: {
@@ -93,11 +85,10 @@ export const publicRoutes = new Hono<StandinEnv>()
   // A plain reading of the answers: the mention of the declared average and the derived facts.
   .post('/screening', async (c) => {
     const { answers } = await readJson(c);
-    const cleaned = answers && typeof answers === 'object' ? cleanAnswers(answers as TamisAnswers) : null;
-    if (!cleaned) return fail(c, 422, 'Réponses incomplètes.', 'ANSWERS_INCOMPLETE');
-    const facts = profileFacts(cleaned);
+    if (!screenable(answers)) return fail(c, 422, 'Réponses incomplètes.', 'ANSWERS_INCOMPLETE');
+    const facts = answerFacts(answers, c.var.store.now());
     return c.json({
-      mention: mentionOf(facts.bacAverage ?? 0),
+      mention: mentionOf(facts.bacAverage),
       facts,
       access: [],
       alerts: [],

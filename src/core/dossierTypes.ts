@@ -133,15 +133,19 @@ export interface DossierProcedure {
   verifiedAt: string;
 }
 
-export interface ProjectChange {
+/** The adviser's proposal to change the study project, waiting for the candidate's answer. */
+export interface ProjectChangeProposal {
   from: Project;
   to: Project;
+  /** 3 to 300 characters. */
   reason: string;
 }
 
+/** An accepted change of project. */
 export interface ProjectHistoryEntry {
   from: Project;
   to: Project;
+  /** "admin" when the operator changed the project, anything else when the candidate accepted a proposal. */
   by: string;
   acceptedAt: string;
 }
@@ -159,7 +163,8 @@ export interface Dossier {
   fileOwner: string | null;
   /** Null counts as `bachelier`. */
   project: Project | null;
-  projectChange: ProjectChange | null;
+  projectChange: ProjectChangeProposal | null;
+  /** Oldest first. */
   projectHistory: ProjectHistoryEntry[];
   procedure: DossierProcedure;
   candidate: { name: string; phone: string; email: string | null };

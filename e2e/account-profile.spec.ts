@@ -1,9 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
 import { flattenDictionary } from '../src/i18n/runtime';
-import { collectConsoleErrors, expect, STANDIN, seedSession, signIn, test } from './support';
-
-const axeViolations = async (page: Page) => (await new AxeBuilder({ page }).analyze()).violations;
+import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test, watchFor } from './support';
 
 /** The year tag of today's date in Douala, as exported file names carry it. */
 const yearTag = () =>
@@ -14,6 +10,8 @@ test('a candidate edits the name and last name, sees the file name follow, and t
   control,
 }) => {
   const errors = collectConsoleErrors(page);
+  // The saved mark fades after a moment.
+  const marks = await watchFor(page, { saved: { selector: '[role="status"]', text: 'Enregistré.' } });
   await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
   await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
@@ -36,7 +34,7 @@ test('a candidate edits the name and last name, sees the file name follow, and t
   await sheet.getByRole('button', { name: 'Enregistrer' }).click();
 
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('status').getByText('Enregistré.')).toBeVisible();
+  await marks.first('saved');
   await expect(page.getByText('Awa Béatrice', { exact: true })).toBeVisible();
   await expect(page.getByText('Étudiant · Yaoundé')).toBeVisible();
   await expect(page.getByText('Nom des fichiers : MBALLA')).toBeVisible();
@@ -58,6 +56,7 @@ test('a candidate switches to English: every text turns English, the account kee
     [...flattenDictionary(FR_DICTIONARY)].filter(([key, fr]) => en.get(key) !== fr).map(([, fr]) => fr),
   );
 
+  const marks = await watchFor(page, { saved: { selector: '[role="status"]', text: 'Saved.' } });
   await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
   await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
@@ -89,7 +88,7 @@ test('a candidate switches to English: every text turns English, the account kee
   await expect(
     page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'EN' }),
   ).toHaveAttribute('aria-pressed', 'true');
-  await expect(page.getByRole('status').getByText('Saved.')).toBeVisible();
+  await marks.first('saved');
 
   // The file summary is in English as soon as the file is read again in English.
   await expect(page.getByText('Your adviser · 2027 intake')).toBeVisible();
@@ -105,74 +104,6 @@ test('a candidate switches to English: every text turns English, the account kee
   expect((await onScreen()).filter((text) => frenchOnly.has(text))).toEqual([]);
 });
 
-test('a candidate exports the data as a zip named after the first name and the day', async ({
-  page,
-  control,
-}) => {
-  await signIn(page, control, 'u-cand-file');
-  await page.goto('/profil');
-  await page.getByRole('link', { name: /Télécharger mes données/ }).click();
-  await expect(page.getByRole('heading', { name: 'Mes données' })).toBeVisible();
-  expect(await axeViolations(page)).toEqual([]);
-
-  const download = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Préparer mon fichier' }).click();
-  const file = await download;
-  const name = `Vostrelia-Awa-${new Date().toISOString().slice(0, 10)}.zip`;
-  expect(file.suggestedFilename()).toBe(name);
-  const bytes = await (await file.createReadStream()).toArray();
-  expect(Buffer.concat(bytes).subarray(0, 2).toString()).toBe('PK');
-  await expect(page.getByText('Fichier prêt')).toBeVisible();
-  await expect(page.getByText(new RegExp(`^${name.replaceAll('.', '\\.')} · \\d+ Ko$`))).toBeVisible();
-
-  const again = page.waitForEvent('download');
-  await page.getByRole('button', { name: 'Télécharger à nouveau' }).click();
-  expect((await again).suggestedFilename()).toBe(name);
-  const exports = (await control.requests()).filter((r) => r.path === '/v1/me/export');
-  expect(exports).toHaveLength(1);
-});
-
-test('a candidate deletes the account by typing the word, lands on the farewell page and the old token is dead', async ({
-  page,
-  control,
-  browser,
-  baseURL,
-}) => {
-  const { token, user } = await signIn(page, control, 'u-cand-file');
-  await page.goto('/profil');
-  await page.getByRole('link', { name: 'Supprimer mon compte' }).click();
-  await expect(page.getByRole('heading', { name: 'Supprimer mon compte' })).toBeVisible();
-  await expect(page.getByText('Cette action est définitive')).toBeVisible();
-  expect(await axeViolations(page)).toEqual([]);
-
-  const confirm = page.getByRole('button', { name: 'Supprimer définitivement' });
-  const word = page.getByLabel('Écris SUPPRIMER pour confirmer');
-  await word.fill('SUPPRIME');
-  await expect(confirm).toBeDisabled();
-  await word.fill('supprimer ');
-  await confirm.click();
-
-  await expect(page).toHaveURL(/\/compte\/supprime$/);
-  await expect(page.getByRole('heading', { name: 'Ton compte est supprimé' })).toBeVisible();
-  const [deletion] = (await control.requests()).filter((r) => r.path === '/v1/me/delete');
-  expect(deletion?.status).toBe(204);
-  expect(
-    await page.evaluate(() => [localStorage.getItem('vsl.token'), localStorage.getItem('vsl.user')]),
-  ).toEqual([null, null]);
-
-  const res = await page.request.get(`${STANDIN}/v1/dossiers`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  expect(res.status()).toBe(401);
-  // A device still holding the old token is sent to the sign-in screen.
-  const context = await browser.newContext({ baseURL });
-  const other = await context.newPage();
-  await seedSession(other, token, user);
-  await other.goto('/profil');
-  await expect(other).toHaveURL(/\/connexion/);
-  await context.close();
-});
-
 test('the profile passes an accessibility scan', async ({ page, control }) => {
   await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
@@ -181,8 +112,7 @@ test('the profile passes an accessibility scan', async ({ page, control }) => {
       .getByRole('link', { name: /Arrêter mon suivi/ })
       .or(page.getByRole('button', { name: /Arrêter mon suivi/ })),
   ).toBeVisible();
-  const results = await new AxeBuilder({ page }).analyze();
-  expect(results.violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   // Taps land on whole targets: the back link, the header actions and the language buttons.
   for (const target of [
     page.getByRole('link', { name: 'Retour' }),
@@ -195,48 +125,19 @@ test('the profile passes an accessibility scan', async ({ page, control }) => {
   }
 });
 
-test('the legal pages read signed out, with the operator from the settings and numbered sections', async ({
-  page,
-}) => {
-  await page.goto('/confidentialite');
-  await expect(page.getByRole('heading', { level: 1, name: 'Confidentialité' })).toBeVisible();
-  await expect(page.getByText('Vostrelia SRL · Rue de la Loi 42', { exact: false })).toBeVisible();
-  await expect(page.locator('ol.legal-sections > li')).toHaveCount(8);
-  await expect(page.getByRole('link', { name: 'Retour' })).toHaveAttribute('href', '/');
-  expect(await axeViolations(page)).toEqual([]);
-  await page.getByRole('link', { name: 'Conditions d’utilisation ›' }).click();
-  await expect(page.getByRole('heading', { level: 1, name: 'Conditions d’utilisation' })).toBeVisible();
-  expect(await axeViolations(page)).toEqual([]);
-});
-
-test('an adviser who still follows students is told what to do first, with no deletion form', async ({
-  page,
-  control,
-}) => {
-  await signIn(page, control, 'u-agent');
-  await page.goto('/compte/supprimer');
-  // Its six open files and its five running requests.
-  await expect(page.getByText(/Tu suis encore 11 étudiant/)).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Écrire à Vostrelia' })).toHaveAttribute(
-    'href',
-    'https://wa.me/32470000100',
-  );
-  await expect(page.getByRole('textbox')).toHaveCount(0);
-  expect(await axeViolations(page)).toEqual([]);
-});
-
 test('a candidate signs out from the profile: the welcome page, and the token no longer opens anything', async ({
   page,
   control,
+  standinURL,
 }) => {
   const { token } = await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
-  await expect(page.locator('[data-screen="Accueil"]')).toBeVisible();
+  await expect(screenOnView(page, 'Accueil')).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await page.reload();
-  await expect(page.locator('[data-screen="Accueil"]')).toBeVisible();
-  const res = await page.request.get(`${STANDIN}/v1/dossiers`, {
+  await expect(screenOnView(page, 'Accueil')).toBeVisible();
+  const res = await page.request.get(`${standinURL}/v1/dossiers`, {
     headers: { authorization: `Bearer ${token}` },
   });
   expect(res.status()).toBe(401);
@@ -245,6 +146,7 @@ test('a candidate signs out from the profile: the welcome page, and the token no
 test('a candidate ends the follow-up from the profile with a reason and a note, and goes home', async ({
   page,
   control,
+  standinURL,
 }) => {
   const { token } = await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
@@ -255,7 +157,7 @@ test('a candidate ends the follow-up from the profile with a reason and a note, 
   await sheet.getByRole('textbox', { name: 'Un mot pour Serge (facultatif)' }).fill('  Merci pour tout  ');
   await sheet.getByRole('button', { name: 'Arrêter mon suivi' }).click();
   await expect(page).toHaveURL(/\/$/);
-  const res = await page.request.get(`${STANDIN}/v1/dossiers/d-awa?lang=fr`, {
+  const res = await page.request.get(`${standinURL}/v1/dossiers/d-awa?lang=fr`, {
     headers: { authorization: `Bearer ${token}` },
   });
   expect((await res.json()).closure).toMatchObject({

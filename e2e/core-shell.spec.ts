@@ -1,9 +1,4 @@
-import { readdirSync } from 'node:fs';
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { collectConsoleErrors, expect, signIn, test } from './support';
-
-const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
 
 test('the boot screen gives way to the app, signed out "/" shows the welcome page and "/procedure" its screen', async ({
   page,
@@ -32,7 +27,7 @@ test('a signed-in candidate sees the header and the tab bar; an in-app link scro
   await expect(tabs.getByRole('link', { name: 'Pièces' })).toHaveAttribute('href', '/pieces');
   await expect(page.getByRole('link', { name: 'Notifications : 3 nouvelles' })).toBeVisible();
   await expect(page.getByRole('link', { name: 'Profil' })).toHaveText('A');
-  expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 
   await page.addStyleTag({ content: 'main { min-height: 4000px }' });
   await page.evaluate(() => window.scrollTo(0, 1200));
@@ -84,30 +79,6 @@ test('a family member with a pending invitation is taken from "/" to the welcome
   await page.goto('/');
   await expect(screenOnView(page, 'FamilleBienvenue')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/famille/bienvenue');
-});
-
-test('offline shows the banner; back online hides it', async ({ page, context }) => {
-  await page.goto('/tamis');
-  await expect(screenOnView(page, 'Tamis')).toBeVisible();
-  await context.setOffline(true);
-  await expect(page.getByRole('status')).toHaveText('Hors connexion');
-  await context.setOffline(false);
-  await expect(page.getByRole('status')).toHaveCount(0);
-});
-
-test('the worker keeps every file of the build, each screen loaded on demand included', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
-  const cached = await page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) urls.push(new URL(request.url).pathname);
-    }
-    return urls;
-  });
-  const built = readdirSync('dist/assets').map((file) => `/assets/${file}`);
-  expect(built.length).toBeGreaterThan(20);
-  expect(cached).toEqual(expect.arrayContaining([...built, '/index.html', '/manifest.webmanifest']));
 });
 
 test.describe('a screen whose code does not arrive', () => {

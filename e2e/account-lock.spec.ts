@@ -1,23 +1,37 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { setShell, signInOnDevice, standInForShell } from './nativeShell';
-import { collectConsoleErrors, expect, STANDIN, type standin, test } from './support';
+import {
+  axeViolations,
+  type Control,
+  collectConsoleErrors,
+  expect,
+  promptsAsked,
+  screenOnView,
+  setShell,
+  signInOnDevice,
+  standInForShell,
+  test,
+  watchFor,
+} from './support';
 
 const CODE = '70245';
 const SPLASH_MS = 3000;
+
+// Every start in the shell waits out the splash and every code check is slow on purpose: long tests, by design.
+test.describe.configure({ timeout: 60_000 });
 
 async function typeCode(page: Page, code: string) {
   const keypad = page.getByRole('group', { name: 'Clavier du code' });
   for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
 }
 
-const coverViolations = async (page: Page) =>
-  (await new AxeBuilder({ page }).include('.lock-cover').analyze()).violations;
-
 const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'Bonjour Brice' });
 
+/** The splash and the lock screen may come and go before a test looks: they are watched for instead. */
+const SPLASH = { selector: '[role="status"]:not(#boot)', text: 'Votre avenir à portée de main' };
+const LOCK = { selector: '[role="dialog"]', text: 'Bonjour Brice' };
+
 /** A candidate signed in on a phone, who turns the lock on in the security settings. */
-async function candidateWithLock(page: Page, control: ReturnType<typeof standin>, bio: boolean) {
+async function candidateWithLock(page: Page, control: Control, bio: boolean) {
   await standInForShell(page, { biometrics: bio, prompt: 'ok' });
   await page.goto('/');
   const signIn = await control.token('u-cand-new');
@@ -27,10 +41,10 @@ async function candidateWithLock(page: Page, control: ReturnType<typeof standin>
   await expect(lockSwitch).toHaveAttribute('aria-checked', 'false', { timeout: SPLASH_MS + 5000 });
   await lockSwitch.click();
   if (bio) await expect(page.getByRole('radio', { name: /Empreinte ou visage/ })).toBeChecked();
-  expect(await coverViolations(page)).toEqual([]);
+  expect(await axeViolations(page, '.lock-cover')).toEqual([]);
   await page.getByRole('button', { name: 'Activer le verrou' }).click();
   await expect(page.getByRole('heading', { name: 'Choisis un code à 5 chiffres' })).toBeVisible();
-  expect(await coverViolations(page)).toEqual([]);
+  expect(await axeViolations(page, '.lock-cover')).toEqual([]);
   await typeCode(page, CODE);
   await expect(page.getByRole('heading', { name: 'Tape-le encore une fois' })).toBeVisible();
   await typeCode(page, CODE);
@@ -44,12 +58,13 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
 }) => {
   const errors = collectConsoleErrors(page);
   await candidateWithLock(page, control, false);
+  const marks = await watchFor(page, { splash: SPLASH });
 
   await page.reload();
-  await expect(page.getByRole('status').filter({ hasText: 'Votre avenir à portée de main' })).toBeVisible();
+  await marks.first('splash');
   await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
   await expect(page.getByText('Tape ton code', { exact: true })).toBeVisible();
-  expect(await coverViolations(page)).toEqual([]);
+  expect(await axeViolations(page, '.lock-cover')).toEqual([]);
   // The page under the lock is out of reach of the keyboard and of screen readers.
   await expect(page.locator('.app-view')).toHaveAttribute('inert', '');
   expect(
@@ -64,18 +79,22 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
   await expect(lockScreen(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
   await expect(page.locator('.app-view')).not.toHaveAttribute('inert');
-  expect((await new AxeBuilder({ page }).include('.lock-settings').analyze()).violations).toEqual([]);
+  expect(await axeViolations(page, '.lock-settings')).toEqual([]);
   expect(errors).toEqual([]);
 });
 
 test('biometrics open the lock by themselves once the lock screen shows', async ({ page, control }) => {
   await candidateWithLock(page, control, true);
+  const marks = await watchFor(page, { lock: LOCK });
 
   await page.reload();
-  await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
+  // The prompt may open the lock before the test sees it: that it showed, the one prompt and the page behind count.
+  await marks.first('lock', { timeout: SPLASH_MS + 5000 });
+  await expect.poll(() => promptsAsked(page)).toBe('1');
   await expect(lockScreen(page)).toBeHidden();
+  await expect(page.locator('.app-view')).not.toHaveAttribute('inert');
   await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('standin.prompts'))).toBe('1');
+  expect(await promptsAsked(page)).toBe('1');
 
   // A refused prompt leaves the code to type.
   await setShell(page, { biometrics: true, prompt: 'authenticationFailed' });
@@ -91,9 +110,19 @@ test('five wrong codes sign out to sign-in, with no way back in unlocked', async
   page,
   control,
   request,
+  standinURL,
 }) => {
   const token = await candidateWithLock(page, control, true);
   await setShell(page, { biometrics: true, prompt: 'userCancel' });
+  // The last message shows for a moment only, before the sign-in page: what the screen and the device held then.
+  const marks = await watchFor(page, {
+    tooMany: {
+      selector: '[role="alert"]',
+      text: 'Trop d’essais : tu es déconnecté. Reconnecte-toi avec un nouveau code par SMS.',
+    },
+    sensor: { selector: 'button', text: 'Utiliser le capteur' },
+    openKeypad: { selector: '[aria-label="Clavier du code"] button:enabled', text: '1' },
+  });
 
   await page.reload();
   await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
@@ -102,31 +131,25 @@ test('five wrong codes sign out to sign-in, with no way back in unlocked', async
     await expect(page.getByRole('alert')).toHaveText(`Code incorrect. Il te reste ${left}.`);
   }
   await typeCode(page, '99999');
-  await expect(page.getByRole('alert')).toHaveText(
-    'Trop d’essais : tu es déconnecté. Reconnecte-toi avec un nouveau code par SMS.',
-  );
-  await expect(page.getByRole('button', { name: 'Utiliser le capteur' })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: '1', exact: true })).toBeDisabled();
+  const tooMany = await marks.first('tooMany');
+  // Neither the sensor nor the keypad while the message shows.
+  expect(tooMany.with).toEqual([]);
   // Already signed out on the device while the message shows.
-  expect(
-    await page.evaluate(() => [
-      localStorage.getItem('vsl.user'),
-      localStorage.getItem('vsl.lock.u-cand-new'),
-    ]),
-  ).toEqual([null, null]);
+  expect([tooMany.stored['vsl.user'], tooMany.stored['vsl.lock.u-cand-new']]).toEqual([undefined, undefined]);
 
   await expect(page).toHaveURL(/\/connexion\?mode=login$/, { timeout: 5000 });
   await expect(lockScreen(page)).toBeHidden();
   const logouts = (await control.requests()).filter((r) => r.path === '/v1/auth/logout');
   expect(logouts.map((r) => [r.method, r.status])).toEqual([['POST', 204]]);
-  const withOldToken = await request.get(`${STANDIN}/v1/dossiers`, {
+  const withOldToken = await request.get(`${standinURL}/v1/dossiers`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   expect(withOldToken.status()).toBe(401);
 
   await page.reload();
-  await expect(page.locator('[data-screen="Connexion"]')).toBeVisible({ timeout: SPLASH_MS + 5000 });
-  await page.waitForTimeout(500);
+  await expect(screenOnView(page, 'Connexion')).toBeVisible({ timeout: SPLASH_MS + 5000 });
+  // Once the splash is over nothing covers the sign-in page.
+  await expect(page.locator('.app-view')).not.toHaveAttribute('inert', { timeout: SPLASH_MS + 5000 });
   await expect(lockScreen(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('vsl.user'))).toBeNull();
 });

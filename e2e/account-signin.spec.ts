@@ -1,13 +1,16 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { collectConsoleErrors, expect, type standin, test } from './support';
-
-type Control = ReturnType<typeof standin>;
+import {
+  axeViolations,
+  type Control,
+  collectConsoleErrors,
+  expect,
+  screenOnView,
+  test,
+  watchFor,
+} from './support';
 
 const NEW_PHONE = '+237699112233';
 const KNOWN_PHONE = '+237670000002';
-
-const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 async function askCode(page: Page, national: string) {
   await expect(page.locator('#dial')).toContainText('+237');
@@ -29,6 +32,8 @@ test('a new candidate signs up with a Cameroonian number and lands on "/", then 
   control,
 }) => {
   const errors = collectConsoleErrors(page);
+  // The wait before a new code counts down by the second.
+  const marks = await watchFor(page, { resendWait: { selector: 'span', text: 'Renvoyer dans 60 s' } });
   await page.goto('/connexion');
   await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
   await expect(page.locator('#dial')).toContainText('+237');
@@ -42,7 +47,7 @@ test('a new candidate signs up with a Cameroonian number and lands on "/", then 
   await expect(page.getByRole('heading', { name: 'Entre ton code' })).toBeVisible();
   await expect(page.getByText('Envoyé au +237 699 112 233')).toBeVisible();
   await expect(page.getByText('Lien envoyé')).toBeVisible();
-  await expect(page.getByText('Renvoyer dans 60 s')).toBeVisible();
+  await marks.first('resendWait');
   await signInWithCode(page, control, NEW_PHONE);
   await expect(screenOnView(page, 'MonDossier')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
@@ -118,13 +123,12 @@ test('the welcome page leads to the procedure and to the sign-in form', async ({
 });
 
 test('the welcome page and the sign-in screen pass an accessibility scan', async ({ page }) => {
-  const scan = async () => (await new AxeBuilder({ page }).analyze()).violations;
   await page.goto('/');
   await expect(page.locator('#from')).toHaveValue('CM');
-  expect(await scan()).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   await page.goto('/connexion');
   await expect(page.locator('#dial')).toContainText('+237');
-  expect(await scan()).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   // The phone row's two fields are drawn like every other field of the form.
   const borders = await page
     .locator('#dial, #tel, .field input')
@@ -132,12 +136,12 @@ test('the welcome page and the sign-in screen pass an accessibility scan', async
   expect(new Set(borders).size).toBe(1);
   await page.goto('/connexion?mode=login');
   await askCode(page, '670000002');
-  expect(await scan()).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   const boxBorders = await page
     .locator('.code-box')
     .evaluateAll((els) => els.map((el) => getComputedStyle(el).borderTopColor));
   expect(boxBorders).toContain(borders[0]);
   await page.goto('/connexion?email=spent-link');
   await expect(page.getByRole('link', { name: 'Continuer vers l’app' })).toBeVisible();
-  expect(await scan()).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
 });
