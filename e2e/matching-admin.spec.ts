@@ -1,4 +1,4 @@
-import { apiAs } from './matching';
+import { candidateRecords } from './matching';
 import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
 
 test('the admin activates a signed agreement as paid, and the candidate’s file opens', async ({
@@ -26,12 +26,12 @@ test('the admin activates a signed agreement as paid, and the candidate’s file
   await expect(page.getByRole('heading', { name: '0 contrat à activer' })).toBeVisible();
   await expect(page.getByText('Aucun contrat à activer.')).toBeVisible();
 
-  const candidate = await apiAs(request, standinURL, { control, userId: 'u-cand-signed' });
-  const { request: activated } = await candidate.get('/v1/me/request');
+  const { request: activated, files } = await candidateRecords(
+    { request, standinURL, control },
+    'u-cand-signed',
+  );
   expect(activated).toMatchObject({ status: 'activee', dossierId: expect.any(String) });
-  expect((await candidate.get('/v1/dossiers')).map((d: { id: string }) => d.id)).toEqual([
-    activated.dossierId,
-  ]);
+  expect(files).toEqual([activated.dossierId]);
   expect(errors).toEqual([]);
 });
 

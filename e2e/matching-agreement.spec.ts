@@ -1,4 +1,4 @@
-import { apiAs } from './matching';
+import { apiAs, candidateRecords } from './matching';
 import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
 
 test('the candidate proposes the agreement, the adviser counter-signs, the admin activates and the file opens', async ({
@@ -26,15 +26,15 @@ test('the candidate proposes the agreement, the adviser counter-signs, the admin
   await expect(screenOnView(page, 'MonDossier')).toBeVisible();
   await expect(page).toHaveURL('/');
 
-  const candidate = await apiAs(request, standinURL, { control, userId: 'u-cand-talk' });
-  const proposed = (await candidate.get('/v1/me/request')).request;
+  const standin = { request, standinURL, control };
+  const { request: proposed } = await candidateRecords(standin, 'u-cand-talk');
   expect(proposed).toMatchObject({ status: 'contrat_propose', proposedBy: 'candidate' });
   expect(proposed.contract).toMatchObject({
     extra: 'Un appel chaque samedi.',
     candidateSignedName: 'Kevin Nana',
   });
 
-  const adviser = await apiAs(request, standinURL, { control, userId: 'u-agent' });
+  const adviser = await apiAs(standin, 'u-agent');
   const signed = await adviser.post('/v1/requests/r-talk/contract/sign', {
     name: 'Serge Ebongue',
     accepted: true,
@@ -48,11 +48,9 @@ test('the candidate proposes the agreement, the adviser counter-signs, the admin
   await row.getByRole('button', { name: 'Offrir' }).click();
   await expect(row).toHaveCount(0);
 
-  const activated = (await candidate.get('/v1/me/request')).request;
+  const { request: activated, files } = await candidateRecords(standin, 'u-cand-talk');
   expect(activated).toMatchObject({ status: 'activee', dossierId: expect.any(String) });
-  expect((await candidate.get('/v1/dossiers')).map((d: { id: string }) => d.id)).toEqual([
-    activated.dossierId,
-  ]);
+  expect(files).toEqual([activated.dossierId]);
   expect(errors).toEqual([]);
 });
 
@@ -72,9 +70,7 @@ test('the candidate reads the adviser’s proposal and signs it', async ({
   await page.getByLabel('Signature · tape ton nom complet').fill('Arnaud Tchatchoua');
   await page.getByRole('button', { name: 'Signer le contrat' }).click();
   await expect(page).toHaveURL('/');
-  const { request: signed } = await (
-    await apiAs(request, standinURL, { control, userId: 'u-cand-to-sign' })
-  ).get('/v1/me/request');
+  const { request: signed } = await candidateRecords({ request, standinURL, control }, 'u-cand-to-sign');
   expect(signed).toMatchObject({
     status: 'contrat_signe',
     contract: { candidateSignedName: 'Arnaud Tchatchoua' },
@@ -94,9 +90,7 @@ test('the candidate declines the adviser’s proposal, which stops the request',
   await expect(page.getByText(/^Serge Conseil sera prévenu\./)).toBeVisible();
   await page.getByRole('button', { name: 'Oui, je ne continue pas' }).click();
   await expect(page).toHaveURL('/');
-  const { request: ended } = await (
-    await apiAs(request, standinURL, { control, userId: 'u-cand-to-sign' })
-  ).get('/v1/me/request');
+  const { request: ended } = await candidateRecords({ request, standinURL, control }, 'u-cand-to-sign');
   expect(ended.status).toBe('annulee');
 });
 
@@ -119,9 +113,7 @@ test('the adviser proposes the agreement from the request, and returns to it', a
   await send.click();
   await expect(screenOnView(page, 'AgentDemande')).toBeVisible();
   await expect(page).toHaveURL('/demandes/r-talk');
-  const { request: proposed } = await (
-    await apiAs(request, standinURL, { control, userId: 'u-cand-talk' })
-  ).get('/v1/me/request');
+  const { request: proposed } = await candidateRecords({ request, standinURL, control }, 'u-cand-talk');
   expect(proposed).toMatchObject({
     status: 'contrat_propose',
     proposedBy: 'agent',

@@ -1,4 +1,4 @@
-import { apiAs } from './matching';
+import { candidateRecords } from './matching';
 import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
 
 const ANSWERS = { bacYear: 2024, bacType: 'bac-d', bacAverage: 13.5, subjects: [], periods: [] };
@@ -39,7 +39,7 @@ test('a visitor picks an adviser, signs up, and the request leaves at the end of
   await expect(screenOnView(page, 'MonDossier')).toBeVisible();
 
   const token = (await page.evaluate(() => localStorage.getItem('vsl.token'))) as string;
-  const { request: sent } = await (await apiAs(request, standinURL, token)).get('/v1/me/request');
+  const { request: sent } = await candidateRecords({ request, standinURL, control }, { token });
   expect(sent).toMatchObject({
     status: 'en_attente',
     agent: { id: 'u-agent-horizon', name: 'Horizon Études' },
@@ -77,9 +77,7 @@ test('a candidate whose request was declined picks again, and the request leaves
   await page.getByRole('button', { name: /Serge Conseil/ }).click();
   await page.getByRole('button', { name: 'Contacter Serge pour un suivi' }).click();
   await expect(page).toHaveURL('/');
-  const { request: sent } = await (
-    await apiAs(request, standinURL, { control, userId: 'u-cand-declined' })
-  ).get('/v1/me/request');
+  const { request: sent } = await candidateRecords({ request, standinURL, control }, 'u-cand-declined');
   expect(sent).toMatchObject({ status: 'en_attente', agent: { id: 'u-agent' } });
 });
 

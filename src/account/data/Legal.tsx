@@ -5,9 +5,9 @@ import type { PublicSettings } from '../../core/types';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { LEGAL_VERSION } from './accountData';
-import { CompteHead } from './CompteHead';
 import '../../ui/controls.css';
 import './account.css';
+import { ScreenHead } from '../../ui/ScreenHead';
 
 const SECTIONS = [1, 2, 3, 4, 5, 6, 7, 8] as const;
 
@@ -28,7 +28,7 @@ export function Legal({ kind }: { kind: 'privacy' | 'terms' }) {
 
   return (
     <main class="screen compte" data-screen="Legal">
-      <CompteHead
+      <ScreenHead
         title={t(privacy ? 'compte.privacy_title' : 'compte.terms_title')}
         sub={t('compte.version', { date: longDate(LEGAL_VERSION, lang) })}
         back={session.token ? '/profil' : '/'}

@@ -7,9 +7,9 @@ import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { exportContents, exportFileName } from './accountData';
-import { CompteHead } from './CompteHead';
 import '../../ui/controls.css';
 import './account.css';
+import { ScreenHead } from '../../ui/ScreenHead';
 
 const ZIP = 'application/zip';
 
@@ -39,7 +39,7 @@ export function MesDonnees() {
 
   return (
     <main class="screen compte" data-screen="MesDonnees">
-      <CompteHead title={t('compte.export_title')} sub={t('compte.export_sub')} />
+      <ScreenHead back="/profil" title={t('compte.export_title')} sub={t('compte.export_sub')} />
       <p>{t('compte.export_intro')}</p>
       <ul class="compte-list">
         {exportContents(user.roles).map((key) => (

@@ -12,9 +12,9 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { forgetAnswers } from '../profile/profileActions';
 import { confirmsDeletion, deletionConsequences } from './accountData';
-import { CompteHead } from './CompteHead';
 import '../../ui/controls.css';
 import './account.css';
+import { ScreenHead } from '../../ui/ScreenHead';
 
 /** What GET /v1/me/deletion answers. */
 export interface DeletionCheck {
@@ -52,7 +52,11 @@ export function SupprimerCompte() {
   const { allowed, reason, students, requests } = check.data;
   const word = t('compte.delete_word');
   const head = (
-    <CompteHead title={t('compte.delete_title')} sub={allowed ? t('compte.delete_sub') : user.name} />
+    <ScreenHead
+      back="/profil"
+      title={t('compte.delete_title')}
+      sub={allowed ? t('compte.delete_sub') : user.name}
+    />
   );
 
   if (reason === 'admin') {

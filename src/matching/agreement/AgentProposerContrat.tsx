@@ -5,13 +5,14 @@ import { api, apiPath } from '../../core/api';
 import { asError } from '../../core/errors';
 import { shortDate } from '../../core/format';
 import { firstName } from '../../core/initials';
-import { Link, navigate } from '../../core/navigation';
+import { navigate } from '../../core/navigation';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
+import { ScreenHead } from '../../ui/ScreenHead';
 import {
   type AgreementTemplate,
   canPropose,
@@ -72,21 +73,15 @@ export function AgentProposerContrat({ id }: { id: string }) {
 
   return (
     <main class="screen agreement" data-screen="AgentProposerContrat">
-      <header class="agreement-head">
-        <Link to={backTo} className="back-link" aria-label={t('nav.back')}>
-          ‹
-        </Link>
-        <div>
-          <h1>{t('contract.title')}</h1>
-          <p class="muted">
-            {t('contract.with', {
-              name: first,
-              version: template.version ?? '',
-              date: shortDate(template.publishedAt, lang),
-            })}
-          </p>
-        </div>
-      </header>
+      <ScreenHead
+        back={backTo}
+        title={t('contract.title')}
+        sub={t('contract.with', {
+          name: first,
+          version: template.version ?? '',
+          date: shortDate(template.publishedAt, lang),
+        })}
+      />
 
       <h2 class="agreement-preview">{t('contract.preview_title', { name: first })}</h2>
       <ContractView

@@ -2,13 +2,14 @@ import '../../i18n/units/contrat';
 import { useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
 import { shortDate } from '../../core/format';
-import { Link, navigate } from '../../core/navigation';
+import { navigate } from '../../core/navigation';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
-import { useTexts } from '../../i18n/texts';
+import { type Texts, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
+import { ScreenHead } from '../../ui/ScreenHead';
 import {
   type AgreementTemplate,
   canCounterSign,
@@ -75,15 +76,11 @@ export function ContratSuivi({ mode }: { mode?: 'propose' }) {
 
   return (
     <main class="screen agreement" data-screen="ContratSuivi">
-      <header class="agreement-head">
-        <Link to="/" className="back-link" aria-label={t('nav.back')}>
-          ‹
-        </Link>
-        <div>
-          <h1>{proposing ? t('contract.propose_title', { name }) : t('contract.title')}</h1>
-          <SubLine request={request} proposing={proposing} name={name} date={date} />
-        </div>
-      </header>
+      <ScreenHead
+        back="/"
+        title={proposing ? t('contract.propose_title', { name }) : t('contract.title')}
+        sub={subLine(t, request, proposing, name, date)}
+      />
 
       {proposing && !template && <LoadingLine />}
       {shown && (
@@ -190,40 +187,34 @@ export function ContratSuivi({ mode }: { mode?: 'propose' }) {
   );
 }
 
-interface SubLineProps {
-  request: SupportRequest;
-  proposing: boolean;
-  name: string;
-  date: (value: string | null | undefined) => string;
-}
-
 /** The first sub-line that applies: proposing, then the agreement's stage; none before any agreement. */
-function SubLine({ request, proposing, name, date }: SubLineProps) {
-  const { t } = useTexts();
-  const text = (): string | null => {
-    const contract = request.contract;
-    if (proposing) return t('contract.propose_hint', { name });
-    if (!contract) return null;
-    switch (request.status) {
-      case 'contrat_propose':
-        return request.proposedBy === 'candidate'
-          ? t('contract.waiting_agent', { date: date(contract.candidateSignedAt), name })
-          : t('contract.your_turn', {
-              name: contract.agentSignedName || name,
-              date: date(contract.agentSignedAt),
-            });
-      case 'contrat_signe':
-        return t('contract.activation_wait', { date: date(request.signedAt ?? contract.candidateSignedAt) });
-      case 'activee':
-        return t('contract.activated', { date: date(request.activatedAt) });
-      case 'caduque':
-        return t('contract.expired', { name });
-      default:
-        return t('contract.signed_title');
-    }
-  };
-  const line = text();
-  return line ? <p class="muted">{line}</p> : null;
+function subLine(
+  t: Texts['t'],
+  request: SupportRequest,
+  proposing: boolean,
+  name: string,
+  date: (value: string | null | undefined) => string,
+): string | null {
+  const contract = request.contract;
+  if (proposing) return t('contract.propose_hint', { name });
+  if (!contract) return null;
+  switch (request.status) {
+    case 'contrat_propose':
+      return request.proposedBy === 'candidate'
+        ? t('contract.waiting_agent', { date: date(contract.candidateSignedAt), name })
+        : t('contract.your_turn', {
+            name: contract.agentSignedName || name,
+            date: date(contract.agentSignedAt),
+          });
+    case 'contrat_signe':
+      return t('contract.activation_wait', { date: date(request.signedAt ?? contract.candidateSignedAt) });
+    case 'activee':
+      return t('contract.activated', { date: date(request.activatedAt) });
+    case 'caduque':
+      return t('contract.expired', { name });
+    default:
+      return t('contract.signed_title');
+  }
 }
 
 /** Who the agreement is with, its version, and the study project when the request names one. */

@@ -9,6 +9,7 @@ import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
+import { ScreenHead } from '../../ui/ScreenHead';
 import { isAnswersComplete } from '../questionnaire/tamis';
 import { loadAnswers, syncProfileAnswers } from '../questionnaire/tamisStore';
 import { nameInitials, requestAgentName, type SupportRequest } from '../requests/supportRequest';
@@ -76,15 +77,7 @@ export function Demarcheurs() {
 
   return (
     <main class="screen directory" data-screen="Demarcheurs">
-      <header class="directory-head">
-        <Link to="/tamis/resultat" className="back-link" aria-label={t('nav.back')}>
-          ‹
-        </Link>
-        <div>
-          <h1>{t('agents.title')}</h1>
-          <p class="muted">{t('agents.subtitle')}</p>
-        </div>
-      </header>
+      <ScreenHead back="/tamis/resultat" title={t('agents.title')} sub={t('agents.subtitle')} />
 
       <div class="directory-filters">
         {AGENT_FILTERS.map((key) => (
@@ -198,7 +191,7 @@ function AgentCard({ agent, request, selected, onTap }: AgentCardProps) {
       <span class="agent-figures small">
         <span>
           <strong>{agent.dossiersLed ?? 0}</strong> {t('agents.led')}{' '}
-          <span class="muted">
+          <span class="muted small">
             {agent.confirmedByAlumni ?? 0} {t('agents.confirmed')}
           </span>
         </span>
