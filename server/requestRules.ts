@@ -10,10 +10,10 @@ import type { StandinState, StoredRequestMessage, StoredSupportRequest, StoredUs
 
 const DAY_MS = 86_400_000;
 /** After taking contact, the adviser has this long to propose the agreement. */
-export const PROPOSAL_DELAY_MS = 7 * DAY_MS;
+const PROPOSAL_DELAY_MS = 7 * DAY_MS;
 /** After the second signature, the admin has this long to activate; then the request lapses. */
-export const ACTIVATION_DELAY_MS = 3 * DAY_MS;
-export const EXTRA_MAX = 300;
+const ACTIVATION_DELAY_MS = 3 * DAY_MS;
+const EXTRA_MAX = 300;
 const SIGNATURE_MIN = 3;
 const REF_MIN = 3;
 const REF_MAX = 80;
@@ -75,7 +75,7 @@ export function namesAnAmount(text: string): boolean {
   return LONG_FIGURE.test(text) || (/\d/.test(text) && (CURRENCY.test(text) || PAYMENT_WORD.test(text)));
 }
 
-export type Checked<T> = { ok: T } | { refused: Refusal };
+type Checked<T> = { ok: T } | { refused: Refusal };
 const bad = (message: string, code = 'INVALID_DATA'): { refused: Refusal } => ({
   refused: refusal(400, message, code),
 });
@@ -104,7 +104,7 @@ export function signatureOf(body: Record<string, unknown>): Checked<{ name: stri
   return { ok: { name } };
 }
 
-export type Decision = NonNullable<StoredSupportRequest['activation']>;
+type Decision = NonNullable<StoredSupportRequest['activation']>;
 
 export function decisionOf(body: Record<string, unknown>): Checked<Decision> {
   if (body.mode === 'payee') {
