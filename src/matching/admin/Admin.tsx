@@ -4,11 +4,11 @@ import { api, apiPath } from '../../core/api';
 import { shortDate } from '../../core/format';
 import { navigate } from '../../core/navigation';
 import { session } from '../../core/session';
+import type { RequestStatus } from '../../core/types';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
-import type { RequestStatus } from '../requests/supportRequest';
 import '../../ui/controls.css';
 import './admin.css';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { RequestStatus } from '../../core/types';
 import { setLang } from '../../i18n/texts';
 import { type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { signInAs } from '../../test/users';
-import type { RequestStatus } from '../requests/supportRequest';
 import { AgentProposerContrat } from './AgentProposerContrat';
 
 const TEMPLATE = {

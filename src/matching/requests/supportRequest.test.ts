@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { RequestStatus } from '../../core/types';
 import { t } from '../../i18n/texts';
 import {
   agentBadgeKey,
@@ -9,7 +10,6 @@ import {
   proposalBody,
   REQUEST_BADGES,
   REQUEST_SUBLINES,
-  type RequestStatus,
   requestAgentName,
   type SupportRequest,
   signatureReady,

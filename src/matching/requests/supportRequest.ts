@@ -7,8 +7,6 @@ import type { TamisAnswers } from '../questionnaire/tamis';
 // directory reads the request), so it holds records and rules only: the money filter stays with the agreement
 // screens that load on demand.
 
-export type { RequestStatus };
-
 /** The agreement text before any proposal, in the language asked for. */
 export interface AgreementTemplate {
   version?: string;
