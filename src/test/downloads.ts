@@ -1,5 +1,6 @@
-import { vi } from 'vitest';
+import { beforeEach, vi } from 'vitest';
 import type { DossierDocument } from '../core/dossierTypes';
+import { setLang } from '../i18n/texts';
 import { makeDocument } from './dossier';
 import { fakeFetch, jsonResponse } from './fakeFetch';
 
@@ -60,4 +61,15 @@ export function fileServer() {
       return makeDocument({ ...fields, files: files.reverse() });
     },
   };
+}
+
+/** Before each test: French texts, a fresh file server and the downloads watched. */
+export function downloadBench() {
+  const bench = {} as { server: ReturnType<typeof fileServer>; saved: ReturnType<typeof watchDownloads> };
+  beforeEach(() => {
+    setLang('fr');
+    bench.server = fileServer();
+    bench.saved = watchDownloads();
+  });
+  return bench;
 }

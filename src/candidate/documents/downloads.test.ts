@@ -1,7 +1,7 @@
 import { unzipSync } from 'fflate';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/errors';
-import { fileServer, type StoredPage, watchDownloads } from '../../test/downloads';
+import { downloadBench, type StoredPage } from '../../test/downloads';
 import { deferred } from '../../test/fakeFetch';
 import { fakeImageEngine, jpeg, png, textPdf } from '../../test/images';
 import { inlinePdfWorker } from '../../test/pdfWorker';
@@ -21,23 +21,21 @@ const pdfPage = async (...texts: string[]): Promise<StoredPage> => ({
   data: await textPdf(...texts),
 });
 
-let server: ReturnType<typeof fileServer>;
-let saved: ReturnType<typeof watchDownloads>;
+const bench = downloadBench();
 let worker: ReturnType<typeof inlinePdfWorker>;
 beforeEach(() => {
-  server = fileServer();
-  saved = watchDownloads();
   worker = inlinePdfWorker();
 });
 
-const bytesOf = async (index = 0) => new Uint8Array(await (saved[index]?.blob ?? new Blob()).arrayBuffer());
-const savedNames = () => saved.map((file) => file.name);
+const bytesOf = async (index = 0) =>
+  new Uint8Array(await (bench.saved[index]?.blob ?? new Blob()).arrayBuffer());
+const savedNames = () => bench.saved.map((file) => file.name);
 
 describe('downloadDocs of one document', () => {
   it('saves a photo-format document as its images, unchanged, in one zip of stored entries', async (context) => {
     needsReaders(context, 'unzip', 'zipinfo');
     const pages = [photo(350, 450), photo(351, 450), photo(352, 450)];
-    const doc = server.doc(
+    const doc = bench.server.doc(
       { code: 'photos-identite', title: 'Photos' },
       pages.map((p, i) => ({ ...p, name: i ? null : 'PHOTOS_ID_NKEM' })),
     );
@@ -57,7 +55,7 @@ describe('downloadDocs of one document', () => {
   it('saves a lone stored PDF byte for byte under the base name', async () => {
     const page = await pdfPage('scan');
     await downloadDocs(
-      [server.doc({ code: 'passeport', title: 'Passeport' }, [{ ...page, name: 'PASSEPORT_NKEM' }])],
+      [bench.server.doc({ code: 'passeport', title: 'Passeport' }, [{ ...page, name: 'PASSEPORT_NKEM' }])],
       'x',
     );
     expect(savedNames()).toEqual(['PASSEPORT_NKEM.pdf']);
@@ -66,7 +64,7 @@ describe('downloadDocs of one document', () => {
 
   it('assembles an older PDF and a newer photo: the stored pages first, then the photo on its own A4 page', async (context) => {
     needsReaders(context, 'qpdf', 'pdfinfo', 'pdftotext');
-    const doc = server.doc({ code: 'acte-naissance', title: 'Acte de naissance' }, [
+    const doc = bench.server.doc({ code: 'acte-naissance', title: 'Acte de naissance' }, [
       { ...(await pdfPage('acte page 1', 'acte page 2')), name: 'ACTE_NAISS_NKEM' },
       photo(1200, 800),
     ]);
@@ -105,7 +103,10 @@ describe('downloadDocs of one document', () => {
   ])('gives $name the page shapes $sizes', async ({ pages, sizes }, context) => {
     needsReaders(context, 'qpdf', 'pdfinfo');
     fakeImageEngine();
-    await downloadDocs([server.doc({ code: 'certificat-medical', title: 'Certificat' }, pages)], 'CERTIF');
+    await downloadDocs(
+      [bench.server.doc({ code: 'certificat-medical', title: 'Certificat' }, pages)],
+      'CERTIF',
+    );
     expect(pdfFacts(await bytesOf()).sizes).toEqual(sizes);
   });
 
@@ -113,13 +114,13 @@ describe('downloadDocs of one document', () => {
     const encoded = fakeImageEngine();
     const sideways = photo(480, 320, { orientation: 6 });
     await downloadDocs(
-      [server.doc({ code: 'passeport', title: 'Passeport' }, [sideways, photo(640, 480)])],
+      [bench.server.doc({ code: 'passeport', title: 'Passeport' }, [sideways, photo(640, 480)])],
       'x',
     );
     expect(encoded).toEqual([{ width: 320, height: 480, quality: 0.88 }]);
     expect(worker.jobs[0]?.parts.map((part) => part.kind)).toEqual(['jpeg', 'jpeg']);
 
-    await downloadDocs([server.doc({ code: 'photos-identite', title: 'Photos' }, [sideways])], 'y');
+    await downloadDocs([bench.server.doc({ code: 'photos-identite', title: 'Photos' }, [sideways])], 'y');
     expect(await bytesOf(1)).toEqual(sideways.data);
     expect(encoded).toHaveLength(1);
   });
@@ -137,7 +138,9 @@ describe('shrinking to the deposit limit', () => {
     const encoded = fakeImageEngine(({ width, height }) =>
       jpeg({ width, height, size: (sizes.shift() ?? 0) * MIB }),
     );
-    const doc = server.doc({ code: 'casier-judiciaire', title: 'Casier', maxDepositMb: limit }, [big()]);
+    const doc = bench.server.doc({ code: 'casier-judiciaire', title: 'Casier', maxDepositMb: limit }, [
+      big(),
+    ]);
     await downloadDocs([doc], 'CASIER');
     expect(encoded).toEqual(
       [
@@ -149,13 +152,16 @@ describe('shrinking to the deposit limit', () => {
     const size = (await bytesOf()).length / MIB;
     expect(size).toBeGreaterThan(kept);
     expect(size).toBeLessThan(kept + 0.01);
-    expect(server.calls).toHaveLength(1);
+    expect(bench.server.calls).toHaveLength(1);
   });
 
   it('never enlarges a photo, and re-encodes every image type during an attempt', async () => {
     const encoded = fakeImageEngine(({ width, height }) => jpeg({ width, height }));
     const pages = [photo(1200, 900, { size: 2 * MIB }), { type: 'image/webp', data: png(800, 600) }];
-    await downloadDocs([server.doc({ code: 'assurance', title: 'Assurance', maxDepositMb: 1 }, pages)], 'x');
+    await downloadDocs(
+      [bench.server.doc({ code: 'assurance', title: 'Assurance', maxDepositMb: 1 }, pages)],
+      'x',
+    );
     expect(encoded.map(({ width, height }) => [width, height])).toEqual([
       [1200, 900],
       [800, 600],
@@ -169,7 +175,7 @@ describe('zips of several documents', () => {
     needsReaders(context, 'unzip', 'zipinfo');
     const docs = await Promise.all(
       ['a', 'b', 'c'].map(async (id) =>
-        server.doc({ id, code: 'releve-bac', title: 'Releve' }, [await pdfPage(id)]),
+        bench.server.doc({ id, code: 'releve-bac', title: 'Releve' }, [await pdfPage(id)]),
       ),
     );
     await downloadDocs(docs, 'DOCS_EQUIVALENCE_NKEM_27VSL');
@@ -184,8 +190,8 @@ describe('zips of several documents', () => {
   it('reads the documents in parallel and still keeps their order', async () => {
     const first = deferred<void>();
     const docs = [
-      server.doc({ id: 'slow', code: 'passeport', title: 'Lent' }, [await pdfPage('1')]),
-      server.doc({ id: 'fast', code: 'assurance', title: 'Rapide' }, [await pdfPage('2')]),
+      bench.server.doc({ id: 'slow', code: 'passeport', title: 'Lent' }, [await pdfPage('1')]),
+      bench.server.doc({ id: 'fast', code: 'assurance', title: 'Rapide' }, [await pdfPage('2')]),
     ];
     const fetching = globalThis.fetch;
     globalThis.fetch = async (input, init) => {
@@ -199,15 +205,15 @@ describe('zips of several documents', () => {
   });
 
   it('saves nothing when no document has a stored file', async () => {
-    await downloadDocs([server.doc({ code: 'passeport' }, [])], 'x');
-    expect(saved).toEqual([]);
+    await downloadDocs([bench.server.doc({ code: 'passeport' }, [])], 'x');
+    expect(bench.saved).toEqual([]);
   });
 
   it('fails with the first file that cannot be read, and saves nothing', async () => {
-    const doc = server.doc({ code: 'passeport' }, [await pdfPage('1')]);
+    const doc = bench.server.doc({ code: 'passeport' }, [await pdfPage('1')]);
     const lost = { ...doc, files: [{ ...doc.files[0]!, id: 'gone' }] };
     await expect(downloadDocs([doc, lost], 'x')).rejects.toBeInstanceOf(ApiError);
-    expect(saved).toEqual([]);
+    expect(bench.saved).toEqual([]);
   });
 });
 
@@ -226,20 +232,20 @@ describe('downloadDocsTree', () => {
     const entries = [
       {
         folder: '2 - Équivalence / FWB',
-        doc: server.doc({ id: 'a', code: 'releve-bac', title: 'Releve' }, [await pdfPage('a')]),
+        doc: bench.server.doc({ id: 'a', code: 'releve-bac', title: 'Releve' }, [await pdfPage('a')]),
       },
       {
         folder: ' :*? ',
-        doc: server.doc({ id: 'b', code: 'releve-bac', title: 'Releve' }, [await pdfPage('b')]),
+        doc: bench.server.doc({ id: 'b', code: 'releve-bac', title: 'Releve' }, [await pdfPage('b')]),
       },
       {
         folder: `9 - ${'x'.repeat(80)}`,
-        doc: server.doc({ id: 'c', code: 'passeport', title: 'Passeport' }, [await pdfPage('c')]),
+        doc: bench.server.doc({ id: 'c', code: 'passeport', title: 'Passeport' }, [await pdfPage('c')]),
       },
-      { folder: '3 - Admissions', doc: server.doc({ id: 'd', code: 'lettre-motivation' }, []) },
+      { folder: '3 - Admissions', doc: bench.server.doc({ id: 'd', code: 'lettre-motivation' }, []) },
       {
         folder: '2 - Équivalence / FWB',
-        doc: server.doc({ id: 'e', code: 'diplome-bac', title: 'Releve' }, [await pdfPage('e')]),
+        doc: bench.server.doc({ id: 'e', code: 'diplome-bac', title: 'Releve' }, [await pdfPage('e')]),
       },
     ];
     await downloadDocsTree(entries, 'VSL-2027-0001 - Tous mes documents');
@@ -258,7 +264,12 @@ describe('downloadDocsTree', () => {
 
   it('makes a zip even of a single output', async () => {
     await downloadDocsTree(
-      [{ folder: '1 - Contrat', doc: server.doc({ code: 'passeport', title: 'P' }, [await pdfPage('p')]) }],
+      [
+        {
+          folder: '1 - Contrat',
+          doc: bench.server.doc({ code: 'passeport', title: 'P' }, [await pdfPage('p')]),
+        },
+      ],
       'z',
     );
     expect(savedNames()).toEqual(['z.zip']);
@@ -280,11 +291,14 @@ describe('downloadPrintPdf', () => {
   it('saves the checklist page, then every page of the documents in the order given', async (context) => {
     needsReaders(context, 'qpdf', 'pdfinfo', 'pdftotext');
     const docs = [
-      server.doc({ id: 'p', code: 'passeport', title: 'Passeport' }, [
+      bench.server.doc({ id: 'p', code: 'passeport', title: 'Passeport' }, [
         await pdfPage('passeport 1', 'passeport 2'),
       ]),
-      server.doc({ id: 'none', code: 'assurance' }, []),
-      server.doc({ id: 'ph', code: 'photos-identite', title: 'Photos' }, [photo(350, 450), photo(350, 450)]),
+      bench.server.doc({ id: 'none', code: 'assurance' }, []),
+      bench.server.doc({ id: 'ph', code: 'photos-identite', title: 'Photos' }, [
+        photo(350, 450),
+        photo(350, 450),
+      ]),
     ];
     await downloadPrintPdf(cover, docs, 'A_IMPRIMER_TLS_NKEMDIRIM_27VSL');
     expect(savedNames()).toEqual(['A_IMPRIMER_TLS_NKEMDIRIM_27VSL.pdf']);

@@ -49,9 +49,14 @@ async function readFiles(files: NamedFile[]): Promise<StoredBytes[]> {
 }
 
 /** The image decoded upright, scaled down to the longest side and encoded as JPEG; null when no JPEG comes out. */
-export async function reencodeImage(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
+async function reencodeImage(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
+  let bitmap: ImageBitmap;
   try {
-    const bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
+  } catch {
+    return null;
+  }
+  try {
     const scale = Math.min(1, step.longestSide / Math.max(bitmap.width, bitmap.height));
     const canvas = document.createElement('canvas');
     canvas.width = Math.round(bitmap.width * scale);
@@ -60,11 +65,12 @@ export async function reencodeImage(blob: Blob, step: ShrinkStep): Promise<Blob 
     if (!context) return null;
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    bitmap.close();
     const jpeg = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', step.quality));
     return jpeg?.type === 'image/jpeg' ? jpeg : null;
   } catch {
     return null;
+  } finally {
+    bitmap.close();
   }
 }
 
@@ -80,7 +86,7 @@ async function reencodingOf(file: StoredBytes, shrink?: ShrinkStep): Promise<Shr
  * re-encoded first, and a sideways JPEG is always turned upright (PDF viewers ignore its orientation tag).
  * Images other than JPEG and PNG are left out unless re-encoding has made them JPEGs.
  */
-export async function appendDocFiles(parts: PdfPart[], files: StoredBytes[], shrink?: ShrinkStep) {
+async function appendDocFiles(parts: PdfPart[], files: StoredBytes[], shrink?: ShrinkStep) {
   for (const file of files) {
     let { mimeType, blob } = file;
     const redo = await reencodingOf(file, shrink);
@@ -101,7 +107,7 @@ async function assembled(title: string, files: StoredBytes[], shrink?: ShrinkSte
  * What one document leaves as: a photo-format document its image files, a lone PDF itself, anything else one
  * A4 PDF, rebuilt smaller from the stored files while it weighs more than the document's limit.
  */
-export async function documentOutputs(doc: DossierDocument): Promise<Output[]> {
+async function documentOutputs(doc: DossierDocument): Promise<Output[]> {
   const base = docBaseName(doc);
   const files = await readFiles(docFiles(doc));
   if (isPhotoDeposit(doc)) {
