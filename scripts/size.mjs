@@ -29,6 +29,13 @@ const onDemand = new Set(modules.onDemand);
 const leaked = [...files.js].flatMap((file) => (modules.chunks[file] ?? []).filter((id) => onDemand.has(id)));
 for (const id of leaked) console.log(`  loaded on demand, yet in the first load: ${id}`);
 
+// The PDF and zip libraries come with the first download or report (the PDF worker is a file of its own).
+const HEAVY = ['@cantoo/pdf-lib', 'fflate'];
+const heavy = [...files.js].flatMap((file) =>
+  (modules.chunks[file] ?? []).filter((id) => HEAVY.some((name) => id.includes(`node_modules/${name}/`))),
+);
+for (const id of heavy) console.log(`  a heavy library in the first load: ${id}`);
+
 const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 let failed = false;
@@ -85,4 +92,4 @@ for (const [unit, modules] of Object.entries(UNITS)) {
     }
   }
 }
-process.exit(failed || leaked.length > 0 ? 1 : 0);
+process.exit(failed || leaked.length > 0 || heavy.length > 0 ? 1 : 0);

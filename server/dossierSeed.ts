@@ -218,6 +218,30 @@ export class DossierScript {
     return this;
   }
 
+  /** The document's pages replaced by these files, oldest first, with how the document is deposited. */
+  samples(
+    code: string,
+    pages: Pick<StoredFile, 'name' | 'mimeType' | 'bytes'>[],
+    deposit: Pick<StoredDocument, 'depositFormat' | 'maxDepositMb'> = {},
+  ): this {
+    for (const doc of this.docs(code)) {
+      const at = Date.parse(this.next());
+      this.files = this.files.filter((f) => f.documentId !== doc.id);
+      pages.forEach((page, i) => {
+        const createdAt = new Date(at + i * 60_000).toISOString();
+        this.files.push({
+          id: `${doc.id}-p${i + 1}`,
+          documentId: doc.id,
+          ...page,
+          uploaderId: this.d.candidateId,
+          createdAt,
+        });
+      });
+      Object.assign(doc, deposit);
+    }
+    return this;
+  }
+
   validate(code: string): this {
     for (const doc of this.docs(code)) Object.assign(doc, { status: 'validee', validatedAt: this.next() });
     return this;

@@ -1,4 +1,4 @@
-import { DossierScript, type DossierSeed, newDossier } from './dossierSeed';
+import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
 import {
   AGENT_PROFILES,
@@ -7,6 +7,7 @@ import {
   requestProfiles,
   seedRequests,
 } from './requestSeed';
+import { SAMPLE_IMAGES } from './sampleFiles';
 import type {
   StandinState,
   StoredFamilyInvitation,
@@ -209,6 +210,8 @@ const DEMO_PROFILES: Record<string, StoredProfile> = {
 
 const SCHOOLS = ['HELMo', 'Haute École Léonard de Vinci', 'HEPL'];
 
+const jpegPage = (name: string, bytes: Uint8Array) => ({ name, mimeType: 'image/jpeg', bytes });
+
 /** A scenario file: created on the current procedure, then moved along as its people would. */
 function scripted(
   seed: Omit<DossierSeed, 'agentId' | 'intakeYear'>,
@@ -274,7 +277,36 @@ function demoFiles() {
         targetInstitutions: SCHOOLS,
         createdAt: '2026-06-01T08:00:00.000Z',
       },
-      (p) => p.finishThrough('depot-tls').tick('decision-arrivee', 'passeport-recupere', { visa: 'accorde' }),
+      (p) =>
+        p
+          .finishThrough('depot-tls')
+          .tick('decision-arrivee', 'passeport-recupere', { visa: 'accorde' })
+          .samples(
+            'photos-identite',
+            SAMPLE_IMAGES.identity.map((bytes, i) =>
+              jpegPage(`PHOTOS_ID_ESSOMBA_27VSL${i ? `_${i + 1}` : ''}`, bytes),
+            ),
+            { depositFormat: 'photo' },
+          )
+          .samples('passeport', [
+            {
+              name: 'PASSEPORT_ESSOMBA_27VSL',
+              mimeType: 'application/pdf',
+              bytes: samplePdf('passeport page 1'),
+            },
+            jpegPage('PASSEPORT_ESSOMBA_27VSL_2', SAMPLE_IMAGES.receipt),
+          ])
+          .samples('certificat-medical', [
+            jpegPage('CERTIF_MEDICAL_ESSOMBA_27VSL', SAMPLE_IMAGES.landscape),
+            jpegPage('CERTIF_MEDICAL_ESSOMBA_27VSL_2', SAMPLE_IMAGES.small),
+          ])
+          .samples('carnet-vaccination', [jpegPage('VACCINATION_ESSOMBA_27VSL', SAMPLE_IMAGES.sideways)])
+          .samples('assurance', [
+            { name: 'ASSURANCE_ESSOMBA_27VSL', mimeType: 'image/png', bytes: SAMPLE_IMAGES.screenshot },
+          ])
+          .samples('casier-judiciaire', [jpegPage('CASIER_ESSOMBA_27VSL', SAMPLE_IMAGES.heavy)], {
+            maxDepositMb: 1,
+          }),
     ),
     scripted(
       {

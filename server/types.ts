@@ -208,7 +208,13 @@ export type StoredDocument = Pick<
   | 'refusalNote'
   | 'refusalPage'
   | 'refusalPages'
-> & { stepCode: string };
+> & {
+  stepCode: string;
+  /** How the document is deposited ("photo": as its image files), when the file sets it. */
+  depositFormat?: string | null;
+  /** The largest PDF the deposit office takes, in mebibytes. */
+  maxDepositMb?: number | null;
+};
 
 export interface StoredClosure {
   outcome: string;

@@ -68,10 +68,14 @@ function extensionFor(mimeType: string): string {
   return own(MIME_EXTENSIONS, mimeType) ?? 'bin';
 }
 
+/** A name or folder any file system takes: forbidden runs made one space, white space collapsed, cut to `max`. */
+export function cleanFileName(name: string, max: number): string {
+  return name.replace(FORBIDDEN_RUNS, ' ').replace(/\s+/g, ' ').trim().slice(0, max);
+}
+
 /** A name any file system takes, cut to 80 code units, with the extension of its type always appended. */
 export function safeFileName(name: string, mimeType: string): string {
-  const cleaned = name.replace(FORBIDDEN_RUNS, ' ').replace(/\s+/g, ' ').trim().slice(0, 80);
-  return `${cleaned || 'document'}.${extensionFor(mimeType)}`;
+  return `${cleanFileName(name, 80) || 'document'}.${extensionFor(mimeType)}`;
 }
 
 /** Every name written into the shell's cache directory: no separators, no "." or "..", nothing added. */

@@ -1,5 +1,6 @@
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { watchDownloads } from '../test/downloads';
 import { docBaseName, docFiles, openBlob, saveFile, saveStoredFiles, shareFile } from './files';
 import { memorySecureStore, type NativeFiles, useNativeShellForTests } from './native';
 
@@ -16,22 +17,6 @@ function fakeShell(share: NativeFiles['share'] = async () => {}) {
   };
   useNativeShellForTests({ isNativePlatform: () => true, files, secureStore: memorySecureStore() });
   return files;
-}
-
-/** Downloads the browser would start: the name and the bytes behind each object address. */
-function watchDownloads() {
-  const blobs = new Map<string, Blob>();
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
-    const url = `blob:test/${blobs.size}`;
-    blobs.set(url, blob as Blob);
-    return url;
-  });
-  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
-  const downloads: { name: string; blob: Blob }[] = [];
-  vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    downloads.push({ name: this.download, blob: blobs.get(this.href) as Blob });
-  });
-  return downloads;
 }
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }));

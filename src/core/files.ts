@@ -109,7 +109,7 @@ export async function saveStoredFile(file: NamedFile): Promise<void> {
 }
 
 /** "photo.jpg" taken: "photo (2).jpg", then "photo (3).jpg"… */
-function freeEntryName(name: string, taken: Set<string>): string {
+export function freeEntryName(name: string, taken: Set<string>): string {
   if (!taken.has(name)) return name;
   const dot = name.lastIndexOf('.');
   const [stem, ext] = [name.slice(0, dot), name.slice(dot)];
