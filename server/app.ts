@@ -6,17 +6,21 @@ import { fail } from './http';
 import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
 import { agentRoutes } from './routes/agent';
+import { agentInviteControlRoutes, agentInviteRoutes } from './routes/agentInvite';
 import { agentRequestRoutes } from './routes/agentRequests';
 import { agentsRoutes } from './routes/agents';
 import { authRoutes } from './routes/auth';
+import { myChecklistRoutes, publicChecklistRoutes } from './routes/checklist';
 import { directoryRoutes } from './routes/directory';
 import { documentRoutes, fileRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { notificationRoutes } from './routes/notifications';
+import { parcoursRoutes } from './routes/parcours';
 import { profileRoutes } from './routes/profile';
 import { projectChangeRoutes } from './routes/projectChange';
 import { publicRoutes } from './routes/public';
+import { reportRoutes } from './routes/reports';
 import { requestControlRoutes, requestRoutes } from './routes/requests';
 import { Store } from './store';
 
@@ -80,9 +84,15 @@ export function createStandin(store = new Store(), harness = new Harness()) {
 
   app.route('/__standin', controlRoutes(harness));
   app.route('/__standin', requestControlRoutes);
+  app.route('/__standin', agentInviteControlRoutes);
   app.route('/v1/public', publicRoutes);
+  app.route('/v1/public', publicChecklistRoutes);
+  app.route('/v1/public', parcoursRoutes);
+  app.route('/v1/reports', reportRoutes);
   app.route('/v1/auth', authRoutes);
   app.route('/v1/me/profile', profileRoutes);
+  app.route('/v1/me/checklist', myChecklistRoutes);
+  app.route('/v1/me/agent-invite', agentInviteRoutes);
   app.route('/v1/agents', directoryRoutes);
   app.route('/v1/agents', agentsRoutes);
   app.route('/v1/dossiers', dossierRoutes);

@@ -1,4 +1,5 @@
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
 import {
   AGENT_PROFILES,
@@ -173,6 +174,7 @@ const DEMO_USERS: UserSeed[] = [
     note: 'candidate whose procedure stopped at the admissions',
   },
   ...PROJECT_CHANGE_USERS,
+  ...INVITE_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -494,12 +496,17 @@ function demo(): StandinState {
     signInLinks: new Map(),
     emailLinks: new Map(),
     unconfirmed: new Set(),
-    profiles: new Map(Object.entries({ ...structuredClone(DEMO_PROFILES), ...requestProfiles(now) })),
+    profiles: new Map(
+      Object.entries({ ...structuredClone(DEMO_PROFILES), ...requestProfiles(now), ...inviteProfiles(now) }),
+    ),
     supportRequests: [],
     requestMessages: [],
     agentProfiles: structuredClone(AGENT_PROFILES),
+    agentInvites: [],
+    reports: [],
   };
   seedRequests(state, now);
+  seedInvites(state, now);
   return state;
 }
 
