@@ -3,6 +3,7 @@ import { firstName } from '../../core/initials';
 import { Link } from '../../core/navigation';
 import { type TextKey, useTexts } from '../../i18n/texts';
 import { type AgentInvite, inviteStatus } from './agentInvite';
+import '../../ui/controls.css';
 import './invite.css';
 
 type Phase = 'done' | 'now' | 'next';
@@ -32,7 +33,7 @@ export function InviteSteps({ invite }: { invite: AgentInvite }) {
   ];
   const name = firstName(invite.name);
   return (
-    <ol class="invite-steps">
+    <ol class="stack-list invite-steps">
       {steps.map(({ label, phase, below }) => (
         <li key={label} class={phase} aria-current={phase === 'now' ? 'step' : undefined}>
           <span class="invite-mark" aria-hidden="true">
@@ -58,7 +59,7 @@ export function InviteStatusCard({ invite }: { invite: AgentInvite }) {
       ? 'mon_agent.title_checking'
       : 'mon_agent.title_invited';
   return (
-    <section class="invite-card" aria-label={t('mon_agent.kicker')}>
+    <section class="card invite-card" aria-label={t('mon_agent.kicker')}>
       <p class="invite-kicker">{t('mon_agent.kicker')}</p>
       <h2>{t(title, { name: invite.name })}</h2>
       {refused ? (

@@ -84,7 +84,7 @@ function InviteForm({ countries, onCreated }: InviteFormProps) {
 
   return (
     <div class="form">
-      <p class="invite-card">{t('mon_agent.intro')}</p>
+      <p class="card">{t('mon_agent.intro')}</p>
       <label class="field">
         {t('reprise.invite_name')}
         <input

@@ -78,7 +78,7 @@ export function Parcours() {
         <p class="muted small">{t('parcours.verified_line', { date: longDate(data.verifiedAt, lang) })}</p>
       </section>
 
-      <ol class="parcours-steps">
+      <ol class="stack-list">
         {data.steps.map((step) => (
           <li key={step.code}>
             <PublicStepRow step={step} now={step === now} rate={data.eurToXaf} />
@@ -98,7 +98,7 @@ export function Parcours() {
         </p>
       )}
 
-      <footer class="parcours-footer">
+      <footer class="sticky-footer">
         <Link to="/tamis" className="btn">
           {t('parcours.estimate')} →
         </Link>

@@ -33,7 +33,7 @@ export function RequestTimeline({ request, agent, onStop, onChooseOther, busy }:
 
   return (
     <>
-      <ol class="request-timeline">
+      <ol class="stack-list request-timeline">
         {timelineSteps(request).map(({ label, phase, date }) => {
           const when = shortDate(date, lang);
           return (

@@ -183,7 +183,7 @@ function RequestCard({ request, ended, children }: RequestCardProps) {
   const agent = requestAgentName(request);
   const city = request.agent?.city;
   return (
-    <section class={ended ? 'home-card refused' : 'home-card'} aria-label={t('dash.your_request')}>
+    <section class={ended ? 'card refused' : 'card'} aria-label={t('dash.your_request')}>
       <p class="invite-kicker">{t('dash.your_request')}</p>
       <div class="request-agent">
         <span class="agent-avatar" aria-hidden="true">
@@ -213,7 +213,7 @@ function RequestCard({ request, ended, children }: RequestCardProps) {
 function NoRequestCard({ ready }: { ready: boolean }) {
   const { t } = useTexts();
   return (
-    <section class="home-card" aria-label={t('dash.no_dossier_title')}>
+    <section class="card" aria-label={t('dash.no_dossier_title')}>
       <p class="invite-kicker">{t('dash.no_dossier_title')}</p>
       {ready ? (
         <>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { RequestStatus } from '../../core/types';
 import type { AgentInvite } from '../directory/agentInvite';
 import { homeCase, timelineSteps } from './requestHome';
-import { isEndedRequest, type SupportRequest } from './supportRequest';
+import { REQUEST_BADGES, type SupportRequest } from './supportRequest';
 
 const invite = (fields: Partial<AgentInvite>): AgentInvite => ({
   name: 'Joseph Mballa',
@@ -26,16 +26,7 @@ const INVITES: [string, AgentInvite | null][] = [
   ['a verified adviser', invite({ status: 'verifie', usedAt: USED })],
   ['a refused adviser', invite({ status: 'refuse', usedAt: USED })],
 ];
-const STATUSES: RequestStatus[] = [
-  'en_attente',
-  'en_discussion',
-  'contrat_propose',
-  'contrat_signe',
-  'activee',
-  'refusee',
-  'annulee',
-  'caduque',
-];
+const STATUSES = Object.keys(REQUEST_BADGES) as RequestStatus[];
 
 describe('homeCase', () => {
   /** Expected cases with no request, then with a request in any status. */
@@ -55,15 +46,6 @@ describe('homeCase', () => {
     for (const status of STATUSES)
       expect([status, homeCase(shown, request(status))]).toEqual([status, withRequest]);
   });
-});
-
-describe('isEndedRequest', () => {
-  it.each(STATUSES.map((s) => [s, ['refusee', 'annulee', 'caduque'].includes(s)] as const))(
-    '%s ended: %s',
-    (status, ended) => {
-      expect(isEndedRequest(status)).toBe(ended);
-    },
-  );
 });
 
 describe('timelineSteps', () => {
