@@ -6,6 +6,7 @@ import { fail } from './http';
 import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
 import { agentRoutes } from './routes/agent';
+import { agentProfileRoutes } from './routes/agentProfile';
 import { agentRequestRoutes } from './routes/agentRequests';
 import { agentsRoutes } from './routes/agents';
 import { authRoutes } from './routes/auth';
@@ -91,6 +92,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/notifications', notificationRoutes);
   app.route('/v1/agent', agentRoutes);
   app.route('/v1/agent', agentRequestRoutes);
+  app.route('/v1/agent', agentProfileRoutes);
   app.route('/v1', requestRoutes);
   app.route('/v1/admin', adminRoutes);
   app.route('/v1/family', familyRoutes);
