@@ -72,10 +72,12 @@ test('biometrics open the lock by themselves once the lock screen shows', async 
   await candidateWithLock(page, control, true);
 
   await page.reload();
-  await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
+  // The lock screen may come and go between two looks: what holds at the end is one prompt and no lock.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('standin.prompts')), { timeout: SPLASH_MS + 5000 })
+    .toBe('1');
   await expect(lockScreen(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('standin.prompts'))).toBe('1');
 
   // A refused prompt leaves the code to type.
   await setShell(page, { biometrics: true, prompt: 'authenticationFailed' });
