@@ -1,6 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { englishTextsPreload } from './scripts/bootPreload.ts';
 import { bootScriptCsp } from './scripts/csp.ts';
 import { moduleReport } from './scripts/moduleReport.ts';
 
@@ -12,6 +13,7 @@ export default defineConfig({
   base: '/',
   plugins: [
     preact(),
+    englishTextsPreload(),
     bootScriptCsp(),
     moduleReport(),
     VitePWA({

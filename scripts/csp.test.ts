@@ -12,10 +12,14 @@ describe('the page policy', () => {
     expect(inlineScriptHashes(html)).toEqual([sha('a()'), sha('\n b() ')]);
   });
 
-  it('allows the boot script of the page and nothing else inline', () => {
+  it('allows the boot script and the boot screen’s style of the page and nothing else inline', () => {
     const page = readFileSync('index.html', 'utf8');
     const boot = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
+    const style = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
     expect(boot).toContain('isNativePlatform');
-    expect(contentSecurityPolicy(page)).toBe(`script-src 'self' ${sha(boot)}`);
+    expect(style).toContain('.boot');
+    expect(contentSecurityPolicy(page)).toBe(
+      `script-src 'self' ${sha(boot)}; style-src 'self' https://fonts.googleapis.com ${sha(style)}`,
+    );
   });
 });

@@ -85,14 +85,17 @@ export async function start(root: HTMLElement): Promise<void> {
       native.files.clearCache().catch(() => {});
     });
   } else registerServiceWorker();
-  await session.load();
-  // The page declares French; once another start language has its texts, the page says so too.
-  await loadLanguage(getLang()).then(
-    () => {
-      document.documentElement.lang = getLang();
-    },
-    () => {},
-  );
+  // The token and the start language's texts are read side by side: the first render waits for the slower one.
+  await Promise.all([
+    session.load(),
+    // The page declares French; once another start language has its texts, the page says so too.
+    loadLanguage(getLang()).then(
+      () => {
+        document.documentElement.lang = getLang();
+      },
+      () => {},
+    ),
+  ]);
   root.replaceChildren();
   render(<AppRoot />, root);
 }
