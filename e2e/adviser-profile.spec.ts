@@ -1,5 +1,4 @@
-import { apiAs } from './matching';
-import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
+import { apiAs, axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
 
 const DESCRIPTION = 'Je vis à Douala et je suis chaque dossier jusqu’à l’arrivée à Bruxelles.';
 
