@@ -11,8 +11,9 @@ async function typeCode(page: Page, code: string) {
   for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
 }
 
-const coverViolations = async (page: Page) =>
-  (await new AxeBuilder({ page }).include('.lock-cover').analyze()).violations;
+// The page's policy refuses the style sheets that axe would fetch from the font host: it reads what the page has.
+const axe = (page: Page) => new AxeBuilder({ page }).options({ preload: false });
+const coverViolations = async (page: Page) => (await axe(page).include('.lock-cover').analyze()).violations;
 
 const lockScreen = (page: Page) => page.getByRole('dialog', { name: 'Bonjour Brice' });
 
@@ -64,7 +65,7 @@ test('a candidate sets a code; the app locks at the next start, counts wrong cod
   await expect(lockScreen(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
   await expect(page.locator('.app-view')).not.toHaveAttribute('inert');
-  expect((await new AxeBuilder({ page }).include('.lock-settings').analyze()).violations).toEqual([]);
+  expect((await axe(page).include('.lock-settings').analyze()).violations).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -72,7 +73,8 @@ test('biometrics open the lock by themselves once the lock screen shows', async 
   await candidateWithLock(page, control, true);
 
   await page.reload();
-  await expect(lockScreen(page)).toBeVisible({ timeout: SPLASH_MS + 5000 });
+  // Up for less than a second before the prompt opens it: waited for without the pauses of a retried check.
+  await lockScreen(page).waitFor({ timeout: SPLASH_MS + 5000 });
   await expect(lockScreen(page)).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Sécurité' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('standin.prompts'))).toBe('1');

@@ -34,7 +34,12 @@ test('a signed-in candidate sees the header and the tab bar; an in-app link scro
   await expect(page.getByRole('link', { name: 'Profil' })).toHaveText('A');
   expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
 
-  await page.addStyleTag({ content: 'main { min-height: 4000px }' });
+  // A style sheet built in the page, which the page's policy allows where it refuses an inline style element.
+  await page.evaluate(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('main { min-height: 4000px }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
   await page.evaluate(() => window.scrollTo(0, 1200));
   await tabs.getByRole('link', { name: 'Pièces' }).click();
   await expect(screenOnView(page, 'Pieces')).toBeVisible();

@@ -257,4 +257,37 @@ describe('useAppLock', () => {
     hook.rerender({ u: testUser('A', ['agent']) });
     expect(hook.result.current.locked).toBe(false);
   });
+
+  it('covers the app as soon as it leaves view with a lock set, and holds a sign-in link until the lock opens', async () => {
+    const { store, native } = await freshHook();
+    const { session } = await import('../../core/session');
+    native.useNativeShellForTests({ isNativePlatform: () => true });
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    session.set('t', testUser('A'));
+    const lock = renderHook(() => store.useAppLock(session.user));
+    const open = renderHook(() => store.useLockOpen());
+    const visibility = (state: 'hidden' | 'visible') => {
+      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+      act(() => {
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+      return [lock.result.current.outOfView, lock.result.current.locked, open.result.current];
+    };
+    // Without a lock nothing covers the app.
+    expect(visibility('hidden')).toEqual([false, false, true]);
+    expect(visibility('visible')).toEqual([false, false, true]);
+
+    await act(() => store.enableLock('A', '70245', false));
+    expect(visibility('hidden')).toEqual([true, false, false]);
+    now += 59_999;
+    expect(visibility('visible')).toEqual([false, false, true]);
+    expect(visibility('hidden')).toEqual([true, false, false]);
+    now += 60_000;
+    // Back after the delay: the lock screen takes the cover's place in the same render.
+    expect(visibility('visible')).toEqual([false, true, false]);
+    act(() => lock.result.current.unlock());
+    expect(open.result.current).toBe(true);
+    session.clear();
+  });
 });
