@@ -29,6 +29,8 @@ export function standin(request: APIRequestContext) {
         path: string;
         query: string;
         status: number;
+        /** Whose token the request carried. */
+        userId: string | null;
       }[],
   };
 }
@@ -41,6 +43,22 @@ export function collectConsoleErrors(page: Page): string[] {
   });
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
+}
+
+/** The page policy's violations that a page reports, gathered across its loads. */
+export async function collectPolicyViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('reportPolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(text: string): void })
+        .reportPolicyViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return violations;
 }
 
 /** The hosted web-font service is out of reach here: its two hosts answer with an empty stylesheet and font. */
