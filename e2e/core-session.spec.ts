@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { collectConsoleErrors, expect, STANDIN, signIn, type standin, test } from './support';
 
@@ -82,6 +83,15 @@ async function secondTab(page: Page, path: string) {
 async function signInByLink(page: Page, control: Control, userId: string) {
   await page.goto(`/connexion?jeton=${await control.link(userId)}`);
   await expect(page).toHaveURL(/\/$/);
+}
+
+/** Awa on her home with the pages of her passport parked, and what the server does with the next sending of them. */
+async function passportParked(page: Page, control: Control, answer: Record<string, unknown>) {
+  await signIn(page, control, 'u-cand-file');
+  await page.goto('/');
+  const path = uploadPath('d-awa-passeport');
+  await park(page, { id: 'passport', path, ownerId: 'u-cand-file', label: 'Passeport' });
+  await control.fault({ method: 'POST', path, ...answer });
 }
 
 async function signOutFromProfile(page: Page) {
@@ -202,20 +212,12 @@ test.describe('the queue against a failing server', () => {
     page,
     control,
   }) => {
-    await signIn(page, control, 'u-cand-file');
-    await page.goto('/');
-    await park(page, {
-      id: 'kept',
-      path: uploadPath('d-awa-passeport'),
-      ownerId: 'u-cand-file',
-      label: 'Passeport',
-    });
-    await control.fault({ method: 'POST', path: uploadPath('d-awa-passeport'), status: 401 });
+    await passportParked(page, control, { status: 401 });
 
     await backOnline(page);
     await expect(screenOnView(page, 'Connexion')).toBeVisible();
     expect(await storedUser(page)).toBeUndefined();
-    expect(await parked(page)).toEqual(['kept']);
+    expect(await parked(page)).toEqual(['passport']);
 
     await signInByLink(page, control, 'u-cand-file');
     await expect.poll(() => parked(page)).toEqual([]);
@@ -229,21 +231,15 @@ test.describe('the queue against a failing server', () => {
     page,
     control,
   }) => {
-    await signIn(page, control, 'u-cand-file');
-    await page.goto('/');
-    await park(page, {
-      id: 'no',
-      path: uploadPath('d-awa-passeport'),
-      ownerId: 'u-cand-file',
-      label: 'Passeport',
-    });
-    await control.fault({ method: 'POST', path: uploadPath('d-awa-passeport'), status: 422 });
+    await passportParked(page, control, { status: 422 });
 
     await backOnline(page);
     const banner = page.getByRole('status');
     await expect(banner).toContainText('« Passeport » n’a pas été accepté : rien n’est parti.');
     await page.reload();
     await expect(banner).toContainText('« Passeport » n’a pas été accepté : rien n’est parti.');
+    const scan = new AxeBuilder({ page }).include('.status-banner').options({ preload: false });
+    expect((await scan.analyze()).violations).toEqual([]);
     await banner.getByRole('button', { name: 'Fermer' }).click();
     await expect(banner).toBeHidden();
     expect(await parked(page)).toEqual([]);

@@ -38,34 +38,42 @@ export interface PagePolicyOptions {
 }
 
 /**
- * The page's whole Content-Security-Policy, computed from the built page: its own scripts and the inline ones by
+ * The page's whole Content-Security-Policy by directive, computed from the built page: its own scripts and the inline ones by
  * hash; its own styles, the inline ones by hash and the style sheets it links; the fonts of the hosts it
  * connects to for fonts (a preconnect marked `crossorigin`, or a font preload); requests to itself and the server;
  * pictures of its own, drawn or read on the device; no plugins, frames, base address or foreign form targets.
  */
-export function contentSecurityPolicy(html: string, { apiBase }: PagePolicyOptions = {}): string {
+export function policyDirectives(
+  html: string,
+  { apiBase }: PagePolicyOptions = {},
+): Record<string, string[]> {
   const fonts = (link: Record<string, string>) =>
     (rels(link).includes('preconnect') && 'crossorigin' in link) ||
     (rels(link).includes('preload') && link.as === 'font');
   const api = apiBase && /^https?:\/\//.test(apiBase) ? [new URL(apiBase).origin] : [];
-  const directives: string[][] = [
-    ['default-src', "'self'"],
-    ['script-src', "'self'", ...inlineHashes(html, 'script')],
-    [
-      'style-src',
+  return {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...inlineHashes(html, 'script')],
+    'style-src': [
       "'self'",
       ...linkedOrigins(html, (link) => rels(link).includes('stylesheet')),
       ...inlineHashes(html, 'style'),
     ],
-    ['font-src', "'self'", ...linkedOrigins(html, fonts)],
-    ['img-src', "'self'", 'blob:', 'data:'],
-    ['connect-src', "'self'", ...api],
-    ['object-src', "'none'"],
-    ['base-uri', "'none'"],
-    ['frame-src', "'none'"],
-    ['form-action', "'self'"],
-  ];
-  return directives.map((directive) => directive.join(' ')).join('; ');
+    'font-src': ["'self'", ...linkedOrigins(html, fonts)],
+    'img-src': ["'self'", 'blob:', 'data:'],
+    'connect-src': ["'self'", ...api],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'frame-src': ["'none'"],
+    'form-action': ["'self'"],
+  };
+}
+
+/** The policy as the page's meta element carries it. */
+export function contentSecurityPolicy(html: string, options: PagePolicyOptions = {}): string {
+  return Object.entries(policyDirectives(html, options))
+    .map(([name, sources]) => [name, ...sources].join(' '))
+    .join('; ');
 }
 
 /** Writes the policy into the built page, after every other change to it, so the hashes match what ships. */

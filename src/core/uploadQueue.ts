@@ -113,7 +113,7 @@ function sendUpload(
 const NOT_AGAINST_THE_PAGES = new Set([401, 408, 429]);
 
 /** No answer at all, a server failure, or an answer that says nothing against the pages: keep them for later. */
-export function isRetryable(error: unknown): boolean {
+function isRetryable(error: unknown): boolean {
   return !(error instanceof ApiError) || error.status >= 500 || NOT_AGAINST_THE_PAGES.has(error.status);
 }
 

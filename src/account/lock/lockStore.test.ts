@@ -4,6 +4,7 @@ import { useNativeShellForTests } from '../../core/native';
 import type { Role, User } from '../../core/types';
 import { refuseStorage } from '../../test/storage';
 import { testUser } from '../../test/users';
+import { setVisibility } from '../../test/visibility';
 import {
   changePin,
   enableLock,
@@ -238,19 +239,13 @@ describe('useAppLock', () => {
     await act(() => store.enableLock('A', '70245', false));
     expect(hook.result.current.needsSetup).toBe(false);
 
-    const visibility = (state: 'hidden' | 'visible') => {
-      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
-      act(() => {
-        document.dispatchEvent(new Event('visibilitychange'));
-      });
-    };
-    visibility('hidden');
+    setVisibility('hidden');
     now += 59_999;
-    visibility('visible');
+    setVisibility('visible');
     expect(hook.result.current.locked).toBe(false);
-    visibility('hidden');
+    setVisibility('hidden');
     now += 60_000;
-    visibility('visible');
+    setVisibility('visible');
     expect(hook.result.current.locked).toBe(true);
     // Signing out ends the lock; signing in again in the same page load starts unlocked.
     hook.rerender({ u: null });
@@ -268,10 +263,7 @@ describe('useAppLock', () => {
     const lock = renderHook(() => store.useAppLock(session.user));
     const open = renderHook(() => store.useLockOpen());
     const visibility = (state: 'hidden' | 'visible') => {
-      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
-      act(() => {
-        document.dispatchEvent(new Event('visibilitychange'));
-      });
+      setVisibility(state);
       return [lock.result.current.outOfView, lock.result.current.locked, open.result.current];
     };
     // Without a lock nothing covers the app.

@@ -7,6 +7,7 @@ import { t } from '../../i18n/texts';
 import { type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { outliveReadMemo } from '../../test/readMemo';
 import { testUser } from '../../test/users';
+import { setVisibility } from '../../test/visibility';
 import { enableLock, removeLock, useAppLock } from '../lock/lockStore';
 import { Connexion, type ConnexionProps, RESEND_SECONDS } from './Connexion';
 
@@ -243,15 +244,9 @@ describe('Connexion: links', () => {
     let now = 1_000_000;
     vi.spyOn(Date, 'now').mockImplementation(() => now);
     const lock = renderHook(() => useAppLock(session.user));
-    const visibility = (state: 'hidden' | 'visible') => {
-      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
-      act(() => {
-        document.dispatchEvent(new Event('visibilitychange'));
-      });
-    };
-    visibility('hidden');
+    setVisibility('hidden');
     now += 60_000;
-    visibility('visible');
+    setVisibility('visible');
     expect(lock.result.current.locked).toBe(true);
 
     window.history.replaceState(null, '', '/connexion?jeton=abc');
