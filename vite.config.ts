@@ -2,7 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { englishTextsPreload } from './scripts/bootPreload.ts';
-import { bootScriptCsp } from './scripts/csp.ts';
+import { pagePolicy } from './scripts/csp.ts';
 import { moduleReport } from './scripts/moduleReport.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
@@ -14,7 +14,7 @@ export default defineConfig({
   plugins: [
     preact(),
     englishTextsPreload(),
-    bootScriptCsp(),
+    pagePolicy(),
     moduleReport(),
     VitePWA({
       strategies: 'generateSW',

@@ -82,6 +82,8 @@ export function standin(request: APIRequestContext, origin: string) {
         path: string;
         query: string;
         status: number;
+        /** Whose token the request carried. */
+        userId: string | null;
       }[],
   };
 }
@@ -138,9 +140,26 @@ export function collectConsoleErrors(page: Page): string[] {
 /** The screen on view, by the name the route table gives it. */
 export const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
+/** The page policy's violations that a page reports, gathered across its loads. */
+export async function collectPolicyViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('reportPolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(text: string): void })
+        .reportPolicyViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return violations;
+}
+
 /** Accessibility faults of the page, or of the part under `selector`. */
 export async function axeViolations(page: Page, selector?: string) {
-  const axe = new AxeBuilder({ page });
+  // The page's policy refuses the style sheets axe would fetch again from the font host: it reads what the page has.
+  const axe = new AxeBuilder({ page }).options({ preload: false });
   return (await (selector ? axe.include(selector) : axe).analyze()).violations;
 }
 

@@ -32,7 +32,8 @@ export function openDeepLink(url: string): void {
     return;
   }
   if (!DEEP_LINK_HOSTS.includes(link.host)) return;
-  navigate(`${link.pathname}${link.search}`, true);
+  // "//x" would be read as another origin, which the history refuses: the app's own path is "/x".
+  navigate(`${link.pathname.replace(/^\/{2,}/, '/')}${link.search}`, true);
   captureReferral(link.search);
 }
 

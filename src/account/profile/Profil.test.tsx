@@ -384,18 +384,24 @@ describe('language and e-mail', () => {
 });
 
 describe('sign-out', () => {
-  it('with the network down still forgets the user and the answers, keeps the language, and goes home', async () => {
-    const calls = fakeFetch(networkFailure);
-    signInAs('u-1');
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['the network down', networkFailure],
+    ['a sign-out call that never answers', () => new Promise<Response>(() => {})],
+  ])('with %s forgets the user and the answers at once, keeps the language, and goes home', (_, answer) => {
+    const calls = fakeFetch(answer);
+    const token = signInAs('u-1');
     localStorage.setItem(TAMIS_KEY, '{"bacYear":2026}');
     localStorage.setItem(TAMIS_OWNER_KEY, '"u-1"');
     localStorage.setItem('vsl.lang', 'fr');
     window.history.pushState(null, '', '/profil');
-    await signOut();
-    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /v1/auth/logout']);
+    signOut();
     expect([session.token, session.user]).toEqual([null, null]);
     expect([localStorage.getItem(TAMIS_KEY), localStorage.getItem(TAMIS_OWNER_KEY)]).toEqual([null, null]);
     expect(localStorage.getItem('vsl.lang')).toBe('fr');
     expect(window.location.pathname).toBe('/');
+    // The server is still told, with the token the device held.
+    expect(calls.map((c) => [`${c.method} ${c.path}`, c.headers.get('authorization')])).toEqual([
+      ['POST /v1/auth/logout', `Bearer ${token}`],
+    ]);
   });
 });

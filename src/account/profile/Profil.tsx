@@ -316,7 +316,7 @@ export function Profil() {
 
           <ErrorLine error={error} />
 
-          <button type="button" class="btn btn-secondary profile-sign-out" onClick={() => void signOut()}>
+          <button type="button" class="btn btn-secondary profile-sign-out" onClick={signOut}>
             {t('action.sign_out')}
           </button>
 
