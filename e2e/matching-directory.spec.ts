@@ -1,5 +1,12 @@
-import { candidateRecords } from './matching';
-import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
+import {
+  axeViolations,
+  candidateRecords,
+  collectConsoleErrors,
+  expect,
+  screenOnView,
+  signIn,
+  test,
+} from './support';
 
 const ANSWERS = { bacYear: 2024, bacType: 'bac-d', bacAverage: 13.5, subjects: [], periods: [] };
 

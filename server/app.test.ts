@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { type AddressInfo, createServer } from 'node:net';
 import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
-import { bearer, standin } from './testStandin';
+import { bearer, freePort, standin } from './testStandin';
 
 describe('stand-in control interface', () => {
   it('lists the scenario accounts with what each is for', async () => {
@@ -381,15 +380,6 @@ describe('stand-in files', () => {
     expect((await standin().call('/v1/dossiers/d-awa?lang=fr')).status).toBe(401);
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const srv = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 describe('stand-in reads of the app frame', () => {
   const as = async (userId: string) => {
