@@ -140,6 +140,22 @@ describe('Tamis', () => {
     expect(screen.getByText('Étape 2 sur 2 · ton projet et qui t’aide')).toBeTruthy();
   });
 
+  it('shows a stored level the year before no longer allows as "—", and blocks on that year', () => {
+    const [past] = STAGE_ONE.periods;
+    saveAnswers({
+      ...STAGE_ONE,
+      bacYear: YEAR - 2,
+      periods: [
+        { ...past!, fromYear: YEAR - 2, toYear: YEAR - 1, result: 'non-validee' },
+        { ...past!, fromYear: YEAR - 1, toYear: YEAR, levelReached: 'l2' },
+      ],
+    });
+    showTamis();
+    const year = screen.getByRole('region', { name: `${YEAR - 1}-${YEAR}` });
+    expect(within(year).getByRole('button', { name: 'Niveau : —' })).toBeTruthy();
+    expect(screen.getByText(`Justifie l’année ${YEAR - 1}-${YEAR} pour continuer.`)).toBeTruthy();
+  });
+
   it('offers the projects master, bachelier, specialisation, closed ones saying what they need', async () => {
     saveAnswers({ ...STAGE_ONE, project: 'master' });
     showTamis('/tamis?etape=2');
