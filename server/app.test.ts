@@ -137,12 +137,13 @@ describe('stand-in public reads', () => {
     const { call } = standin();
     const answers = { bacYear: 2021, bacType: 'bac-d', bacAverage, subjects: [], periods: [] };
     const res = await call('/v1/public/screening?lang=fr', { method: 'POST', json: { answers } });
-    expect(await res.json()).toMatchObject({ mention, facts: { bacAverage }, formations: [] });
+    expect(await res.json()).toMatchObject({ mention, facts: { bacAverage } });
     const incomplete = await call('/v1/public/screening', {
       method: 'POST',
       json: { answers: { bacYear: 2021 } },
     });
     expect(incomplete.status).toBe(422);
+    expect(await incomplete.json()).toMatchObject({ code: 'PROFILE_REQUIRED' });
   });
 
   const study = (fromYear: number, levelReached: string, result: string, toYear = fromYear + 1) => ({
@@ -265,6 +266,35 @@ describe('stand-in public reads', () => {
     });
     expect(fr.find((c) => c.code === 'BE')).toMatchObject({ name: 'Belgique', destination: true });
     expect(en.filter((c) => c.dialCode === '+1')).toHaveLength(2);
+  });
+
+  it('screens against its fixed list: the access follows the average, the texts the asked language', async () => {
+    const { call } = standin();
+    const answers = { bacYear: 2021, bacType: 'bac-d', bacAverage: 12, subjects: [], periods: [] };
+    const res = await call('/v1/public/screening?lang=en', { method: 'POST', json: { answers } });
+    const result = (await res.json()) as {
+      access: { kind: string; ok: boolean }[];
+      strengths: { message: string }[];
+      formations: { passes: boolean; missing: string[]; school: { kind: string } }[];
+    };
+    expect(result.access.filter((a) => a.ok).map((a) => a.kind)).toEqual([
+      'haute-ecole',
+      'promotion-sociale',
+      'ecole-art',
+    ]);
+    expect(result.strengths[0]?.message).toBe('Your science bac opens the technical programmes.');
+    expect(result.formations.filter((f) => !f.passes).flatMap((f) => f.missing)).toEqual([
+      'moyenne',
+      'maths',
+      'diplome:licence',
+      'langue:nl',
+    ]);
+    const languages = await (await call('/v1/public/languages?lang=fr')).json();
+    expect(languages).toEqual([
+      { code: 'fr', name: 'Français' },
+      { code: 'en', name: 'Anglais' },
+      { code: 'nl', name: 'Néerlandais' },
+    ]);
   });
 
   it('allows the app origins, the native shell included, and exposes Retry-After', async () => {
