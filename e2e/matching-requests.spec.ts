@@ -1,5 +1,4 @@
-import { apiAs } from './matching';
-import { axeViolations, collectConsoleErrors, expect, signIn, test } from './support';
+import { apiAs, axeViolations, collectConsoleErrors, expect, signIn, test } from './support';
 
 const FAULT = 'Erreur simulée par le serveur de démonstration.';
 
