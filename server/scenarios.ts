@@ -1,4 +1,5 @@
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { PIECE_USERS, pieceFiles } from './pieceScenario';
 import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
 import {
   AGENT_PROFILES,
@@ -173,6 +174,7 @@ const DEMO_USERS: UserSeed[] = [
     note: 'candidate whose procedure stopped at the admissions',
   },
   ...PROJECT_CHANGE_USERS,
+  ...PIECE_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -354,6 +356,7 @@ function demoFiles() {
           .closeStep('admissions', 'refusee'),
     ),
     ...projectChangeFiles(scripted),
+    ...pieceFiles(scripted),
   ];
 }
 
