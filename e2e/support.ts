@@ -241,8 +241,10 @@ const ANSWERS_KEY = 'standin.shell';
 
 /**
  * Stands in for the native phone shell before every page load: the bridge global that says "inside the shell",
- * and the plugins of the lock: secure storage (kept in local storage, so it outlives a restart) and biometrics.
- * Biometric prompts are counted under `standin.prompts`.
+ * the plugins of the lock: secure storage (kept in local storage, so it outlives a restart) and biometrics, and
+ * the document scanner. Biometric prompts are counted under `standin.prompts`. The scanner's module is missing
+ * until installed (its installation completes at once); each scan gives two sharp JPEG pages, or fewer under a
+ * lower page limit, as addresses the page can read, and its page limits are kept under `standin.scans`.
  */
 export async function standInForShell(
   page: Page,
@@ -253,11 +255,46 @@ export async function standInForShell(
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(initial));
       const answers = () => JSON.parse(localStorage.getItem(key) as string) as typeof initial;
       const secure = (name: string) => `standin.secure.${name}`;
+      const progress = new Set<(event: { state: number }) => void>();
       Object.assign(window, {
         Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
         // Keeps the platform "android" once the real plugin bridge loads (keyboard and app events are not stood in).
         androidBridge: { postMessage: () => {} },
         __pluginStandIns: {
+          DocumentScanner: {
+            isGoogleDocumentScannerModuleAvailable: async () => ({
+              available: localStorage.getItem('standin.scanner') === 'installed',
+            }),
+            addListener: async (_event: string, listener: (event: { state: number }) => void) => {
+              progress.add(listener);
+              return { remove: async () => progress.delete(listener) };
+            },
+            installGoogleDocumentScannerModule: async () => {
+              setTimeout(() => {
+                localStorage.setItem('standin.scanner', 'installed');
+                for (const listener of progress) listener({ state: 4 });
+              });
+            },
+            scanDocument: async ({ pageLimit }: { pageLimit: number }) => {
+              const scans = JSON.parse(localStorage.getItem('standin.scans') ?? '[]') as number[];
+              localStorage.setItem('standin.scans', JSON.stringify([...scans, pageLimit]));
+              const page = async (n: number) => {
+                const canvas = document.createElement('canvas');
+                [canvas.width, canvas.height] = [600, 800];
+                const context = canvas.getContext('2d') as CanvasRenderingContext2D;
+                context.fillStyle = '#f4f1ea';
+                context.fillRect(0, 0, 600, 800);
+                context.fillStyle = '#222';
+                for (let y = 40; y < 760; y += 24) context.fillRect(40, y, 200 + ((y * 7 * n) % 320), 10);
+                const jpeg = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', 0.9));
+                return URL.createObjectURL(jpeg as Blob);
+              };
+              const count = Math.min(2, pageLimit);
+              return {
+                scannedImages: await Promise.all(Array.from({ length: count }, (_, i) => page(i + 1))),
+              };
+            },
+          },
           SecureStorage: {
             getItem: async (name: string) => localStorage.getItem(secure(name)),
             setItem: async (name: string, value: string) => localStorage.setItem(secure(name), value),
