@@ -110,7 +110,7 @@ export function checkerboard(width: number, height: number): Uint8ClampedArray {
   return pixels;
 }
 
-export interface FakeImageOptions {
+interface FakeImageOptions {
   encode?: FakeEncoder;
   /** How each decoder answers, in order: true reads the image, false fails. Default: one decoder that reads. */
   decoders?: boolean[];

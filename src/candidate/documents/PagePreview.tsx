@@ -1,3 +1,4 @@
+import type { ComponentChildren } from 'preact';
 import { useId, useRef, useState } from 'preact/hooks';
 import { openBlob } from '../../core/files';
 import { useAction } from '../../core/useAction';
@@ -31,6 +32,34 @@ export interface PagePreviewProps {
   offset: number;
   onRemove: (position: number) => void;
   onClose: () => void;
+}
+
+/** A modal over the whole screen, closed by Escape from any of its controls. */
+export function FullScreen({
+  labelledBy,
+  onClose,
+  className = '',
+  children,
+}: {
+  labelledBy: string;
+  onClose: () => void;
+  className?: string;
+  children: ComponentChildren;
+}) {
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys reach it from the controls inside.
+    <div
+      class="pv-backdrop"
+      role="presentation"
+      onKeyDown={(e) => {
+        if (e.key === 'Escape') onClose();
+      }}
+    >
+      <ModalDialog class={`pv-cover ${className}`.trim()} labelledBy={labelledBy}>
+        {children}
+      </ModalDialog>
+    </div>
+  );
 }
 
 const isPdf = (item: PreviewItem | undefined) => item?.file.type === 'application/pdf';
@@ -176,97 +205,88 @@ function FullPreview({ items, start, offset, onRemove, onClose }: PagePreviewPro
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: Escape closes the preview from any of its controls.
-    <div
-      class="pv-backdrop"
-      role="presentation"
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onClose();
-      }}
-    >
-      <ModalDialog class="pv-cover" labelledBy={heading}>
-        <div class="pv-head">
-          <button type="button" class="pv-close" aria-label={t('pv.close')} onClick={onClose}>
-            ✕
-          </button>
-          <div>
-            <h2 id={heading}>{t('pv.page_of', { n, total: offset + items.length })}</h2>
-            <p class="small">
-              {t('pv.not_sent', { size: pagesSizeText(item.file.size) })}{' '}
-              <span class="pill ok">{t('ps.new')}</span>
-            </p>
-          </div>
+    <FullScreen labelledBy={heading} onClose={onClose}>
+      <div class="pv-head">
+        <button type="button" class="pv-close" aria-label={t('pv.close')} onClick={onClose}>
+          ✕
+        </button>
+        <div>
+          <h2 id={heading}>{t('pv.page_of', { n, total: offset + items.length })}</h2>
+          <p class="small">
+            {t('pv.not_sent', { size: pagesSizeText(item.file.size) })}{' '}
+            <span class="pill ok">{t('ps.new')}</span>
+          </p>
         </div>
-        <div
-          class="pv-stage"
-          onTouchStart={onTouchStart}
-          onTouchMove={onTouchMove}
-          onTouchEnd={onTouchEnd}
-          onTouchCancel={() => {
-            touching.current = null;
-          }}
-        >
-          {image ? (
-            <img
-              src={item.url ?? ''}
-              alt={t('piece.page', { n })}
-              style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-            />
-          ) : (
-            <div class="pv-pdf">
-              <span class="pv-name">📄 {item.file.name}</span>
-              <button type="button" class="btn btn-secondary small" onClick={openPdf}>
-                {t('pv.open_pdf')}
-              </button>
-            </div>
-          )}
-        </div>
-        <div class="pv-nav">
-          {index > 0 && (
-            <button type="button" class="btn-link" onClick={() => show(index - 1)}>
-              ‹ {t('pv.prev')}
+      </div>
+      <div
+        class="pv-stage"
+        onTouchStart={onTouchStart}
+        onTouchMove={onTouchMove}
+        onTouchEnd={onTouchEnd}
+        onTouchCancel={() => {
+          touching.current = null;
+        }}
+      >
+        {image ? (
+          <img
+            src={item.url ?? ''}
+            alt={t('piece.page', { n })}
+            style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+          />
+        ) : (
+          <div class="pv-pdf">
+            <span class="pv-name">📄 {item.file.name}</span>
+            <button type="button" class="btn btn-secondary small" onClick={openPdf}>
+              {t('pv.open_pdf')}
             </button>
-          )}
-          {index < items.length - 1 && (
-            <button type="button" class="btn-link pv-next" onClick={() => show(index + 1)}>
-              {t('pv.next')} ›
-            </button>
-          )}
-        </div>
-        <p class="muted small">{t('pv.zoom_hint')}</p>
-        {items.length > 1 && (
-          <div class="pv-strip">
-            {items.map((page, position) => (
-              <button
-                key={page.url ?? position}
-                type="button"
-                class="pv-mini"
-                aria-label={t('piece.page', { n: offset + position + 1 })}
-                aria-current={position === index ? 'true' : undefined}
-                onClick={() => show(position)}
-              >
-                {page.url ? <img src={page.url} alt="" /> : 'PDF'}
-              </button>
-            ))}
           </div>
         )}
-        <ErrorLine error={error} />
-        <div class="pv-actions">
-          <button
-            type="button"
-            class="btn btn-secondary"
-            onClick={() => {
-              onRemove(index);
-              setView(RESET_VIEW);
-            }}
-          >
-            {t('pv.remove_page')}
+      </div>
+      <div class="pv-nav">
+        {index > 0 && (
+          <button type="button" class="btn-link" onClick={() => show(index - 1)}>
+            ‹ {t('pv.prev')}
           </button>
-          <button type="button" class="btn" onClick={onClose}>
-            {t('pv.keep')}
+        )}
+        {index < items.length - 1 && (
+          <button type="button" class="btn-link pv-next" onClick={() => show(index + 1)}>
+            {t('pv.next')} ›
           </button>
+        )}
+      </div>
+      <p class="muted small">{t('pv.zoom_hint')}</p>
+      {items.length > 1 && (
+        <div class="pv-strip">
+          {items.map((page, position) => (
+            <button
+              key={page.url ?? position}
+              type="button"
+              class="pv-mini"
+              aria-label={t('piece.page', { n: offset + position + 1 })}
+              aria-current={position === index ? 'true' : undefined}
+              onClick={() => show(position)}
+            >
+              {page.url ? <img src={page.url} alt="" /> : 'PDF'}
+            </button>
+          ))}
         </div>
-      </ModalDialog>
-    </div>
+      )}
+      <ErrorLine error={error} />
+      <div class="pv-actions">
+        <button
+          type="button"
+          class="btn btn-secondary"
+          onClick={() => {
+            onRemove(index);
+            setView(RESET_VIEW);
+          }}
+        >
+          {t('pv.remove_page')}
+        </button>
+        <button type="button" class="btn" onClick={onClose}>
+          {t('pv.keep')}
+        </button>
+      </div>
+    </FullScreen>
   );
 }

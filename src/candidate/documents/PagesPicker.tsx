@@ -36,7 +36,7 @@ const tileKey = (file: File) => {
 };
 
 /** A preview address for each image page, released whenever the list changes and when the block goes away. */
-export function usePreviewUrls(files: readonly File[]): (string | null)[] {
+function usePreviewUrls(files: readonly File[]): (string | null)[] {
   const urls = useMemo(
     () => files.map((file) => (isImage(file) ? URL.createObjectURL(file) : null)),
     [files],

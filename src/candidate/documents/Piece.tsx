@@ -17,7 +17,7 @@ import { SentPages } from './SentPages';
 import './pages.css';
 
 /** The document of that id in the file, with its step; null when no step holds it or the viewer may not see it. */
-export function findPiece(d: Dossier, id: string): { step: DossierStep; doc: DossierDocument } | null {
+function findPiece(d: Dossier, id: string): { step: DossierStep; doc: DossierDocument } | null {
   for (const step of d.steps) {
     const doc = step.documents.find((x) => x.id === id);
     if (doc) return docVisibleTo(d.role, doc) ? { step, doc } : null;

@@ -5,7 +5,7 @@ import { docFiles, fetchFileBytes, type NamedFile, saveStoredFile } from '../../
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { ModalDialog } from '../../ui/ModalDialog';
+import { FullScreen } from './PagePreview';
 import './pages.css';
 
 const isImage = (file: Pick<DocumentFile, 'mimeType'>) => file.mimeType.startsWith('image/');
@@ -53,23 +53,14 @@ function useThumbnails(files: DocumentFile[]): ReadonlyMap<string, string> {
 function Enlarged({ url, label, onClose }: { url: string; label: string; onClose: () => void }) {
   const heading = useId();
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: Escape closes the picture as its press does.
-    <div
-      class="pv-backdrop"
-      role="presentation"
-      onKeyDown={(e) => {
-        if (e.key === 'Escape') onClose();
-      }}
-    >
-      <ModalDialog class="pv-cover pv-enlarged" labelledBy={heading}>
-        <h2 id={heading} class="sr-only">
-          {label}
-        </h2>
-        <button type="button" class="pv-enlarged-close" onClick={onClose}>
-          <img src={url} alt={label} />
-        </button>
-      </ModalDialog>
-    </div>
+    <FullScreen labelledBy={heading} onClose={onClose} className="pv-enlarged">
+      <h2 id={heading} class="sr-only">
+        {label}
+      </h2>
+      <button type="button" class="pv-enlarged-close" onClick={onClose}>
+        <img src={url} alt={label} />
+      </button>
+    </FullScreen>
   );
 }
 

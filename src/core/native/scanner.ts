@@ -30,7 +30,7 @@ const FAILED: Readonly<Record<number, string>> = {
 };
 
 /** Runs a call on the plugin, loaded on first use; failing to load it rejects. */
-export type WithScannerPlugin = <T>(use: (plugin: ScannerPlugin) => Promise<T>) => Promise<T>;
+type WithScannerPlugin = <T>(use: (plugin: ScannerPlugin) => Promise<T>) => Promise<T>;
 
 export function shellScanner(withPlugin: WithScannerPlugin): DocumentScanner {
   return {
