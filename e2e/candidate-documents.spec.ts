@@ -5,11 +5,12 @@ import { samplePdf } from '../server/dossierSeed';
 import { heavyJpeg, SAMPLE_IMAGES } from '../server/sampleFiles';
 import { jpegOrientation } from '../src/candidate/documents/imageHeaders';
 import { jpeg } from '../src/test/images';
-import { apiAs, type StandinAccess } from './matching';
 import {
+  apiAs,
   axeViolations,
   collectConsoleErrors,
   expect,
+  type StandinAccess,
   screenOnView,
   signIn,
   signInOnDevice,

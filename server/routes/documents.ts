@@ -3,6 +3,7 @@ import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { sentTo } from '../dossierRules';
 import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
+import { cleanUploadName, fileBytesHeaders } from '../fileBytes';
 import { fail } from '../http';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
 
@@ -40,74 +41,70 @@ function uploadRefusal(c: Context<StandinEnv>, dossier: StoredDossier, doc: Stor
   return null;
 }
 
-/**
- * Page uploads: one multipart request, one "file" part per page, kept in the order sent, six pages at most per
- * document; and the candidate's removal of a page while adding.
- */
-export const documentRoutes = new Hono<StandinEnv>()
-  .use(signedIn)
-  .post('/:id/file', async (c) => {
-    const documentId = c.req.param('id');
-    const known = findDocument(c, documentId);
-    if (!known) return fail(c, 404, 'Pièce introuvable.', 'NOT_FOUND');
-    const refusal = uploadRefusal(c, known.dossier, known.doc);
-    if (refusal) return refusal;
-    const form = await c.req.formData().catch(() => null);
-    const parts = form?.getAll('file').filter((part): part is File => typeof part !== 'string') ?? [];
-    if (parts.length === 0) return fail(c, 400, 'Aucun fichier reçu.', 'NO_FILE');
-    if (parts.length > MAX_PAGES) return fail(c, 422, 'Six pages au plus par envoi.', 'TOO_MANY_PAGES');
-    const { state } = c.var.store;
-    const append = c.req.query('append') === '1';
-    // Counted when the pages arrive: pages still waiting on a phone take no room until then.
-    const kept = append ? state.files.filter((f) => f.documentId === documentId).length : 0;
-    if (kept + parts.length > MAX_PAGES) {
-      return fail(c, 422, 'Six pages au plus pour une pièce.', 'TOO_MANY_PAGES');
-    }
-    const now = new Date().toISOString();
-    const files: StoredFile[] = [];
-    for (const part of parts) {
-      files.push({
-        id: randomUUID(),
-        documentId,
-        name: part.name,
-        mimeType: part.type || 'application/octet-stream',
-        bytes: new Uint8Array(await part.arrayBuffer()),
-        uploaderId: c.var.user.id,
-        createdAt: now,
-      });
-    }
-    // Without append the new pages replace the document's earlier ones.
-    if (!append) state.files = state.files.filter((f) => f.documentId !== documentId);
-    state.files.push(...files);
-    Object.assign(known.doc, { status: 'deposee', depositedAt: now, validatedAt: null });
-    Object.assign(known.doc, {
-      refusalReason: null,
-      refusalNote: null,
-      refusalPage: null,
-      refusalPages: null,
+/** Page uploads: one multipart request, one "file" part per page, kept in the order sent; six pages a document. */
+export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/file', async (c) => {
+  const documentId = c.req.param('id');
+  const known = findDocument(c, documentId);
+  if (!known) return fail(c, 404, 'Pièce introuvable.', 'NOT_FOUND');
+  const refusal = uploadRefusal(c, known.dossier, known.doc);
+  if (refusal) return refusal;
+  const form = await c.req.formData().catch(() => null);
+  const parts = form?.getAll('file').filter((part): part is File => typeof part !== 'string') ?? [];
+  if (parts.length === 0) return fail(c, 400, 'Aucun fichier reçu.', 'NO_FILE');
+  if (parts.length > MAX_PAGES) return fail(c, 422, 'Six pages au plus par envoi.', 'TOO_MANY_PAGES');
+  const { state } = c.var.store;
+  const append = c.req.query('append') === '1';
+  // Counted when the pages arrive: pages still waiting on a phone take no room until then.
+  const kept = append ? state.files.filter((f) => f.documentId === documentId).length : 0;
+  if (kept + parts.length > MAX_PAGES) {
+    return fail(c, 422, 'Six pages au plus pour une pièce.', 'TOO_MANY_PAGES');
+  }
+  const now = new Date().toISOString();
+  const files: StoredFile[] = [];
+  for (const part of parts) {
+    files.push({
+      id: randomUUID(),
+      documentId,
+      name: cleanUploadName(part.name),
+      mimeType: part.type || 'application/octet-stream',
+      bytes: new Uint8Array(await part.arrayBuffer()),
+      uploaderId: c.var.user.id,
+      createdAt: now,
     });
-    return c.json({ documentId, files: files.map(fileSummary) }, 201);
-  })
-  .delete('/:id/files/:fileId', (c) => {
-    const documentId = c.req.param('id');
-    const known = findDocument(c, documentId);
-    if (!known) return fail(c, 404, 'Pièce introuvable.', 'NOT_FOUND');
-    // Only the candidate takes a page back, and only while pages are being added to a sent document.
-    if (viewerRole(known.dossier, c.var.user) !== 'candidate') return forbidden(c);
-    const refusal = uploadRefusal(c, known.dossier, known.doc);
-    if (refusal) return refusal;
-    const { state } = c.var.store;
-    const file = state.files.find((f) => f.id === c.req.param('fileId') && f.documentId === documentId);
-    if (!file) return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
-    if (!ADDING.has(known.doc.status)) {
-      return fail(c, 409, 'Cette pièce ne se complète pas en ce moment.', 'DOCUMENT_NOT_OPEN');
-    }
-    state.files = state.files.filter((f) => f !== file);
-    if (!state.files.some((f) => f.documentId === documentId)) {
-      Object.assign(known.doc, { status: 'a_fournir', depositedAt: null });
-    }
-    return c.body(null, 204);
+  }
+  // Without append the new pages replace the document's earlier ones.
+  if (!append) state.files = state.files.filter((f) => f.documentId !== documentId);
+  state.files.push(...files);
+  Object.assign(known.doc, { status: 'deposee', depositedAt: now, validatedAt: null });
+  Object.assign(known.doc, {
+    refusalReason: null,
+    refusalNote: null,
+    refusalPage: null,
+    refusalPages: null,
   });
+  return c.json({ documentId, files: files.map(fileSummary) }, 201);
+});
+
+/** The candidate takes a page back, only while adding pages to a document sent and not yet judged. */
+export const pageRemovalRoutes = new Hono<StandinEnv>().use(signedIn).delete('/:id/files/:fileId', (c) => {
+  const documentId = c.req.param('id');
+  const known = findDocument(c, documentId);
+  if (!known) return fail(c, 404, 'Pièce introuvable.', 'NOT_FOUND');
+  if (viewerRole(known.dossier, c.var.user) !== 'candidate') return forbidden(c);
+  const refusal = uploadRefusal(c, known.dossier, known.doc);
+  if (refusal) return refusal;
+  const { state } = c.var.store;
+  const file = state.files.find((f) => f.id === c.req.param('fileId') && f.documentId === documentId);
+  if (!file) return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
+  if (!ADDING.has(known.doc.status)) {
+    return fail(c, 409, 'Cette pièce ne se complète pas en ce moment.', 'DOCUMENT_NOT_OPEN');
+  }
+  state.files = state.files.filter((f) => f !== file);
+  if (!state.files.some((f) => f.documentId === documentId)) {
+    Object.assign(known.doc, { status: 'a_fournir', depositedAt: null });
+  }
+  return c.body(null, 204);
+});
 
 /**
  * Stored bytes with their own type, to whoever may see the document they belong to: never a hidden document to
@@ -121,5 +118,5 @@ export const fileRoutes = new Hono<StandinEnv>().use(signedIn).get('/:id', (c) =
     return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
   }
   if (role === 'family' && owner.dossier.closure) return closed(c);
-  return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mimeType });
+  return c.body(file.bytes.slice().buffer, 200, fileBytesHeaders(file));
 });

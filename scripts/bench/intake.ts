@@ -4,8 +4,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium } from '@playwright/test';
 import { createServer as createVite } from 'vite';
-import { chromiumPath } from '../playwright.config';
-import type { BenchResult, Run } from './benchIntake/page';
+import testConfig from '../../playwright.config';
+import type { BenchResult, Run } from './intakePage';
 
 const rounds = Number(process.argv[2] ?? 9);
 const PAGE =
@@ -42,7 +42,8 @@ const server = createServer((req, res) => {
   vite.middlewares(req, res);
 });
 await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+// Debian's chromium with the browser tests' flags.
+const browser = await chromium.launch(testConfig.use?.launchOptions);
 try {
   const page = await browser.newPage();
   await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
