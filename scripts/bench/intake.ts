@@ -9,7 +9,7 @@ import type { BenchResult, Run } from './intakePage';
 
 const rounds = Number(process.argv[2] ?? 9);
 const PAGE =
-  '<!doctype html><meta charset="utf-8"><script type="module" src="/scripts/benchIntake/page.ts"></script>';
+  '<!doctype html><meta charset="utf-8"><script type="module" src="/scripts/bench/intakePage.ts"></script>';
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -46,6 +46,7 @@ await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
 const browser = await chromium.launch(testConfig.use?.launchOptions);
 try {
   const page = await browser.newPage();
+  page.on('pageerror', (error) => console.error(error.message));
   await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
   await page.waitForFunction(() => 'bench' in window, null, { timeout: 60_000 });
   const result = (await page.evaluate(
