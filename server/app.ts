@@ -14,7 +14,7 @@ import { agentsRoutes } from './routes/agents';
 import { authRoutes } from './routes/auth';
 import { myChecklistRoutes, publicChecklistRoutes } from './routes/checklist';
 import { directoryRoutes } from './routes/directory';
-import { documentRoutes, fileRoutes } from './routes/documents';
+import { documentRoutes, fileRoutes, pageRemovalRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { notificationRoutes } from './routes/notifications';
@@ -124,6 +124,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/admin', adminRoutes);
   app.route('/v1/family', familyRoutes);
   app.route('/v1/documents', documentRoutes);
+  app.route('/v1/documents', pageRemovalRoutes);
   app.route('/v1/files', fileRoutes);
   app.notFound((c) => fail(c, 404, 'Ressource introuvable.', 'NOT_FOUND'));
   app.onError((err, c) => fail(c, 500, err.message || 'Erreur interne.', 'INTERNAL'));

@@ -1,5 +1,6 @@
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
+import { PIECE_USERS, pieceFiles } from './pieceScenario';
 import { OWN_PROFILES, PROFILE_ADVISERS, REFERRALS, VERIFIED_WITHOUT_REFERENCES } from './profileSeed';
 import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
 import {
@@ -175,6 +176,7 @@ const DEMO_USERS: UserSeed[] = [
   },
   ...PROJECT_CHANGE_USERS,
   ...INVITE_USERS,
+  ...PIECE_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -356,6 +358,7 @@ function demoFiles() {
           .closeStep('admissions', 'refusee'),
     ),
     ...projectChangeFiles(scripted),
+    ...pieceFiles(scripted),
   ];
 }
 
