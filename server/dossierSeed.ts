@@ -181,12 +181,13 @@ export class DossierScript {
     return responsible === 'agent' ? (this.d.agentId ?? this.d.candidateId) : this.d.candidateId;
   }
 
-  tick(stepCode: string, milestone: string, data: Record<string, unknown> | null = null): this {
+  /** Ticks a milestone as its responsible would, or as `by` when someone else did it for them. */
+  tick(stepCode: string, milestone: string, data: Record<string, unknown> | null = null, by?: string): this {
     const entry = this.catalogueStep(stepCode).milestones?.find((m) => m.code === milestone);
     if (!entry) throw new Error(`No milestone ${stepCode}/${milestone}`);
     const step = this.step(stepCode);
     const doneAt = this.next();
-    const doneBy = this.personFor(entry.responsible);
+    const doneBy = by ?? this.personFor(entry.responsible);
     step.milestones[milestone] = { doneAt, doneBy, data };
     if (step.status === 'a_faire') step.status = 'en_cours';
     journalTitled(this.d, 'milestone.done', MILESTONE_DONE, entry.title, doneBy, doneAt);

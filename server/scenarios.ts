@@ -8,6 +8,7 @@ import {
   seedRequests,
 } from './requestSeed';
 import { SAMPLE_IMAGES } from './sampleFiles';
+import { STEP_USERS, stepFiles } from './stepScenario';
 import type {
   StandinState,
   StoredFamilyInvitation,
@@ -173,6 +174,7 @@ const DEMO_USERS: UserSeed[] = [
     note: 'candidate whose procedure stopped at the admissions',
   },
   ...PROJECT_CHANGE_USERS,
+  ...STEP_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -354,6 +356,7 @@ function demoFiles() {
           .closeStep('admissions', 'refusee'),
     ),
     ...projectChangeFiles(scripted),
+    ...stepFiles(scripted),
   ];
 }
 

@@ -118,13 +118,20 @@ describe('account deletion', () => {
   it.each([
     ['u-cand-new', { allowed: true, reason: null, students: 0, requests: 0 }],
     ['u-family', { allowed: true, reason: null }],
-    // Its closed file and its activated request do not count.
-    ['u-agent', { allowed: false, reason: 'students', students: 9, requests: 5 }],
+    ['u-agent', { allowed: false, reason: 'students', requests: 5 }],
     ['u-admin', { allowed: false, reason: 'admin' }],
     ['u-admin-agent', { allowed: false, reason: 'admin' }],
   ])('checks %s', async (userId, check) => {
     const res = await signedInAs(userId).call('GET', '/v1/me/deletion');
     expect(await res.json()).toMatchObject(check);
+  });
+
+  it('counts the adviser’s files still open, not the closed one', async () => {
+    const { call, store } = signedInAs('u-agent');
+    const followed = store.state.dossiers.filter((d) => d.agentId === 'u-agent');
+    expect(followed.filter((d) => d.closure).map((d) => d.id)).toEqual(['d-closed']);
+    const { students } = (await (await call('GET', '/v1/me/deletion')).json()) as { students: number };
+    expect(students).toBe(followed.length - 1);
   });
 
   it.each([
