@@ -1,7 +1,7 @@
 import type { Project } from '../src/core/dossierTypes';
 import { getProcedure, stepAppliesToProject } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
-import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep } from './types';
+import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep, StoredUser } from './types';
 
 const PROCEDURE = { code: 'BE-ETUDIANT', version: 2 };
 export const MILESTONE_DONE = { fr: 'Jalon fait', en: 'Milestone done' };
@@ -78,6 +78,15 @@ export interface DossierSeed {
   project?: Project | null;
   targetInstitutions?: string[];
 }
+
+/** An account a scenario module adds; the scenario fills in the rest. */
+export type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'>;
+
+/** How a scenario module makes its files: a new file of the verified adviser, then moved along. */
+export type Scripted = (
+  seed: Omit<DossierSeed, 'agentId' | 'intakeYear'>,
+  play?: (p: DossierScript) => void,
+) => DossierScript;
 
 /** A new file on the current procedure: every step to do, every document to provide. */
 export function newDossier(seed: DossierSeed): StoredDossier {

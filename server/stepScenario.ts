@@ -1,11 +1,5 @@
-import type { DossierScript, DossierSeed } from './dossierSeed';
-import type { StoredStep, StoredUser } from './types';
-
-type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'>;
-type Scripted = (
-  seed: Omit<DossierSeed, 'agentId' | 'intakeYear'>,
-  play?: (p: DossierScript) => void,
-) => DossierScript;
+import type { DossierScript, ScenarioUser, Scripted } from './dossierSeed';
+import type { StoredStep } from './types';
 
 export const STEP_USERS: ScenarioUser[] = [
   {
