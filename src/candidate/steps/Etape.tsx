@@ -73,7 +73,7 @@ function Timeline({ d, step, onChanged }: StepProps) {
                   onChanged={onChanged}
                 />
               )}
-              {needsLateProof(d.role, m) && (
+              {needsLateProof(d, m) && (
                 <LateProofForm d={d} step={step} milestone={m} onChanged={onChanged} />
               )}
             </div>

@@ -177,11 +177,12 @@ describe('the envelope’s proof', () => {
     },
     { name: 'sent with its carrier', m: { ...sent, data: { carrier: 'DHL', tracking: '' } }, late: false },
     { name: 'seen by the family', m: { ...sent }, role: 'family' as const, late: false },
+    { name: 'the file is closed', m: { ...sent }, closure: { outcome: 'clos' }, late: false },
     { name: 'not sent yet', m: { ...sent, doneAt: null }, late: false },
     { name: 'the adviser’s proof', m: { ...sent, responsible: 'agent' as const }, late: false },
     { name: 'an action', m: { ...sent, kind: 'action' as const }, late: false },
-  ])('asks for the carrier later when $name: $late', ({ m, role, late }) => {
-    expect(needsLateProof(role ?? 'candidate', makeMilestone(m))).toBe(late);
+  ])('asks for the carrier later when $name: $late', ({ m, role, closure = null, late }) => {
+    expect(needsLateProof({ role: role ?? 'candidate', closure }, makeMilestone(m))).toBe(late);
   });
 });
 

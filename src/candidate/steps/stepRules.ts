@@ -100,10 +100,14 @@ export function recordedProof(data: Milestone['data']): { carrier: string; track
   return { carrier, tracking: typeof data?.tracking === 'string' ? data.tracking.trim() : '' };
 }
 
-/** A candidate's envelope marked sent without its carrier: the candidate may still add it, the family never. */
-export function needsLateProof(role: DossierRole, m: Milestone): boolean {
+/**
+ * A candidate's envelope marked sent without its carrier: the candidate may still add it while the file is open,
+ * the family never.
+ */
+export function needsLateProof(d: Pick<Dossier, 'role' | 'closure'>, m: Milestone): boolean {
   return (
-    role !== 'family' &&
+    d.role !== 'family' &&
+    !d.closure &&
     milestoneKind(m) === 'proof' &&
     m.responsible === 'candidate' &&
     Boolean(m.doneAt) &&
