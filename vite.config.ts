@@ -1,7 +1,8 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { bootScriptCsp } from './scripts/csp.ts';
+import { englishTextsPreload } from './scripts/bootPreload.ts';
+import { pagePolicy } from './scripts/csp.ts';
 import { moduleReport } from './scripts/moduleReport.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
@@ -12,7 +13,8 @@ export default defineConfig({
   base: '/',
   plugins: [
     preact(),
-    bootScriptCsp(),
+    englishTextsPreload(),
+    pagePolicy(),
     moduleReport(),
     VitePWA({
       strategies: 'generateSW',

@@ -1,4 +1,4 @@
-import { axeViolations, expect, seedSession, signIn, test } from './support';
+import { apiAs, axeViolations, expect, seedSession, signIn, test } from './support';
 
 test('a candidate exports the data as a zip named after the first name and the day', async ({
   page,
@@ -89,12 +89,10 @@ test('an adviser who still follows students is told what to do first, with no de
   request,
   standinURL,
 }) => {
-  const { token } = await signIn(page, control, 'u-agent');
+  await signIn(page, control, 'u-agent');
   // The count is the stand-in's, which grows with its scenarios: the screen must show the one it sends.
-  const check = await request.get(`${standinURL}/v1/me/deletion`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const { students, requests } = (await check.json()) as { students: number; requests: number };
+  const stored = await apiAs({ request, standinURL, control }, 'u-agent');
+  const { students, requests } = await stored.get('/v1/me/deletion');
   await page.goto('/compte/supprimer');
   await expect(page.getByText(`Tu suis encore ${students + requests} étudiant`)).toBeVisible();
   await expect(page.getByRole('link', { name: 'Écrire à Vostrelia' })).toHaveAttribute(

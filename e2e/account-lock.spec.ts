@@ -153,3 +153,78 @@ test('five wrong codes sign out to sign-in, with no way back in unlocked', async
   await expect(lockScreen(page)).toHaveCount(0);
   expect(await page.evaluate(() => localStorage.getItem('vsl.user'))).toBeNull();
 });
+
+/** The page leaves view or comes back, as the shell's web view tells it when the app goes to the background. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** What the next frame paints: whether the page behind is covered, and by what. */
+const nextFrame = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<{ inert: boolean; cover: string | null }>((resolve) =>
+        requestAnimationFrame(() =>
+          resolve({
+            inert: document.querySelector('.app-view')?.hasAttribute('inert') ?? false,
+            cover: document.querySelector('.lock-cover')
+              ? 'lock'
+              : document.querySelector('.boot')
+                ? 'splash'
+                : null,
+          }),
+        ),
+      ),
+  );
+
+test('the app is covered while out of view; back after the delay the lock shows, and a sign-in link waits for it to open', async ({
+  page,
+  control,
+}) => {
+  await candidateWithLock(page, control, false);
+
+  await setVisibility(page, 'hidden');
+  expect(await nextFrame(page)).toEqual({ inert: true, cover: 'splash' });
+  await setVisibility(page, 'visible');
+  expect(await nextFrame(page)).toEqual({ inert: false, cover: null });
+
+  await setVisibility(page, 'hidden');
+  expect(await nextFrame(page)).toEqual({ inert: true, cover: 'splash' });
+  // A minute and more goes by before the app is back.
+  await page.evaluate(() => {
+    const now = Date.now;
+    Date.now = () => now() + 61_000;
+  });
+  await setVisibility(page, 'visible');
+  expect((await nextFrame(page)).inert).toBe(true);
+  await expect(lockScreen(page)).toBeVisible();
+
+  // A sign-in link for another account, opened as the shell opens app links.
+  const link = await control.link('u-cand-file');
+  const earlier = (await control.requests()).length;
+  await page.evaluate((token) => {
+    history.replaceState(null, '', `/connexion?jeton=${token}`);
+    dispatchEvent(new PopStateEvent('popstate'));
+  }, link);
+  await expect(page).toHaveURL(/\/connexion$/);
+  // The sign-in screen is up behind the lock (it reads its country list), yet it has not used the link.
+  await expect
+    .poll(async () =>
+      (await control.requests()).slice(earlier).some((r) => r.path === '/v1/public/countries'),
+    )
+    .toBe(true);
+  expect((await control.requests()).filter((r) => r.path === '/v1/auth/verify')).toEqual([]);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vsl.user') ?? 'null')?.id)).toBe(
+    'u-cand-new',
+  );
+
+  await typeCode(page, CODE);
+  await expect(lockScreen(page)).toBeHidden();
+  await expect(page).toHaveURL(/\/$/);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vsl.user') ?? 'null')?.id)).toBe(
+    'u-cand-file',
+  );
+});

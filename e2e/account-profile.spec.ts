@@ -60,6 +60,7 @@ test('a candidate switches to English: every text turns English, the account kee
   await signIn(page, control, 'u-cand-file');
   await page.goto('/profil');
   await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(request.url());
@@ -123,6 +124,45 @@ test('the profile passes an accessibility scan', async ({ page, control }) => {
     const box = await target.boundingBox();
     expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
   }
+});
+
+test('the profile of a candidate with a file moves nothing while its reads come in', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, control, 'u-cand-file');
+  await page.addInitScript(() => {
+    const page = window as { layoutShift?: number };
+    page.layoutShift = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        page.layoutShift = (page.layoutShift ?? 0) + (entry as unknown as { value: number }).value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  // Every read waits until the screen has painted its first frame, as on a slow network.
+  let release = () => {};
+  const painted = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/v1/**', async (route) => {
+    await painted;
+    await route.continue();
+  });
+  const nextFrame = () =>
+    page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+
+  await page.goto('/profil');
+  await expect(page.getByRole('heading', { name: 'Mon profil' })).toBeVisible();
+  await nextFrame();
+  release();
+  await expect(page.getByText(/^Mon dossier · /)).toBeVisible();
+  await expect(page.getByRole('button', { name: /Arrêter mon suivi/ })).toBeVisible();
+  await expect(page.getByText('Aide · v1.0.0')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Messages' })).toBeVisible();
+  await nextFrame();
+  expect(await page.evaluate(() => (window as { layoutShift?: number }).layoutShift)).toBe(0);
 });
 
 test('a candidate signs out from the profile: the welcome page, and the token no longer opens anything', async ({

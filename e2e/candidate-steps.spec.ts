@@ -1,6 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { apiAs, type StandinAccess } from './matching';
-import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
+import {
+  apiAs,
+  axeViolations,
+  collectConsoleErrors,
+  expect,
+  type StandinAccess,
+  screenOnView,
+  signIn,
+  test,
+} from './support';
 
 /** A milestone of the timeline on view, by its title. */
 const milestone = (page: Page, title: string | RegExp) =>

@@ -29,7 +29,12 @@ test('a signed-in candidate sees the header and the tab bar; an in-app link scro
   await expect(page.getByRole('link', { name: 'Profil' })).toHaveText('A');
   expect(await axeViolations(page)).toEqual([]);
 
-  await page.addStyleTag({ content: 'main { min-height: 4000px }' });
+  // A constructed style sheet: the page policy refuses inline ones.
+  await page.evaluate(() => {
+    const tall = new CSSStyleSheet();
+    tall.replaceSync('main { min-height: 4000px }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, tall];
+  });
   await page.evaluate(() => window.scrollTo(0, 1200));
   await tabs.getByRole('link', { name: 'Pièces' }).click();
   await expect(screenOnView(page, 'Pieces')).toBeVisible();

@@ -1,5 +1,12 @@
-import { candidateRecords } from './matching';
-import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
+import {
+  axeViolations,
+  candidateRecords,
+  collectConsoleErrors,
+  expect,
+  screenOnView,
+  signIn,
+  test,
+} from './support';
 
 test('the admin activates a signed agreement as paid, and the candidate’s file opens', async ({
   page,

@@ -1,5 +1,13 @@
-import { apiAs, candidateRecords } from './matching';
-import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
+import {
+  apiAs,
+  axeViolations,
+  candidateRecords,
+  collectConsoleErrors,
+  expect,
+  screenOnView,
+  signIn,
+  test,
+} from './support';
 
 test('the candidate proposes the agreement, the adviser counter-signs, the admin activates and the file opens', async ({
   page,

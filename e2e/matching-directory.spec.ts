@@ -1,5 +1,12 @@
-import { candidateRecords } from './matching';
-import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
+import {
+  axeViolations,
+  candidateRecords,
+  collectConsoleErrors,
+  expect,
+  screenOnView,
+  signIn,
+  test,
+} from './support';
 
 const ANSWERS = { bacYear: 2024, bacType: 'bac-d', bacAverage: 13.5, subjects: [], periods: [] };
 
@@ -34,6 +41,8 @@ test('a visitor picks an adviser, signs up, and the request leaves at the end of
   await page.locator('#tel').fill('699 11 22 44');
   await page.getByLabel('Adresse e-mail').fill('linda@example.cm');
   await page.getByRole('button', { name: 'Créer mon compte' }).click();
+  // The code screen shows once the stand-in has sent the code.
+  await expect(page.getByRole('heading', { name: 'Entre ton code' })).toBeVisible();
   await page.getByLabel('Code à 6 chiffres').fill(await control.lastCode('+237699112244'));
   await page.getByRole('button', { name: 'Entrer dans mon dossier' }).click();
   await expect(screenOnView(page, 'MonDossier')).toBeVisible();

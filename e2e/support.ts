@@ -82,6 +82,8 @@ export function standin(request: APIRequestContext, origin: string) {
         path: string;
         query: string;
         status: number;
+        /** Whose token the request carried. */
+        userId: string | null;
       }[],
   };
 }
@@ -138,9 +140,26 @@ export function collectConsoleErrors(page: Page): string[] {
 /** The screen on view, by the name the route table gives it. */
 export const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
+/** The page policy's violations that a page reports, gathered across its loads. */
+export async function collectPolicyViolations(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  await page.exposeBinding('reportPolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { reportPolicyViolation(text: string): void })
+        .reportPolicyViolation;
+      report(`${event.effectiveDirective} ${event.blockedURI}`);
+    });
+  });
+  return violations;
+}
+
 /** Accessibility faults of the page, or of the part under `selector`. */
 export async function axeViolations(page: Page, selector?: string) {
-  const axe = new AxeBuilder({ page });
+  // The page's policy refuses the style sheets axe would fetch again from the font host: it reads what the page has.
+  const axe = new AxeBuilder({ page }).options({ preload: false });
   return (await (selector ? axe.include(selector) : axe).analyze()).violations;
 }
 
@@ -298,4 +317,34 @@ export async function signInOnDevice(page: Page, signIn: { token: string; user: 
     localStorage.setItem('standin.secure.vsl.token', token);
     localStorage.setItem('vsl.user', JSON.stringify(user));
   }, signIn);
+}
+
+/** What a test needs to reach the stand-in behind the app's back. */
+export interface StandinAccess {
+  request: APIRequestContext;
+  standinURL: string;
+  control: Control;
+}
+
+/** Calls the stand-in as a scenario user, by id, or with a token the app holds. */
+export async function apiAs(
+  { request, standinURL, control }: StandinAccess,
+  who: string | { token: string },
+) {
+  const token = typeof who === 'string' ? (await control.token(who)).token : who.token;
+  const headers = { authorization: `Bearer ${token}` };
+  return {
+    // biome-ignore lint/suspicious/noExplicitAny: the answers are checked field by field, as the app reads them.
+    get: async (path: string): Promise<any> =>
+      (await request.get(`${standinURL}${path}`, { headers })).json(),
+    post: (path: string, data?: unknown) => request.post(`${standinURL}${path}`, { headers, data }),
+  };
+}
+
+/** What the stand-in holds for a candidate: the current request, and the ids of the candidate's files. */
+export async function candidateRecords(access: StandinAccess, who: string | { token: string }) {
+  const api = await apiAs(access, who);
+  const { request } = await api.get('/v1/me/request');
+  const files = ((await api.get('/v1/dossiers')) as { id: string }[]).map((d) => d.id);
+  return { request, files };
 }

@@ -36,6 +36,14 @@ const heavy = [...files.js].flatMap((file) =>
 );
 for (const id of heavy) console.log(`  a heavy library in the first load: ${id}`);
 
+// The PDF worker is built apart, so this report holds none of it: a page chunk with the PDF library is a second
+// copy of it, shipped and precached for every phone. Every PDF is drawn in the worker (pdfDrawings.ts).
+const PDF_LIBRARY = 'node_modules/@cantoo/pdf-lib/';
+const pdfInPage = Object.keys(modules.chunks).filter((file) =>
+  modules.chunks[file].some((id) => id.includes(PDF_LIBRARY)),
+);
+for (const file of pdfInPage) console.log(`  the PDF library outside the PDF worker: ${file}`);
+
 const gz = (file) => gzipSync(readFileSync(join(DIST, file)), { level: 9 }).length;
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 let failed = false;
@@ -92,4 +100,4 @@ for (const [unit, modules] of Object.entries(UNITS)) {
     }
   }
 }
-process.exit(failed || leaked.length > 0 || heavy.length > 0 ? 1 : 0);
+process.exit(failed || leaked.length > 0 || heavy.length > 0 || pdfInPage.length > 0 ? 1 : 0);

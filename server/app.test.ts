@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { type AddressInfo, createServer } from 'node:net';
 import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
-import { bearer, standin } from './testStandin';
+import { bearer, freePort, standin } from './testStandin';
 
 describe('stand-in control interface', () => {
   it('lists the scenario accounts with what each is for', async () => {
@@ -138,12 +137,13 @@ describe('stand-in public reads', () => {
     const { call } = standin();
     const answers = { bacYear: 2021, bacType: 'bac-d', bacAverage, subjects: [], periods: [] };
     const res = await call('/v1/public/screening?lang=fr', { method: 'POST', json: { answers } });
-    expect(await res.json()).toMatchObject({ mention, facts: { bacAverage }, formations: [] });
+    expect(await res.json()).toMatchObject({ mention, facts: { bacAverage } });
     const incomplete = await call('/v1/public/screening', {
       method: 'POST',
       json: { answers: { bacYear: 2021 } },
     });
     expect(incomplete.status).toBe(422);
+    expect(await incomplete.json()).toMatchObject({ code: 'PROFILE_REQUIRED' });
   });
 
   const study = (fromYear: number, levelReached: string, result: string, toYear = fromYear + 1) => ({
@@ -268,6 +268,35 @@ describe('stand-in public reads', () => {
     expect(en.filter((c) => c.dialCode === '+1')).toHaveLength(2);
   });
 
+  it('screens against its fixed list: the access follows the average, the texts the asked language', async () => {
+    const { call } = standin();
+    const answers = { bacYear: 2021, bacType: 'bac-d', bacAverage: 12, subjects: [], periods: [] };
+    const res = await call('/v1/public/screening?lang=en', { method: 'POST', json: { answers } });
+    const result = (await res.json()) as {
+      access: { kind: string; ok: boolean }[];
+      strengths: { message: string }[];
+      formations: { passes: boolean; missing: string[]; school: { kind: string } }[];
+    };
+    expect(result.access.filter((a) => a.ok).map((a) => a.kind)).toEqual([
+      'haute-ecole',
+      'promotion-sociale',
+      'ecole-art',
+    ]);
+    expect(result.strengths[0]?.message).toBe('Your science bac opens the technical programmes.');
+    expect(result.formations.filter((f) => !f.passes).flatMap((f) => f.missing)).toEqual([
+      'moyenne',
+      'maths',
+      'diplome:licence',
+      'langue:nl',
+    ]);
+    const languages = await (await call('/v1/public/languages?lang=fr')).json();
+    expect(languages).toEqual([
+      { code: 'fr', name: 'Français' },
+      { code: 'en', name: 'Anglais' },
+      { code: 'nl', name: 'Néerlandais' },
+    ]);
+  });
+
   it('allows the app origins, the native shell included, and exposes Retry-After', async () => {
     const { call } = standin();
     for (const origin of ['http://127.0.0.1:5173', 'https://localhost', 'capacitor://localhost']) {
@@ -351,15 +380,6 @@ describe('stand-in files', () => {
     expect((await standin().call('/v1/dossiers/d-awa?lang=fr')).status).toBe(401);
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const srv = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = srv.address() as AddressInfo;
-      srv.close(() => resolve(port));
-    });
-  });
-}
 
 describe('stand-in reads of the app frame', () => {
   const as = async (userId: string) => {

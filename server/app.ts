@@ -3,9 +3,11 @@ import { cors } from 'hono/cors';
 import type { StandinEnv } from './auth';
 import { controlRoutes, Harness } from './control';
 import { fail } from './http';
+import { idempotentWrites } from './idempotency';
 import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
 import { agentRoutes } from './routes/agent';
+import { agentProfileRoutes } from './routes/agentProfile';
 import { agentRequestRoutes } from './routes/agentRequests';
 import { agentsRoutes } from './routes/agents';
 import { authRoutes } from './routes/auth';
@@ -43,25 +45,39 @@ export function createStandin(store = new Store(), harness = new Harness()) {
     '*',
     cors({
       origin: (origin) => (APP_ORIGINS.some((re) => re.test(origin)) ? origin : null),
-      allowHeaders: ['Authorization', 'Content-Type'],
+      allowHeaders: ['Authorization', 'Content-Type', 'Idempotency-Key'],
       allowMethods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
       exposeHeaders: ['Retry-After', 'Content-Disposition'],
     }),
   );
 
+  // Answers of the server are never kept by a browser or a proxy: they hold personal data.
+  app.use('/v1/*', async (c, next) => {
+    await next();
+    c.header('Cache-Control', 'no-store');
+  });
   app.use('/v1/*', async (c, next) => {
     const url = new URL(c.req.url);
-    const entry = { method: c.req.method, path: url.pathname, query: url.search.slice(1), status: 0, at: '' };
+    const bearer = /^Bearer (.+)$/.exec(c.req.header('authorization') ?? '')?.[1]?.trim();
+    const entry = {
+      method: c.req.method,
+      path: url.pathname,
+      query: url.search.slice(1),
+      status: 0,
+      at: '',
+      userId: (bearer && store.userForToken(bearer)?.id) || null,
+    };
     harness.requests.push(entry);
     const fault = c.req.method === 'OPTIONS' ? undefined : harness.takeFault(c.req.method, url.pathname);
     if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault?.drop) {
+    const dropConnection = () => {
       entry.at = new Date().toISOString();
       const socket = c.env?.incoming?.socket;
       if (!socket) throw new Error('connection dropped');
       socket.destroy();
       return new Response(null);
-    }
+    };
+    if (fault?.drop) return dropConnection();
     if (fault?.status) {
       if (fault.retryAfter !== null) c.header('Retry-After', String(fault.retryAfter));
       const res = fail(
@@ -76,8 +92,10 @@ export function createStandin(store = new Store(), harness = new Harness()) {
     }
     await next();
     entry.status = c.res.status;
+    if (fault?.dropAfter) return dropConnection();
     entry.at = new Date().toISOString();
   });
+  app.use('/v1/*', idempotentWrites);
 
   app.route('/__standin', controlRoutes(harness));
   app.route('/__standin', requestControlRoutes);
@@ -93,6 +111,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/notifications', notificationRoutes);
   app.route('/v1/agent', agentRoutes);
   app.route('/v1/agent', agentRequestRoutes);
+  app.route('/v1/agent', agentProfileRoutes);
   app.route('/v1', requestRoutes);
   app.route('/v1/admin', adminRoutes);
   app.route('/v1/family', familyRoutes);

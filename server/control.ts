@@ -11,7 +11,10 @@ export interface Fault {
   times: number;
   retryAfter: number | null;
   delayMs: number;
+  /** The connection is dropped before the handler runs. */
   drop: boolean;
+  /** The handler runs, then the connection is dropped: the client never hears an answer that took effect. */
+  dropAfter: boolean;
 }
 
 export interface LoggedRequest {
@@ -20,6 +23,8 @@ export interface LoggedRequest {
   query: string;
   status: number;
   at: string;
+  /** Whose bearer token the request carried, or null. */
+  userId: string | null;
 }
 
 /** What tests steer and read besides the store: injected faults and the request log. */
@@ -49,6 +54,7 @@ function toFault(body: Record<string, unknown>): Fault | null {
     retryAfter: num(body.retryAfter),
     delayMs: num(body.delayMs) ?? 0,
     drop: body.drop === true,
+    dropAfter: body.dropAfter === true,
   };
 }
 

@@ -1,3 +1,4 @@
+import { Server } from 'node:http';
 import { serve } from '@hono/node-server';
 import { createStandin } from './app';
 import { Store } from './store';
@@ -19,6 +20,9 @@ class LoggingStore extends Store {
 }
 
 const { app } = createStandin(new LoggingStore());
-serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, () => {
+const server = serve({ fetch: app.fetch, hostname: '127.0.0.1', port }, () => {
   console.log(`[stand-in] listening on http://127.0.0.1:${port} (scenario "demo")`);
 });
+// The dev and preview proxies keep an idle connection 5 s, Node's default: kept open longer here, a connection is
+// never closed by the stand-in just as the proxy sends the next request on it.
+if (server instanceof Server) server.keepAliveTimeout = 65_000;

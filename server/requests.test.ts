@@ -382,6 +382,7 @@ describe('support request lifecycle on the stand-in', () => {
       ['u-agent-didier', 'BE', 'personne', 'verifie', null, null],
       ['u-agent-horizon', 'CM', 'agence', 'verifie', 4.6, 81],
       ['u-agent-marthe', 'CM', 'personne', 'verifie', 4.2, 75],
+      ['u-agent-sahel', 'CM', 'agence', 'verifie', null, 0],
     ]);
     const open = store.state.dossiers.filter((d) => d.agentId === 'u-agent' && !d.closure).length;
     expect(en[1]).toMatchObject({

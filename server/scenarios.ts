@@ -1,4 +1,5 @@
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { OWN_PROFILES, PROFILE_ADVISERS, REFERRALS, VERIFIED_WITHOUT_REFERENCES } from './profileSeed';
 import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
 import {
   AGENT_PROFILES,
@@ -17,7 +18,6 @@ import type {
   StoredMessage,
   StoredNotification,
   StoredProfile,
-  StoredReferral,
   StoredUser,
 } from './types';
 
@@ -434,6 +434,7 @@ const DEMO_KYC: StoredKyc[] = [
   kyc('u-agent-pending', 'en_revue', 1),
   kyc('u-admin-agent', 'verifie', 3),
   ...DIRECTORY_ADVISERS.map((a) => kyc(a.id, 'verifie', a.confirmedReferences)),
+  ...VERIFIED_WITHOUT_REFERENCES.map((id) => kyc(id, 'verifie', 0)),
 ];
 
 const DEMO_MESSAGES: StoredMessage[] = [
@@ -474,8 +475,6 @@ const DEMO_FAMILY_INVITATIONS: StoredFamilyInvitation[] = [
   },
 ];
 
-const DEMO_REFERRALS: StoredReferral[] = [{ code: 'SERGE24', agentId: 'u-agent', opens: 0 }];
-
 function demo(): StandinState {
   const files = demoFiles();
   const now = Date.now();
@@ -484,6 +483,7 @@ function demo(): StandinState {
       ...DEMO_USERS,
       ...DIRECTORY_ADVISERS.map(({ confirmedReferences: _, ...account }) => account),
       ...REQUEST_CANDIDATES,
+      ...PROFILE_ADVISERS,
     ].map(user),
     tokens: new Map(),
     codes: new Map(),
@@ -492,7 +492,7 @@ function demo(): StandinState {
     kyc: structuredClone(DEMO_KYC),
     messages: structuredClone(DEMO_MESSAGES),
     familyInvitations: structuredClone(DEMO_FAMILY_INVITATIONS),
-    referrals: structuredClone(DEMO_REFERRALS),
+    referrals: structuredClone(REFERRALS),
     files: files.flatMap((f): StoredFile[] => f.files),
     signInLinks: new Map(),
     emailLinks: new Map(),
@@ -500,7 +500,7 @@ function demo(): StandinState {
     profiles: new Map(Object.entries({ ...structuredClone(DEMO_PROFILES), ...requestProfiles(now) })),
     supportRequests: [],
     requestMessages: [],
-    agentProfiles: structuredClone(AGENT_PROFILES),
+    agentProfiles: structuredClone([...AGENT_PROFILES, ...OWN_PROFILES]),
   };
   seedRequests(state, now);
   return state;

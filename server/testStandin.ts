@@ -1,3 +1,4 @@
+import { type AddressInfo, createServer } from 'node:net';
 import { createStandin } from './app';
 
 /** A fresh stand-in with helpers to call it as the app does and to sign a scenario user in. */
@@ -20,3 +21,13 @@ export function standin() {
 }
 
 export const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+
+/** A port free on 127.0.0.1 right now, for a test that serves the stand-in over real HTTP. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const srv = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = srv.address() as AddressInfo;
+      srv.close(() => resolve(port));
+    });
+  });
+}

@@ -286,9 +286,30 @@ export interface StoredFamilyInvitation {
   status: 'pending' | 'accepted' | 'declined';
 }
 
-/** An adviser's referral code and how often its link was opened. */
+/** An adviser's referral code, how often its link was opened, and who came through it or brought others. */
 export interface StoredReferral {
   code: string;
   agentId: string;
   opens: number;
+  /** In the order the adviser reads them. */
+  origins: StoredReferralOrigin[];
+  referrers: StoredReferrer[];
+}
+
+/** A candidate who came to the adviser: through the link (possibly passed on by someone) or the questionnaire. */
+export interface StoredReferralOrigin {
+  candidateName: string;
+  via: 'lien' | 'tamis';
+  sharedBy: string | null;
+  status: 'contrat_accepte' | 'dossier_ouvert' | 'a_accepter';
+  /** The request's sending, or the file's opening. */
+  at: string;
+}
+
+/** Someone who brought candidates to the adviser with a code of their own. */
+export interface StoredReferrer {
+  id: string;
+  name: string;
+  code: string;
+  dossiers: number;
 }

@@ -3,6 +3,7 @@ import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { sentTo } from '../dossierRules';
 import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
+import { cleanUploadName, fileBytesHeaders } from '../fileBytes';
 import { fail } from '../http';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
 
@@ -55,7 +56,7 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
     files.push({
       id: randomUUID(),
       documentId,
-      name: part.name,
+      name: cleanUploadName(part.name),
       mimeType: part.type || 'application/octet-stream',
       bytes: new Uint8Array(await part.arrayBuffer()),
       uploaderId: c.var.user.id,
@@ -88,5 +89,5 @@ export const fileRoutes = new Hono<StandinEnv>().use(signedIn).get('/:id', (c) =
     return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
   }
   if (role === 'family' && owner.dossier.closure) return closed(c);
-  return c.body(file.bytes.slice().buffer, 200, { 'Content-Type': file.mimeType });
+  return c.body(file.bytes.slice().buffer, 200, fileBytesHeaders(file));
 });

@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { StandinEnv } from '../auth';
 import { fail, readJson } from '../http';
 import { answerFacts, mentionOf, screenable } from '../screening';
+import { accessFor, FORMATIONS, findingsIn, LANGUAGES } from '../screeningSeed';
 
 const SETTINGS = {
   legal: {
@@ -82,19 +83,23 @@ export const publicRoutes = new Hono<StandinEnv>()
     const lang = langOf(c.req.query('lang'));
     return c.json(SUBJECTS.map(({ code, name }) => ({ code, name: name[lang] })));
   })
-  // A plain reading of the answers: the mention of the declared average and the derived facts.
+  .get('/languages', (c) => {
+    const lang = langOf(c.req.query('lang'));
+    return c.json(LANGUAGES.map(({ code, name }) => ({ code, name: name[lang] })));
+  })
+  // The mention, the facts and the access follow the answers; the programmes and findings are a fixed list.
   .post('/screening', async (c) => {
     const { answers } = await readJson(c);
-    if (!screenable(answers)) return fail(c, 422, 'Réponses incomplètes.', 'ANSWERS_INCOMPLETE');
+    if (!screenable(answers)) {
+      return fail(c, 422, 'Complète ton profil pour voir ton résultat.', 'PROFILE_REQUIRED');
+    }
     const facts = answerFacts(answers, c.var.store.now());
     return c.json({
       mention: mentionOf(facts.bacAverage),
       facts,
-      access: [],
-      alerts: [],
-      strengths: [],
-      weaknesses: [],
-      formations: [],
+      access: accessFor(facts.bacAverage),
+      ...findingsIn(langOf(c.req.query('lang'))),
+      formations: FORMATIONS,
     });
   })
   // Counts an opening of an adviser's referral link; the code is matched whatever its case.

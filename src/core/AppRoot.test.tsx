@@ -24,6 +24,7 @@ vi.mock('./uploadQueue', () => ({
     listener(0);
     return () => queue.listeners.delete(listener);
   },
+  dismissRefused: async () => {},
 }));
 
 let tokens = 0;
@@ -306,6 +307,23 @@ describe('StatusBanner', () => {
   ])('offline %s with %i waiting', (offline, queued, text) => {
     render(<StatusBanner offline={offline} queued={queued} />);
     expect(screen.queryByRole('status')?.textContent ?? null).toBe(text);
+  });
+
+  it('names each sending the server refused, online or not, until its line is closed', async () => {
+    const onDismiss = vi.fn();
+    const refused = [
+      { id: 'r1', label: 'Passeport' },
+      { id: 'r2', label: 'Acte de naissance' },
+    ];
+    render(<StatusBanner offline={false} queued={1} refused={refused} onDismiss={onDismiss} />);
+    const lines = [...screen.getByRole('status').querySelectorAll('p')].map((p) => p.textContent);
+    expect(lines).toEqual([
+      '« Passeport » n’a pas été accepté : rien n’est parti.×',
+      '« Acte de naissance » n’a pas été accepté : rien n’est parti.×',
+      '1 pièce en attente d’envoi',
+    ]);
+    screen.getAllByRole('button', { name: 'Fermer' })[1]?.click();
+    expect(onDismiss).toHaveBeenCalledWith('r2');
   });
 });
 

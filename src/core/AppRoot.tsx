@@ -16,7 +16,7 @@ import { chooseRoute, isBarePage } from './routes';
 import { reloadOnce, type Screen, useScreenCode } from './screen';
 import { isNative, isStaff, session } from './session';
 import type { User } from './types';
-import { startUploadQueue, subscribeQueueCount } from './uploadQueue';
+import { dismissRefused, type RefusedSending, startUploadQueue, subscribeQueueCount } from './uploadQueue';
 import { useResource } from './useResource';
 
 /** The root of the app: the screen the route table chooses, and the frame around it. */
@@ -27,12 +27,15 @@ export function AppRoot() {
   const lock = useAppLock(user);
   const [splash, setSplash] = useState(isNative);
   const [online, setOnline] = useState(() => navigator.onLine);
-  const [queued, setQueued] = useState(0);
+  const [queue, setQueue] = useState<{ count: number; refused: readonly RefusedSending[] }>({
+    count: 0,
+    refused: [],
+  });
 
   useEffect(() => {
     const timer = setTimeout(() => setSplash(false), SPLASH_MS);
     startUploadQueue();
-    const unsubscribe = subscribeQueueCount(setQueued);
+    const unsubscribe = subscribeQueueCount((count, refused) => setQueue({ count, refused }));
     const on = () => setOnline(true);
     const off = () => setOnline(false);
     window.addEventListener('online', on);
@@ -55,7 +58,12 @@ export function AppRoot() {
         <UserView key={user?.id ?? ''} user={user} location={location} />
       </div>
       {splash ? <Splash /> : <LockLayer user={user} lock={lock} bare={bare} />}
-      <StatusBanner offline={!online} queued={queued} />
+      <StatusBanner
+        offline={!online}
+        queued={queue.count}
+        refused={queue.refused}
+        onDismiss={(id) => void dismissRefused(id).catch(() => {})}
+      />
     </>
   );
 }

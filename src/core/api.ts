@@ -19,6 +19,8 @@ export interface ApiOptions {
   /** Sent unchanged (multipart forms). */
   body?: BodyInit;
   headers?: Record<string, string>;
+  /** How the browser's HTTP cache may take part; personal file bytes are never kept there ("no-store"). */
+  cache?: RequestCache;
 }
 
 /**
@@ -82,7 +84,7 @@ export async function apiRequest<T = unknown>(
     body = JSON.stringify(options.json ?? null);
   }
 
-  const res = await fetch(API_BASE + path, { method, headers, body });
+  const res = await fetch(API_BASE + path, { method, headers, body, cache: options.cache });
 
   // Only the token that was refused ends the session: a late 401 must not sign out a newer sign-in.
   if (res.status === 401 && token !== null && session.token === token) {

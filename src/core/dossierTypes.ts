@@ -150,6 +150,100 @@ export interface ProjectHistoryEntry {
   acceptedAt: string;
 }
 
+/** A document the candidate deposited, waiting for the adviser's review. */
+export interface VerifyPlanItem {
+  type: 'verify';
+  documentId: string;
+  title: string;
+  depositedAt: string | null;
+}
+
+/** A document the adviser provides and has not sent yet. */
+export interface DepositPlanItem {
+  type: 'deposit';
+  code: string;
+  title: string;
+  stepCode: string;
+  /** The school of a per-school document. */
+  institution?: string | null;
+  mandatory: boolean;
+}
+
+/** Every part of the step is in: the adviser may close it. */
+export interface ClosePlanItem {
+  type: 'close';
+  /** The step's title. */
+  title: string;
+  stepCode: string;
+}
+
+/** A milestone in the adviser's hands; an item of a type the app does not know reads as one. */
+export interface MilestonePlanItem {
+  type: 'milestone';
+  code: string;
+  title: string;
+  stepCode: string;
+}
+
+export type PlanItem = VerifyPlanItem | DepositPlanItem | ClosePlanItem | MilestonePlanItem;
+
+/** What the adviser waits for from the candidate when there is nothing to do now. */
+export interface PlanWaiting {
+  code: string;
+  title: string;
+  /** "documents" while the candidate gathers the step's documents. */
+  kind: string;
+  /** The step's validated and required documents; read for the kind "documents" only. */
+  docs?: { validated: number; total: number };
+}
+
+export interface PlanStep {
+  order: number;
+  title: string;
+}
+
+/** The server's plan of a file for its adviser; the app turns it into sentences and never computes one. */
+export interface AgentPlan {
+  /** Most urgent first. */
+  now: PlanItem[];
+  /** What comes later in the current step, in order. */
+  later: PlanItem[];
+  waiting: PlanWaiting | null;
+  /** Null once every step is done. */
+  step: PlanStep | null;
+  /** Segments of the step bar. */
+  stepCount: number;
+}
+
+export interface CandidateProfile {
+  city: string | null;
+  /** A secondary-diploma type code. */
+  bacType: string | null;
+  /** Out of 20. */
+  bacAverage: number | null;
+}
+
+/** One file of a staff reader's list (GET /v1/dossiers). */
+export interface StaffDossierSummary {
+  id: string;
+  candidateName: string;
+  code: string;
+  intakeYear: number;
+  /** `actif` in progress, `clos` completed, any other value stopped. */
+  status: string;
+  /** `en_attente` while the admin has not activated the file. */
+  activation: string;
+  plan: AgentPlan | null;
+  /** Read only when there is no plan. */
+  myTurn: boolean;
+  late: boolean;
+  overdueDocs: number;
+  currentStep: PlanStep | null;
+  targetInstitutions: string[];
+  closedAt: string | null;
+  closeReason: string | null;
+}
+
 /** A record whose fields belong to the screens that read it. */
 type AreaRecord = Record<string, unknown>;
 
@@ -190,8 +284,9 @@ export interface Dossier {
   closure: AreaRecord | null;
   closable: AreaRecord | null;
   resume: AreaRecord | null;
-  /** Sent to the adviser only. */
-  candidateProfile?: AreaRecord;
-  agentNotes?: string;
-  agentPlan?: AreaRecord;
+  /** Sent to staff readers only. */
+  candidateProfile?: CandidateProfile | null;
+  /** The adviser's private note, seen by the adviser's team only. */
+  agentNotes?: string | null;
+  agentPlan?: AgentPlan | null;
 }

@@ -108,14 +108,15 @@ describe('stored files', () => {
     expect(new TextDecoder().decode(entries['photo (2).jpg'])).toBe('f2');
   });
 
-  it('saves a single file under its own cleaned name, not as a zip', async () => {
+  it('saves a single file under its own cleaned name, not as a zip, never through the HTTP cache', async () => {
     const downloads = watchDownloads();
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async () => stored('bytes')),
-    );
+    const fetchMock = vi.fn(async (_input: RequestInfo | URL, _init?: RequestInit) => stored('bytes'));
+    vi.stubGlobal('fetch', fetchMock);
     await saveStoredFiles([{ id: 'f1', name: 'a:b', mimeType: 'image/jpeg' }], 'zip');
     expect(downloads.map((d) => d.name)).toEqual(['a b.jpg']);
+    expect(fetchMock.mock.calls.map(([input, init]) => [String(input), init?.cache])).toEqual([
+      ['/v1/files/f1', 'no-store'],
+    ]);
   });
 
   it('names unnamed pages from the title, oldest first', () => {

@@ -98,7 +98,7 @@ export async function openBlob(name: string, blob: Blob): Promise<void> {
 }
 
 export async function fetchFileBytes(fileId: string): Promise<Blob> {
-  const answer = await api(apiPath`/v1/files/${fileId}`);
+  const answer = await api(apiPath`/v1/files/${fileId}`, { cache: 'no-store' });
   if (!(answer instanceof Blob)) throw new Error('The file came back without bytes');
   return answer;
 }

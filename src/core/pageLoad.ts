@@ -5,10 +5,23 @@ type PageLoader = (path: string) => void;
 const browserLoader: PageLoader = (path) => window.location.assign(path);
 
 let current: PageLoader = browserLoader;
+const unfinishedWrites = new Set<Promise<unknown>>();
 
-/** Loads the page at this address afresh, as a new history entry. */
+/** Work that must reach the device before the page is left (pages being parked): page loads wait for it. */
+export function finishBeforePageLoad<T>(work: Promise<T>): Promise<T> {
+  unfinishedWrites.add(work);
+  const done = () => unfinishedWrites.delete(work);
+  work.then(done, done);
+  return work;
+}
+
+/** Loads the page at this address afresh, as a new history entry, once the device writes under way are done. */
 export function loadPage(path: string): void {
-  current(path);
+  if (unfinishedWrites.size === 0) {
+    current(path);
+    return;
+  }
+  void Promise.allSettled([...unfinishedWrites]).then(() => current(path));
 }
 
 /** Tests stand a fake in; `null` puts the browser's back. */

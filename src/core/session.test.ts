@@ -97,17 +97,39 @@ describe('session', () => {
     expect(session.user?.id).toBe('B');
   });
 
-  it.each(['not json', '"a string"', 'null', '{"name":"no id"}'])(
-    'reads a malformed stored user %j as none',
-    (text) => {
-      localStorage.setItem(USER_KEY, text);
-      expect(session.user).toBeNull();
-    },
-  );
+  it.each<[string, string | null, string | null]>([
+    ['a user without a token', null, JSON.stringify(user('A'))],
+    ['a token without a user', 't1', null],
+    ['a malformed user', 't1', 'not json'],
+    ['a user that is a text', 't1', '"a string"'],
+    ['a user without an id', 't1', '{"name":"no id"}'],
+  ])('loads %s as a signed-out device, and removes what was stored', async (_, token, stored) => {
+    if (token !== null) localStorage.setItem(TOKEN_KEY, token);
+    if (stored !== null) localStorage.setItem(USER_KEY, stored);
+    localStorage.setItem('vq.cache.A./v1/dossiers', '[]');
+    await session.load();
+    expect([session.token, session.user]).toEqual([null, null]);
+    expect([TOKEN_KEY, USER_KEY, 'vq.cache.A./v1/dossiers'].map((k) => localStorage.getItem(k))).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
+  it('loads token and user together, and afterwards reads neither from the storage again', async () => {
+    localStorage.setItem(TOKEN_KEY, 't1');
+    localStorage.setItem(USER_KEY, JSON.stringify(user('A')));
+    await session.load();
+    expect([session.token, session.user?.id]).toEqual(['t1', 'A']);
+    // Another tab's writes reach this tab only through its storage event, never by a read in passing.
+    localStorage.setItem(USER_KEY, JSON.stringify(user('B')));
+    expect(session.user?.id).toBe('A');
+  });
 
   it('inside the shell keeps the token in secure storage, never in local storage', async () => {
     const secure = memorySecureStore({ [TOKEN_KEY]: 'secret' });
     useNativeShellForTests({ isNativePlatform: () => true, secureStore: secure });
+    localStorage.setItem(USER_KEY, JSON.stringify(user('A')));
     await session.load();
     expect(session.token).toBe('secret');
 
@@ -120,13 +142,57 @@ describe('session', () => {
     expect(secure.data.has(TOKEN_KEY)).toBe(false);
   });
 
-  it('starts signed out when the secure storage fails', async () => {
+  it('starts signed out when the secure storage fails, even with a user stored', async () => {
     useNativeShellForTests({
       isNativePlatform: () => true,
       secureStore: { ...memorySecureStore(), get: () => Promise.reject(new Error('locked')) },
     });
+    localStorage.setItem(USER_KEY, JSON.stringify(user('A')));
     await session.load();
-    expect(session.token).toBeNull();
+    expect([session.token, session.user]).toEqual([null, null]);
+    expect(localStorage.getItem(USER_KEY)).toBeNull();
+  });
+});
+
+describe('another tab', () => {
+  /** What another tab's write looks like from here: the storage changed, then its event. */
+  function otherTabWrites(writes: Record<string, string | null>) {
+    for (const [key, value] of Object.entries(writes)) {
+      if (value === null) localStorage.removeItem(key);
+      else localStorage.setItem(key, value);
+      window.dispatchEvent(new StorageEvent('storage', { key, storageArea: localStorage }));
+    }
+  }
+
+  async function signedInAs(id: string) {
+    localStorage.setItem(TOKEN_KEY, `token-${id}`);
+    localStorage.setItem(USER_KEY, JSON.stringify(user(id)));
+    await session.load();
+    return vi.spyOn(window.location, 'reload').mockImplementation(() => {});
+  }
+
+  it.each<[string, Record<string, string | null>]>([
+    ['signs out', { [TOKEN_KEY]: null, [USER_KEY]: null }],
+    ['signs another user in', { [TOKEN_KEY]: 'token-B', [USER_KEY]: JSON.stringify(user('B')) }],
+    ['signs the same user in anew', { [TOKEN_KEY]: 'token-A2' }],
+  ])('%s: this tab loads afresh, so token and user stay together', async (_, writes) => {
+    const reload = await signedInAs('A');
+    otherTabWrites(writes);
+    expect(reload).toHaveBeenCalled();
+  });
+
+  it('saves the profile: this tab takes the new record without loading again', async () => {
+    const reload = await signedInAs('A');
+    otherTabWrites({ [USER_KEY]: JSON.stringify({ ...user('A'), name: 'Awa B.' }), 'vsl.lang': 'en' });
+    expect(reload).not.toHaveBeenCalled();
+    expect([session.token, session.user?.name]).toEqual(['token-A', 'Awa B.']);
+  });
+
+  it('signs in while this tab is signed out: this tab follows', async () => {
+    await session.load();
+    const reload = vi.spyOn(window.location, 'reload').mockImplementation(() => {});
+    otherTabWrites({ [TOKEN_KEY]: 'token-B', [USER_KEY]: JSON.stringify(user('B')) });
+    expect(reload).toHaveBeenCalled();
   });
 });
 

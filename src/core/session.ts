@@ -21,11 +21,12 @@ function parseUser(text: string | null): User | null {
   }
 }
 
+// Token and user are read together at load and afterwards change together, so this tab never sends one user's
+// token for another's records. Another tab's sign-in or sign-out reaches this one through the `storage` event.
 let token: string | null = null;
+let user: User | null = null;
 const userListeners = new Set<() => void>();
-// Kept beside the stored copy and read first, so a storage that refuses writes (or keeps an older user because it
-// is full) still gives the user that `set` was given.
-let memoryUser: User | null = null;
+let followingOtherTabs = false;
 
 /** The token is a secret: inside the shell it lives in the platform's secure storage, in a browser in local storage. */
 async function readToken(): Promise<string | null> {
@@ -46,34 +47,64 @@ function writeToken(value: string | null): void {
   (value === null ? store.remove(TOKEN_KEY) : store.set(TOKEN_KEY, value)).catch(() => {});
 }
 
+/**
+ * Another tab signed in or out: this tab loads afresh with what is stored now. A profile saved there (same token,
+ * same user) only brings the new record.
+ */
+function followOtherTab(event: StorageEvent): void {
+  if (event.key !== null && event.key !== TOKEN_KEY && event.key !== USER_KEY) return;
+  const stored = parseUser(loadString(USER_KEY));
+  // Inside the shell the token is out of reach of this event; its one web view has no other tab anyway.
+  const sameToken = native.isNativePlatform() || loadString(TOKEN_KEY) === token;
+  if (sameToken && stored?.id === user?.id) {
+    user = stored;
+    return;
+  }
+  window.location.reload();
+}
+
 export const session = {
   get token(): string | null {
     return token;
   },
 
   get user(): User | null {
-    return memoryUser ?? parseUser(loadString(USER_KEY));
+    return user;
   },
 
-  /** Reads the stored token into memory; called once before the first render. */
+  /**
+   * Reads token and user into memory, once before the first render. One without the other (a secure storage that
+   * could not be read) is a signed-out device, not a signed-in screen whose every call fails.
+   */
   async load(): Promise<void> {
-    token = await readToken();
+    const storedToken = await readToken();
+    const storedUser = parseUser(loadString(USER_KEY));
+    if (storedToken !== null && storedUser !== null) {
+      token = storedToken;
+      user = storedUser;
+    } else if (storedToken !== null || loadString(USER_KEY) !== null) {
+      session.clear();
+    }
+    if (!followingOtherTabs) {
+      followingOtherTabs = true;
+      window.addEventListener('storage', followOtherTab);
+    }
   },
 
-  set(newToken: string, user: User): void {
-    const userChanged = session.user?.id !== user.id;
+  set(newToken: string, newUser: User): void {
+    const userChanged = user?.id !== newUser.id;
     if (userChanged) clearResponseCache();
     token = newToken;
-    memoryUser = user;
+    user = newUser;
     writeToken(newToken);
-    saveString(USER_KEY, JSON.stringify(user));
+    saveString(USER_KEY, JSON.stringify(newUser));
     if (userChanged) notifyUserChange();
   },
 
   clear(): void {
     clearResponseCache();
     token = null;
-    memoryUser = null;
+    user = null;
     writeToken(null);
     saveString(USER_KEY, null);
     notifyUserChange();

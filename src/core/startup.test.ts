@@ -93,6 +93,16 @@ describe('openDeepLink', () => {
     expect(reports).toEqual(['/v1/public/referral/ab/open']);
   });
 
+  it.each([
+    ['https://vostrelia.app//evil.example/x?a=1', '/evil.example/x?a=1'],
+    ['https://vostrelia.app///etapes', '/etapes'],
+  ])('collapses the leading slashes of %s, so the address stays on the app', (link, shown) => {
+    const origin = window.location.origin;
+    openDeepLink(link);
+    expect(window.location.origin).toBe(origin);
+    expect(window.location.pathname + window.location.search).toBe(shown);
+  });
+
   it.each(['https://evil.example/famille?parrain=ab', 'https://vostrelia.app.evil.example/x', 'not a url'])(
     'does nothing for %s',
     async (link) => {

@@ -32,7 +32,8 @@ export function openDeepLink(url: string): void {
     return;
   }
   if (!DEEP_LINK_HOSTS.includes(link.host)) return;
-  navigate(`${link.pathname}${link.search}`, true);
+  // "//x" would be read as another origin, which the history refuses: the app's own path is "/x".
+  navigate(`${link.pathname.replace(/^\/{2,}/, '/')}${link.search}`, true);
   captureReferral(link.search);
 }
 
@@ -85,14 +86,17 @@ export async function start(root: HTMLElement): Promise<void> {
       native.files.clearCache().catch(() => {});
     });
   } else registerServiceWorker();
-  await session.load();
-  // The page declares French; once another start language has its texts, the page says so too.
-  await loadLanguage(getLang()).then(
-    () => {
-      document.documentElement.lang = getLang();
-    },
-    () => {},
-  );
+  // The token and the start language's texts are read side by side: the first render waits for the slower one.
+  await Promise.all([
+    session.load(),
+    // The page declares French; once another start language has its texts, the page says so too.
+    loadLanguage(getLang()).then(
+      () => {
+        document.documentElement.lang = getLang();
+      },
+      () => {},
+    ),
+  ]);
   root.replaceChildren();
   render(<AppRoot />, root);
 }

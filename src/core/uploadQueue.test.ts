@@ -13,8 +13,11 @@ const page = (name: string, text = name) => new File([text], name, { type: 'imag
 /** A fake server: answers each POST with the next status of its path's list (200 when none is left). */
 function fakeServer(statuses: Record<string, (number | 'network')[]> = {}) {
   const sent: Sent[] = [];
+  /** The idempotency key of every attempt, answered or not. */
+  const keys: (string | null)[] = [];
   const fetchMock = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     const path = new URL(String(input), 'http://app.test').pathname;
+    keys.push(new Headers(init?.headers).get('idempotency-key'));
     const next = statuses[path]?.shift() ?? 200;
     if (next === 'network') throw new TypeError('Failed to fetch');
     const parts = [];
@@ -30,7 +33,7 @@ function fakeServer(statuses: Record<string, (number | 'network')[]> = {}) {
     });
   });
   vi.stubGlobal('fetch', fetchMock);
-  return { sent, fetchMock };
+  return { sent, keys, fetchMock };
 }
 
 /** A fresh copy of the modules over the same object database, as after a reload of the app. */
@@ -104,7 +107,7 @@ describe('parking and sending again', () => {
 
   it.each<[string, number, string[], number]>([
     ['a 503 stops the pass and keeps it and the rest', 503, ['d1', 'd2'], 2],
-    ['a 422 drops that sending and goes on', 422, ['d1', 'd2', 'd3'], 0],
+    ['a 422 sets that sending aside and goes on', 422, ['d1', 'd2', 'd3'], 0],
     ['a 401 stops the pass and keeps the pages', 401, ['d1', 'd2'], 2],
     ['a 429 stops the pass and keeps the pages', 429, ['d1', 'd2'], 2],
   ])('%s', async (_, status, reached, left) => {
@@ -128,11 +131,11 @@ describe('parking and sending again', () => {
   it('sends sendings parked at the same moment in ascending id order', async () => {
     fakeServer({ '/v1/documents/a/file': ['network'], '/v1/documents/b/file': ['network'] });
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);
+    const queue = await reloadApp();
     const ids = ['ffffffff-0000-4000-8000-000000000000', '00000000-0000-4000-8000-000000000000'];
     vi.spyOn(crypto, 'randomUUID').mockImplementation(
       () => ids.shift() as `${string}-${string}-${string}-${string}-${string}`,
     );
-    const queue = await reloadApp();
     await queue.uploadOrQueue('/v1/documents/a/file', page('a.jpg'), 'a');
     await queue.uploadOrQueue('/v1/documents/b/file', page('b.jpg'), 'b');
     const { sent } = fakeServer();
@@ -216,4 +219,194 @@ describe('when a pass runs', () => {
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     await vi.waitFor(() => expect(counts.at(-1)).toBe(0));
   });
+});
+
+/** Holds the next request back until `release`; the others are answered as the fake server says. */
+function holdNextRequest(fetchMock: ReturnType<typeof fakeServer>['fetchMock']) {
+  const answer = fetchMock.getMockImplementation();
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  fetchMock.mockImplementationOnce(async (input, init) => {
+    await gate;
+    return answer?.(input, init) as Promise<Response>;
+  });
+  return release;
+}
+
+async function parkAll(queue: Queue, docs: string[]) {
+  let now = 1_700_000_000_000;
+  vi.spyOn(Date, 'now').mockImplementation(() => now++);
+  fakeServer(Object.fromEntries(docs.map((d) => [`/v1/documents/${d}/file`, ['network' as const]])));
+  for (const doc of docs) await queue.uploadOrQueue(`/v1/documents/${doc}/file`, page(`${doc}.jpg`), doc);
+}
+
+/** A Web Locks stand-in shared by every tab of the test: a lock taken "if available" is refused while held. */
+function webLocks() {
+  const held = new Set<string>();
+  const locks = {
+    request: async (name: string, _options: unknown, run: (lock: object | null) => Promise<unknown>) => {
+      if (held.has(name)) return run(null);
+      held.add(name);
+      try {
+        return await run({ name });
+      } finally {
+        held.delete(name);
+      }
+    },
+  };
+  vi.spyOn(navigator, 'locks', 'get').mockReturnValue(locks as unknown as LockManager);
+}
+
+describe('sending at once', () => {
+  it.each<[string, number | 'network']>([
+    ['no network', 'network'],
+    ['a 503', 503],
+    ['a 408', 408],
+    ['a 429', 429],
+  ])('parks the pages on %s, under the key the pass then sends them with', async (_, answer) => {
+    const { keys } = fakeServer({ '/v1/documents/d1/file': [answer] });
+    const queue = await reloadApp();
+    expect(await queue.uploadOrQueue('/v1/documents/d1/file', page('a.jpg'), 'a')).toEqual({ queued: true });
+    await queue.flushUploadQueue();
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(keys[1]).toBe(keys[0]);
+  });
+
+  it('parks the pages on a 401 before the app reloads at sign-in, and sends them once the owner is back', async () => {
+    fakeServer({ '/v1/documents/d1/file': [401] });
+    const queue = await reloadApp();
+    const stored: Promise<number>[] = [];
+    const { setPageLoaderForTests } = await import('./pageLoad');
+    setPageLoaderForTests((path) => {
+      expect(path).toBe('/connexion');
+      // Read at the moment the page would be left: the pages must be in the store by then.
+      stored.push(indexedDBCount());
+    });
+    expect(await queue.uploadOrQueue('/v1/documents/d1/file', page('a.jpg'), 'a')).toEqual({ queued: true });
+    await vi.waitFor(() => expect(stored).toHaveLength(1));
+    expect(await Promise.all(stored)).toEqual([1]);
+
+    const { sent } = fakeServer();
+    const { session } = await import('./session');
+    session.set('token-A2', user('A'));
+    await queue.flushUploadQueue();
+    expect(sent.map((s) => s.token)).toEqual(['token-A2']);
+  });
+});
+
+/** The number of records in the queue's store, read straight from the database. */
+function indexedDBCount(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open('vq-queue', 1);
+    open.onsuccess = () => {
+      const request = open.result.transaction('uploads').objectStore('uploads').count();
+      request.onsuccess = () => {
+        open.result.close();
+        resolve(request.result);
+      };
+      request.onerror = () => reject(request.error);
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+describe('a sending refused for good', () => {
+  it('is named by its label until its owner closes it, and never sent again', async () => {
+    let queue = await reloadApp('A');
+    await parkAll(queue, ['d1', 'd2']);
+    const { sent } = fakeServer({ '/v1/documents/d1/file': [422] });
+    const heard: [number, string[]][] = [];
+    queue.subscribeQueueCount((n, refused) => heard.push([n, refused.map((r) => r.label)]));
+    await queue.flushUploadQueue();
+    expect(sent.map((s) => s.path)).toEqual(['/v1/documents/d1/file', '/v1/documents/d2/file']);
+    expect(heard.at(-1)).toEqual([0, ['d1']]);
+
+    queue = await reloadApp('B');
+    let refused: readonly { id: string; label: string }[] = [];
+    queue.subscribeQueueCount((_, r) => {
+      refused = r;
+    });
+    await queue.refreshQueueCount();
+    expect(refused).toEqual([]);
+
+    queue = await reloadApp('A');
+    await queue.flushUploadQueue();
+    expect(sent).toHaveLength(2);
+    queue.subscribeQueueCount((_, r) => {
+      refused = r;
+    });
+    await queue.refreshQueueCount();
+    expect(refused.map((r) => r.label)).toEqual(['d1']);
+    await queue.dismissRefused(refused[0]!.id);
+    expect(refused).toEqual([]);
+    expect(await indexedDBCount()).toBe(0);
+  });
+});
+
+describe('two tabs', () => {
+  async function twoTabs(user: string) {
+    const first = await reloadApp(user);
+    const second = await reloadApp(user);
+    return [first, second] as const;
+  }
+
+  it.each([
+    ['with Web Locks', webLocks],
+    ['with the lease where Web Locks are missing', () => {}],
+  ])('%s: passes run at once in both send each sending once', async (_, locks) => {
+    locks();
+    const [one, two] = await twoTabs('A');
+    await parkAll(one, ['d1', 'd2', 'd3']);
+    const { sent, fetchMock } = fakeServer();
+    const release = holdNextRequest(fetchMock);
+    const firstPass = one.flushUploadQueue();
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    await two.flushUploadQueue();
+    release();
+    await firstPass;
+    await two.flushUploadQueue();
+    expect(sent.map((s) => s.path.split('/')[3])).toEqual(['d1', 'd2', 'd3']);
+  });
+
+  it.each<[string, number, string[]]>([
+    ['a lease another tab holds keeps this pass from running', 60_000, []],
+    ['a lease left by a tab that closed mid-pass runs out', -1, ['d1']],
+  ])('%s', async (_, leftMs, reached) => {
+    const [one] = await twoTabs('A');
+    await parkAll(one, ['d1']);
+    const { openDB } = await import('idb');
+    const db = await openDB('vq-lease', 1, {
+      upgrade: (d) => {
+        d.createObjectStore('lease', { keyPath: 'id' });
+      },
+    });
+    await db.put('lease', { id: 'pass', owner: 'a closed tab', until: Date.now() + leftMs });
+    db.close();
+    const { sent } = fakeServer();
+    await one.flushUploadQueue();
+    expect(sent.map((s) => s.path.split('/')[3])).toEqual(reached);
+  });
+});
+
+it('a sign-in during a pass gets a pass of its own once the first ends', async () => {
+  let queue = await reloadApp('B');
+  await parkAll(queue, ['b1']);
+  queue = await reloadApp('A');
+  await parkAll(queue, ['a1', 'a2']);
+  const { session } = await import('./session');
+  const { sent, fetchMock } = fakeServer();
+  const release = holdNextRequest(fetchMock);
+  const pass = queue.flushUploadQueue();
+  await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+  session.set('token-B', user('B'));
+  await queue.flushUploadQueue();
+  release();
+  await pass;
+  expect(sent.map((s) => [s.path.split('/')[3], s.token])).toEqual([
+    ['a1', 'token-A'],
+    ['b1', 'token-B'],
+  ]);
 });

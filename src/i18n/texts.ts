@@ -34,10 +34,10 @@ export type CodeMap = CodeMapsOf<AllTexts>;
 
 export const t: (key: TextKey, params?: TextParams) => string = translate;
 
-/** A server-sent code through its dictionary text when one exists, else the server's own text. */
-export function codeText(map: CodeMap, code: string, serverText: string): string {
+/** A server-sent code through its dictionary text (with its parameters) when one exists, else the fallback. */
+export function codeText(map: CodeMap, code: string, fallback: string, params?: TextParams): string {
   const key = `${map}.${code}`;
-  return hasText(key) ? translate(key) : serverText;
+  return hasText(key) ? translate(key, params) : fallback;
 }
 
 export interface Texts {

@@ -4,8 +4,8 @@ import { useTexts } from '../i18n/texts';
 interface ScreenHeadProps {
   title: string;
   sub?: string | null;
-  /** Where the back link leads. */
-  back: string;
+  /** Where the back link leads, or what the back button does (such as going back in the history). */
+  back: string | (() => void);
 }
 
 /** The head of a screen: back link, title and an optional sub-line. */
@@ -13,9 +13,15 @@ export function ScreenHead({ title, sub, back }: ScreenHeadProps) {
   const { t } = useTexts();
   return (
     <header class="screen-head">
-      <Link to={back} className="back-link" aria-label={t('nav.back')}>
-        ‹
-      </Link>
+      {typeof back === 'string' ? (
+        <Link to={back} className="back-link" aria-label={t('nav.back')}>
+          ‹
+        </Link>
+      ) : (
+        <button type="button" class="back-link" aria-label={t('nav.back')} onClick={back}>
+          ‹
+        </button>
+      )}
       <div>
         <h1>{title}</h1>
         {sub && <p class="muted">{sub}</p>}

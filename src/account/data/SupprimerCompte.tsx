@@ -10,6 +10,7 @@ import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
+import { removeLock } from '../lock/lockStore';
 import { forgetAnswers } from '../profile/profileActions';
 import { confirmsDeletion, deletionConsequences } from './accountData';
 import '../../ui/controls.css';
@@ -100,7 +101,8 @@ export function SupprimerCompte() {
     if (!deleted) return;
     session.clear();
     forgetAnswers();
-    // The parked sendings of a deleted account must never leave the device later.
+    // The hash of the user's code goes with the account, and its parked sendings must never leave the device later.
+    removeLock(user.id);
     removeUserUploads(user.id).catch(() => {});
     navigate('/compte/supprime', true);
   };

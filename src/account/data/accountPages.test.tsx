@@ -6,6 +6,7 @@ import { loadLanguage, setLang } from '../../i18n/texts';
 import { TAMIS_KEY, TAMIS_OWNER_KEY } from '../../matching/questionnaire/tamisStore';
 import { type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
 import { signInAs } from '../../test/users';
+import { enableLock, hasLock } from '../lock/lockStore';
 import { Legal } from './Legal';
 import { MesDonnees } from './MesDonnees';
 import { SupprimerCompte } from './SupprimerCompte';
@@ -221,8 +222,10 @@ describe('account deletion', () => {
     ).toBeTruthy();
   });
 
-  it('deletes with the word as typed, then forgets the user, the answers and the parked sendings', async () => {
+  it('deletes with the word as typed, then forgets the user, the answers, the lock and the parked sendings', async () => {
     signIn();
+    await enableLock('u-1', '70245', false);
+    await enableLock('u-2', '70245', false);
     localStorage.setItem(TAMIS_KEY, '{"bacYear":2026}');
     localStorage.setItem(TAMIS_OWNER_KEY, '"u-1"');
     window.history.pushState(null, '', '/compte/supprimer');
@@ -247,6 +250,8 @@ describe('account deletion', () => {
     expect([session.token, session.user]).toEqual([null, null]);
     expect([localStorage.getItem(TAMIS_KEY), localStorage.getItem(TAMIS_OWNER_KEY)]).toEqual([null, null]);
     expect(queue.removeUserUploads).toHaveBeenCalledWith('u-1');
+    // The hash of the code goes; another user's lock on this device stays.
+    expect([hasLock('u-1'), hasLock('u-2')]).toEqual([false, true]);
     expect(calls.some((c) => c.path === '/v1/auth/logout')).toBe(false);
   });
 

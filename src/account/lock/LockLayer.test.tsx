@@ -6,7 +6,12 @@ import { testUser } from '../../test/users';
 import { LockLayer } from './LockLayer';
 import { type LockState, setLockScreenLeaving } from './lockStore';
 
-const state = (locked: boolean, needsSetup: boolean): LockState => ({ locked, needsSetup, unlock: () => {} });
+const state = (locked: boolean, needsSetup: boolean, outOfView = false): LockState => ({
+  locked,
+  needsSetup,
+  outOfView,
+  unlock: () => {},
+});
 const heading = () => screen.queryByRole('heading', { level: 1 })?.textContent ?? null;
 
 afterEach(() => {
@@ -43,6 +48,12 @@ describe('LockLayer', () => {
     setLockScreenLeaving(testUser('A'));
     render(<LockLayer user={null} lock={state(false, false)} bare={false} />);
     await waitFor(() => expect(heading()).toBe(t('lock.hello', { name: 'Awa' })));
+  });
+
+  it('covers the app with the splash while it is out of view, over the forced set-up too', () => {
+    useNativeShellForTests({ isNativePlatform: () => true });
+    render(<LockLayer user={testUser('S', ['agent'])} lock={state(false, true, true)} bare={false} />);
+    expect(screen.getByRole('status').className).toBe('boot');
   });
 
   it('shows nothing when unlocked', () => {

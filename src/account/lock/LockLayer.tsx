@@ -10,14 +10,15 @@ const LockSetupCode = onDemand(lockArea, 'LockSetup');
 const stayForced = () => {};
 
 /**
- * The lock screen over every page while the app is locked (and while the lock screen signs its user out), else
- * for staff without a lock the forced set-up over every page but the bare ones. `AppRoot` places it once the
- * splash is over.
+ * The lock screen over every page while the app is locked (and while the lock screen signs its user out), the
+ * splash while the app is out of view with a lock set, else for staff without a lock the forced set-up over every
+ * page but the bare ones. `AppRoot` places it once the splash is over.
  */
 export function LockLayer({ user, lock, bare }: { user: User | null; lock: LockState; bare: boolean }) {
   const leaving = lockScreenLeaving();
   const me = leaving ?? user;
   const cover = lockCover(user, lock, bare);
+  if (cover === 'out-of-view') return <Splash />;
   if (me && cover === 'lock') {
     return <WhenLoaded screen={LockScreenCode} props={{ me, onUnlock: lock.unlock }} />;
   }
@@ -30,11 +31,16 @@ export function LockLayer({ user, lock, bare }: { user: User | null; lock: LockS
   return null;
 }
 
-/** Which lock screen covers the app now, if any. */
-export function lockCover(user: User | null, lock: LockState, bare: boolean): 'lock' | 'setup' | null {
+/** Which lock screen covers the app now, if any; out of view with a lock set, the splash does. */
+export function lockCover(
+  user: User | null,
+  lock: LockState,
+  bare: boolean,
+): 'lock' | 'out-of-view' | 'setup' | null {
   const leaving = lockScreenLeaving();
   const me = leaving ?? user;
   if (me && (leaving || lock.locked)) return 'lock';
+  if (lock.outOfView) return 'out-of-view';
   if (me && lock.needsSetup && !bare) return 'setup';
   return null;
 }

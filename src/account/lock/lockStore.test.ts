@@ -4,6 +4,7 @@ import { useNativeShellForTests } from '../../core/native';
 import type { Role, User } from '../../core/types';
 import { refuseStorage } from '../../test/storage';
 import { testUser } from '../../test/users';
+import { setVisibility } from '../../test/visibility';
 import {
   changePin,
   enableLock,
@@ -238,23 +239,47 @@ describe('useAppLock', () => {
     await act(() => store.enableLock('A', '70245', false));
     expect(hook.result.current.needsSetup).toBe(false);
 
-    const visibility = (state: 'hidden' | 'visible') => {
-      vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
-      act(() => {
-        document.dispatchEvent(new Event('visibilitychange'));
-      });
-    };
-    visibility('hidden');
+    setVisibility('hidden');
     now += 59_999;
-    visibility('visible');
+    setVisibility('visible');
     expect(hook.result.current.locked).toBe(false);
-    visibility('hidden');
+    setVisibility('hidden');
     now += 60_000;
-    visibility('visible');
+    setVisibility('visible');
     expect(hook.result.current.locked).toBe(true);
     // Signing out ends the lock; signing in again in the same page load starts unlocked.
     hook.rerender({ u: null });
     hook.rerender({ u: testUser('A', ['agent']) });
     expect(hook.result.current.locked).toBe(false);
+  });
+
+  it('covers the app as soon as it leaves view with a lock set, and holds a sign-in link until the lock opens', async () => {
+    const { store, native } = await freshHook();
+    const { session } = await import('../../core/session');
+    native.useNativeShellForTests({ isNativePlatform: () => true });
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    session.set('t', testUser('A'));
+    const lock = renderHook(() => store.useAppLock(session.user));
+    const open = renderHook(() => store.useLockOpen());
+    const visibility = (state: 'hidden' | 'visible') => {
+      setVisibility(state);
+      return [lock.result.current.outOfView, lock.result.current.locked, open.result.current];
+    };
+    // Without a lock nothing covers the app.
+    expect(visibility('hidden')).toEqual([false, false, true]);
+    expect(visibility('visible')).toEqual([false, false, true]);
+
+    await act(() => store.enableLock('A', '70245', false));
+    expect(visibility('hidden')).toEqual([true, false, false]);
+    now += 59_999;
+    expect(visibility('visible')).toEqual([false, false, true]);
+    expect(visibility('hidden')).toEqual([true, false, false]);
+    now += 60_000;
+    // Back after the delay: the lock screen takes the cover's place in the same render.
+    expect(visibility('visible')).toEqual([false, true, false]);
+    act(() => lock.result.current.unlock());
+    expect(open.result.current).toBe(true);
+    session.clear();
   });
 });

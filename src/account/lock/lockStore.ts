@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
 import { toBase64 } from '../../core/base64';
-import { isNative, isStaff, mayUseLock } from '../../core/session';
+import { isNative, isStaff, mayUseLock, session } from '../../core/session';
 import type { User } from '../../core/types';
 
 export const PIN_LENGTH = 5;
@@ -25,6 +25,8 @@ export interface LockState {
   locked: boolean;
   unlock: () => void;
   needsSetup: boolean;
+  /** The app is out of view with a lock set: a cover stands over it until it is back and the lock decided. */
+  outOfView: boolean;
 }
 
 const lockKey = (userId: string) => `vsl.lock.${userId}`;
@@ -209,21 +211,43 @@ export function setLockScreenLeaving(user: User | null): void {
   notifyLock();
 }
 
+// For whom the app is locked, or null, and whether the cover stands over it while it is out of view: one state for
+// the page, so what must not act under the lock (a sign-in link) can ask.
+let lockedFor: string | null = null;
+let coverUp = false;
 // A cold start begins locked for a user with a record; only the first render of the page load decides that.
 let coldStartDecided = false;
+
+function setLockedFor(userId: string | null): void {
+  if (lockedFor === userId) return;
+  lockedFor = userId;
+  notifyLock();
+}
+
+function setCover(up: boolean): void {
+  if (coverUp === up) return;
+  coverUp = up;
+  notifyLock();
+}
+
+/** False while the lock screen, or the cover of an app out of view, stands over the app for the signed-in user. */
+export function useLockOpen(): boolean {
+  useLockVersion();
+  const userId = session.user?.id ?? null;
+  return leaving === null && !coverUp && !(lockedFor !== null && lockedFor === userId);
+}
 
 export function useAppLock(user: User | null): LockState {
   const userId = user?.id ?? null;
   useLockVersion();
-  const [lockedFor, setLockedFor] = useState<string | null>(() => {
-    if (coldStartDecided) return null;
+  if (!coldStartDecided) {
     coldStartDecided = true;
-    return userId && isNative() && hasLock(userId) ? userId : null;
-  });
+    if (userId && isNative() && hasLock(userId)) lockedFor = userId;
+  }
 
   // Any change of user, sign-out included, ends a lock held for the previous one.
   useEffect(() => {
-    setLockedFor((current) => (current === userId ? current : null));
+    if (lockedFor !== userId) setLockedFor(null);
   }, [userId]);
 
   useEffect(() => {
@@ -232,18 +256,25 @@ export function useAppLock(user: User | null): LockState {
     const onVisibility = () => {
       if (document.visibilityState === 'hidden') {
         hiddenAt = Date.now();
+        // Up as the app leaves view, so that on its return no frame of the screen behind shows before the lock.
+        if (hasLock(userId)) setCover(true);
         return;
       }
       if (hiddenAt !== null && shouldRelock(userId, hiddenAt)) setLockedFor(userId);
       hiddenAt = null;
+      setCover(false);
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => document.removeEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      setCover(false);
+    };
   }, [userId]);
 
   return {
     locked: lockedFor !== null && lockedFor === userId,
     unlock: () => setLockedFor(null),
     needsSetup: Boolean(user && isNative() && isStaff(user) && !hasLock(user.id)),
+    outOfView: coverUp && userId !== null,
   };
 }

@@ -1,6 +1,7 @@
-import { api, sleep } from '../../core/api';
+import { sleep } from '../../core/api';
 import { navigate } from '../../core/navigation';
 import { session } from '../../core/session';
+import { signOutDevice } from '../../core/signOut';
 import { removeLock, setLockScreenLeaving } from './lockStore';
 
 /**
@@ -10,14 +11,10 @@ import { removeLock, setLockScreenLeaving } from './lockStore';
  * so its last message can be read, then the sign-in page replaces it.
  */
 export async function signOutFromLock(userId: string, holdMs = 0): Promise<void> {
-  const token = session.token;
   const user = session.user;
   if (user) setLockScreenLeaving(user);
-  session.clear();
+  signOutDevice();
   removeLock(userId);
-  if (token !== null) {
-    api('/v1/auth/logout', { method: 'POST', headers: { Authorization: `Bearer ${token}` } }).catch(() => {});
-  }
   if (holdMs > 0) await sleep(holdMs);
   navigate('/connexion?mode=login', true);
   setLockScreenLeaving(null);

@@ -5,7 +5,7 @@ import { session } from '../../core/session';
 import type { Role, User } from '../../core/types';
 import { loadLanguage, setLang } from '../../i18n/texts';
 import { TAMIS_KEY, TAMIS_OWNER_KEY } from '../../matching/questionnaire/tamisStore';
-import { type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
+import { deferred, type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
 import { signInAs, testUser } from '../../test/users';
 import { enableLock } from '../lock/lockStore';
 import { Profil } from './Profil';
@@ -303,11 +303,45 @@ describe('editing the profile', () => {
   });
 });
 
+describe('while the page reads', () => {
+  it('holds what follows the identity until the file, the settings and the stop control are in, then shows it at once', async () => {
+    const file = fileFor('candidate');
+    const held = deferred<Response>();
+    fakeFetch((call) => {
+      if (call.path === '/v1/public/settings') return jsonResponse(SETTINGS);
+      if (call.path === '/v1/dossiers') return jsonResponse([{ id: file.id }]);
+      return held.promise;
+    });
+    signInAs('u-1', { roles: ['candidate'] });
+    render(<Profil />);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(screen.getByText('Chargement…')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Mon profil' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Modifier mon profil' })).toBeTruthy();
+    expect(heading('Compte') || shows(/VSL-2027-0042/) || shows('Se déconnecter')).toBe(false);
+
+    held.resolve(jsonResponse(file));
+    expect(await screen.findByText('Arrêter mon suivi')).toBeTruthy();
+    expect(shows(/VSL-2027-0042/) && heading('Compte') && shows('Aide · v1.4.2')).toBe(true);
+    expect(shows('Chargement…')).toBe(false);
+  });
+
+  it('shows the rest without a summary when the file cannot be read', async () => {
+    fakeFetch((call) => (call.path === '/v1/public/settings' ? jsonResponse(SETTINGS) : networkFailure()));
+    signInAs('u-1', { roles: ['candidate'] });
+    render(<Profil />);
+    await settled();
+    expect(heading('Compte') && heading('Zone sensible')).toBe(true);
+    expect(shows(/Mon dossier ·/) || shows('Arrêter mon suivi')).toBe(false);
+  });
+});
+
 describe('language and e-mail', () => {
   it('switches the screen at once and saves the language on the account', async () => {
     const calls = showProfile({ roles: ['candidate'] }, (call) =>
       call.method === 'PUT' ? jsonResponse(testUser('u-1')) : null,
     );
+    await settled();
     const group = screen.getByRole('group', { name: 'Langue' });
     fireEvent.click(within(group).getByRole('button', { name: 'FR' }));
     expect(calls.filter((c) => c.method === 'PUT')).toHaveLength(0);
@@ -321,6 +355,7 @@ describe('language and e-mail', () => {
 
   it('stays switched when the account cannot be told, and says so', async () => {
     showProfile({ roles: ['candidate'] }, (call) => (call.method === 'PUT' ? networkFailure() : null));
+    await settled();
     fireEvent.click(screen.getByRole('button', { name: 'EN' }));
     expect(await screen.findByRole('alert')).toBeTruthy();
     expect(screen.getByRole('alert').textContent).toBe('That did not work. Please try again in a moment.');
@@ -336,6 +371,7 @@ describe('language and e-mail', () => {
         ? jsonResponse({ message: 'Réessaie plus tard.' }, 409)
         : new Response(null, { status: 204 });
     });
+    await settled();
     expect(screen.getByText('à confirmer')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Renvoyer le lien' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Réessaie plus tard.');
@@ -348,18 +384,24 @@ describe('language and e-mail', () => {
 });
 
 describe('sign-out', () => {
-  it('with the network down still forgets the user and the answers, keeps the language, and goes home', async () => {
-    const calls = fakeFetch(networkFailure);
-    signInAs('u-1');
+  it.each<[string, () => Response | Promise<Response>]>([
+    ['the network down', networkFailure],
+    ['a sign-out call that never answers', () => new Promise<Response>(() => {})],
+  ])('with %s forgets the user and the answers at once, keeps the language, and goes home', (_, answer) => {
+    const calls = fakeFetch(answer);
+    const token = signInAs('u-1');
     localStorage.setItem(TAMIS_KEY, '{"bacYear":2026}');
     localStorage.setItem(TAMIS_OWNER_KEY, '"u-1"');
     localStorage.setItem('vsl.lang', 'fr');
     window.history.pushState(null, '', '/profil');
-    await signOut();
-    expect(calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /v1/auth/logout']);
+    signOut();
     expect([session.token, session.user]).toEqual([null, null]);
     expect([localStorage.getItem(TAMIS_KEY), localStorage.getItem(TAMIS_OWNER_KEY)]).toEqual([null, null]);
     expect(localStorage.getItem('vsl.lang')).toBe('fr');
     expect(window.location.pathname).toBe('/');
+    // The server is still told, with the token the device held.
+    expect(calls.map((c) => [`${c.method} ${c.path}`, c.headers.get('authorization')])).toEqual([
+      ['POST /v1/auth/logout', `Bearer ${token}`],
+    ]);
   });
 });

@@ -15,6 +15,7 @@ import { useResource } from '../../core/useResource';
 import { type Lang, SUPPORTED_LANGS, type TextKey, useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { LoadingLine } from '../../ui/LoadingLine';
 import { hasLock } from '../lock/lockStore';
 import { saveProfile, signOut } from './profileActions';
 import { ProfileGroup, ProfileRow } from './profileRows';
@@ -37,8 +38,10 @@ export function Profil() {
   const { t, lang, setLang } = useTexts();
   const user = session.user;
   const staff = user ? isStaff(user) : true;
-  const dossier = useDossier(staff ? null : undefined).data;
-  const settings = useResource<PublicSettings>('/v1/public/settings').data;
+  const file = useDossier(staff ? null : undefined);
+  const dossier = file.data;
+  const settingsRead = useResource<PublicSettings>('/v1/public/settings');
+  const settings = settingsRead.data;
 
   const [editing, setEditing] = useState(false);
   const [saved, setSaved] = useState(false);
@@ -55,7 +58,14 @@ export function Profil() {
   const isCandidate = dossier?.role === 'candidate';
   const closure = (dossier?.closure ?? null) as DossierClosure | null;
   const canStop = Boolean(dossier && isCandidate && !closure);
-  const StopFollowUp = useStopFollowUp(canStop);
+  const fileKnown = staff || dossier !== null || file.none || file.error !== null;
+  // Fetched beside the file for a candidate, rather than after it, since the page waits for it.
+  const StopFollowUp = useStopFollowUp(
+    canStop || (!fileKnown && Boolean(user?.roles.includes('candidate'))),
+    canStop,
+  );
+  // What follows the identity waits for the reads it shows, then enters at once: nothing shown moves.
+  const ready = fileKnown && (settings !== null || settingsRead.error !== null) && StopFollowUp !== undefined;
 
   if (!user) return null;
 
@@ -123,192 +133,198 @@ export function Profil() {
         </p>
       </section>
 
-      {dossier && <FileSummary dossier={dossier} closure={closure} />}
+      {!ready ? (
+        <LoadingLine />
+      ) : (
+        <>
+          {dossier && <FileSummary dossier={dossier} closure={closure} />}
 
-      <ProfileGroup title={t('profile.account')}>
-        <ProfileRow
-          icon="phone"
-          title={t('profile.phone')}
-          sub={user.phone || '—'}
-          right={<span class="pill ok">{t('profile.verified')}</span>}
-        />
-        <ProfileRow
-          icon="mail"
-          title={t('profile.email')}
-          sub={
-            <>
-              {user.email || '—'}
-              {user.email && !user.emailVerifiedAt && (
+          <ProfileGroup title={t('profile.account')}>
+            <ProfileRow
+              icon="phone"
+              title={t('profile.phone')}
+              sub={user.phone || '—'}
+              right={<span class="pill ok">{t('profile.verified')}</span>}
+            />
+            <ProfileRow
+              icon="mail"
+              title={t('profile.email')}
+              sub={
                 <>
-                  {' · '}
-                  {linkSent ? (
-                    t('profile.link_sent')
-                  ) : (
-                    <button type="button" class="btn-small" disabled={busy} onClick={resend}>
-                      {t('profile.resend_short')}
-                    </button>
+                  {user.email || '—'}
+                  {user.email && !user.emailVerifiedAt && (
+                    <>
+                      {' · '}
+                      {linkSent ? (
+                        t('profile.link_sent')
+                      ) : (
+                        <button type="button" class="btn-small" disabled={busy} onClick={resend}>
+                          {t('profile.resend_short')}
+                        </button>
+                      )}
+                    </>
                   )}
                 </>
-              )}
-            </>
-          }
-          right={
-            user.email ? (
-              <span class={user.emailVerifiedAt ? 'pill ok' : 'pill wait'}>
-                {t(user.emailVerifiedAt ? 'profile.verified' : 'profile.not_verified')}
-              </span>
-            ) : undefined
-          }
-        />
-      </ProfileGroup>
-
-      {isCandidate && open && (
-        <ProfileGroup title={t('profile.family')}>
-          <ProfileRow
-            icon="family"
-            to="/famille/proches"
-            title={
-              dossier.family.length
-                ? dossier.family.map((member) => firstName(member.name)).join(', ')
-                : t('profile.family_none_title')
-            }
-            sub={
-              dossier.family.length
-                ? t('profile.family_follow_sub', { count: dossier.family.length })
-                : t('profile.family_manage_sub')
-            }
-          />
-        </ProfileGroup>
-      )}
-
-      {user.roles.includes('agent') && (
-        <ProfileGroup title={t('profile.my_tools')}>
-          <ProfileRow
-            icon="tool"
-            to="/parrainage"
-            title={t('profile.tool_referral')}
-            sub={t('profile.tool_referral_text')}
-          />
-          <ProfileRow
-            icon="tool"
-            to="/profil/public"
-            title={t('profile.tool_public')}
-            sub={t('profile.tool_public_text')}
-          />
-        </ProfileGroup>
-      )}
-
-      <ProfileGroup title={t('profile.preferences')}>
-        <ProfileRow
-          icon="globe"
-          title={t('profile.language')}
-          right={
-            <fieldset class="lang-switch" aria-label={t('profile.language')}>
-              {SUPPORTED_LANGS.map((code) => (
-                <button
-                  key={code}
-                  type="button"
-                  aria-pressed={code === lang}
-                  onClick={() => switchLang(code)}
-                >
-                  {code.toUpperCase()}
-                </button>
-              ))}
-            </fieldset>
-          }
-        />
-        {!staff && (
-          <ProfileRow
-            icon="offline"
-            title={t('profile.offline_photos')}
-            sub={t('profile.offline_photos_text')}
-          />
-        )}
-        {isNative() && mayUseLock(user) && (
-          <ProfileRow
-            icon="lock"
-            to="/securite"
-            title={t('profile.lock')}
-            sub={t(hasLock(user.id) ? 'profile.lock_on' : 'profile.lock_off')}
-          />
-        )}
-      </ProfileGroup>
-
-      {dossier && (
-        <ProfileGroup title={t('profile.my_dossier')}>
-          {isCandidate && (
-            <ProfileRow
-              icon="docs"
-              to="/documents"
-              title={t('profile.all_docs')}
-              sub={t('profile.all_docs_sub')}
+              }
+              right={
+                user.email ? (
+                  <span class={user.emailVerifiedAt ? 'pill ok' : 'pill wait'}>
+                    {t(user.emailVerifiedAt ? 'profile.verified' : 'profile.not_verified')}
+                  </span>
+                ) : undefined
+              }
             />
-          )}
-          <ProfileRow
-            icon="journal"
-            to="/journal"
-            title={t('profile.journal')}
-            sub={t('profile.journal_sub')}
-          />
-        </ProfileGroup>
-      )}
+          </ProfileGroup>
 
-      <ProfileGroup title={t('compte.section')}>
-        <ProfileRow
-          icon="shield"
-          to="/confidentialite"
-          title={t('compte.privacy')}
-          sub={t('compte.privacy_sub')}
-        />
-        <ProfileRow icon="file" to="/conditions" title={t('compte.terms')} />
-        <ProfileRow
-          icon="download"
-          to="/compte/donnees"
-          title={t('compte.export')}
-          sub={t('compte.export_row_sub')}
-        />
-      </ProfileGroup>
-
-      {settings?.officialPhone && (
-        <div class="profile-warning">
-          <p>
-            <strong>{t('profile.security')}</strong>
-          </p>
-          <p>{t('profile.security_text', { phone: settings.officialPhone })}</p>
-        </div>
-      )}
-
-      <ProfileGroup title={t('profile.sensitive')}>
-        {dossier && canStop && StopFollowUp && (
-          <StopFollowUp
-            dossierId={dossier.id}
-            role="candidate"
-            student={firstName(dossier.candidate?.name ?? '')}
-            other={firstName(agentName)}
-            onDone={() => navigate('/', true)}
-            renderTrigger={(openSheet) => (
+          {isCandidate && open && (
+            <ProfileGroup title={t('profile.family')}>
               <ProfileRow
-                icon="stop"
-                danger
-                title={t('profile.stop')}
-                sub={t('profile.stop_sub', { agent: agentName })}
-                onClick={openSheet}
+                icon="family"
+                to="/famille/proches"
+                title={
+                  dossier.family.length
+                    ? dossier.family.map((member) => firstName(member.name)).join(', ')
+                    : t('profile.family_none_title')
+                }
+                sub={
+                  dossier.family.length
+                    ? t('profile.family_follow_sub', { count: dossier.family.length })
+                    : t('profile.family_manage_sub')
+                }
+              />
+            </ProfileGroup>
+          )}
+
+          {user.roles.includes('agent') && (
+            <ProfileGroup title={t('profile.my_tools')}>
+              <ProfileRow
+                icon="tool"
+                to="/parrainage"
+                title={t('profile.tool_referral')}
+                sub={t('profile.tool_referral_text')}
+              />
+              <ProfileRow
+                icon="tool"
+                to="/profil/public"
+                title={t('profile.tool_public')}
+                sub={t('profile.tool_public_text')}
+              />
+            </ProfileGroup>
+          )}
+
+          <ProfileGroup title={t('profile.preferences')}>
+            <ProfileRow
+              icon="globe"
+              title={t('profile.language')}
+              right={
+                <fieldset class="lang-switch" aria-label={t('profile.language')}>
+                  {SUPPORTED_LANGS.map((code) => (
+                    <button
+                      key={code}
+                      type="button"
+                      aria-pressed={code === lang}
+                      onClick={() => switchLang(code)}
+                    >
+                      {code.toUpperCase()}
+                    </button>
+                  ))}
+                </fieldset>
+              }
+            />
+            {!staff && (
+              <ProfileRow
+                icon="offline"
+                title={t('profile.offline_photos')}
+                sub={t('profile.offline_photos_text')}
               />
             )}
-          />
-        )}
-        <ProfileRow icon="trash" danger to="/compte/supprimer" title={t('compte.delete')} />
-      </ProfileGroup>
+            {isNative() && mayUseLock(user) && (
+              <ProfileRow
+                icon="lock"
+                to="/securite"
+                title={t('profile.lock')}
+                sub={t(hasLock(user.id) ? 'profile.lock_on' : 'profile.lock_off')}
+              />
+            )}
+          </ProfileGroup>
 
-      <ErrorLine error={error} />
+          {dossier && (
+            <ProfileGroup title={t('profile.my_dossier')}>
+              {isCandidate && (
+                <ProfileRow
+                  icon="docs"
+                  to="/documents"
+                  title={t('profile.all_docs')}
+                  sub={t('profile.all_docs_sub')}
+                />
+              )}
+              <ProfileRow
+                icon="journal"
+                to="/journal"
+                title={t('profile.journal')}
+                sub={t('profile.journal_sub')}
+              />
+            </ProfileGroup>
+          )}
 
-      <button type="button" class="btn btn-secondary profile-sign-out" onClick={() => void signOut()}>
-        {t('action.sign_out')}
-      </button>
+          <ProfileGroup title={t('compte.section')}>
+            <ProfileRow
+              icon="shield"
+              to="/confidentialite"
+              title={t('compte.privacy')}
+              sub={t('compte.privacy_sub')}
+            />
+            <ProfileRow icon="file" to="/conditions" title={t('compte.terms')} />
+            <ProfileRow
+              icon="download"
+              to="/compte/donnees"
+              title={t('compte.export')}
+              sub={t('compte.export_row_sub')}
+            />
+          </ProfileGroup>
 
-      <p class="profile-foot muted small">
-        {t('profile.help')} · {t('profile.version', { version: settings?.appVersion || '0.1' })}
-      </p>
+          {settings?.officialPhone && (
+            <div class="profile-warning">
+              <p>
+                <strong>{t('profile.security')}</strong>
+              </p>
+              <p>{t('profile.security_text', { phone: settings.officialPhone })}</p>
+            </div>
+          )}
+
+          <ProfileGroup title={t('profile.sensitive')}>
+            {dossier && canStop && StopFollowUp && (
+              <StopFollowUp
+                dossierId={dossier.id}
+                role="candidate"
+                student={firstName(dossier.candidate?.name ?? '')}
+                other={firstName(agentName)}
+                onDone={() => navigate('/', true)}
+                renderTrigger={(openSheet) => (
+                  <ProfileRow
+                    icon="stop"
+                    danger
+                    title={t('profile.stop')}
+                    sub={t('profile.stop_sub', { agent: agentName })}
+                    onClick={openSheet}
+                  />
+                )}
+              />
+            )}
+            <ProfileRow icon="trash" danger to="/compte/supprimer" title={t('compte.delete')} />
+          </ProfileGroup>
+
+          <ErrorLine error={error} />
+
+          <button type="button" class="btn btn-secondary profile-sign-out" onClick={signOut}>
+            {t('action.sign_out')}
+          </button>
+
+          <p class="profile-foot muted small">
+            {t('profile.help')} · {t('profile.version', { version: settings?.appVersion || '0.1' })}
+          </p>
+        </>
+      )}
 
       {editing && (
         <EditSheet
@@ -323,23 +339,28 @@ export function Profil() {
   );
 }
 
-/** The stop control comes with the closure area, fetched only for a candidate whose file is open. */
-function useStopFollowUp(wanted: boolean): StopFollowUpComponent | null {
-  const [component, setComponent] = useState<StopFollowUpComponent | null>(null);
+/**
+ * The stop control comes with the closure area, fetched only for a candidate who may have an open file: `shown`
+ * gives the control once loaded (`undefined` while it loads), and `null` when it is not to show or cannot load.
+ */
+function useStopFollowUp(wanted: boolean, shown: boolean): StopFollowUpComponent | null | undefined {
+  const [component, setComponent] = useState<StopFollowUpComponent | null | undefined>(undefined);
   useEffect(() => {
-    if (!wanted || component) return;
+    if (!wanted || component !== undefined) return;
     let live = true;
     import('../../candidate/file/closure').then(
       (area) => {
         if (live) setComponent(() => area.StopFollowUp);
       },
-      () => {},
+      () => {
+        if (live) setComponent(null);
+      },
     );
     return () => {
       live = false;
     };
   }, [wanted]);
-  return wanted ? component : null;
+  return shown ? component : null;
 }
 
 function FileSummary({ dossier, closure }: { dossier: Dossier; closure: DossierClosure | null }) {

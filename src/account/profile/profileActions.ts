@@ -1,6 +1,7 @@
 import { api } from '../../core/api';
 import { navigate } from '../../core/navigation';
 import { session } from '../../core/session';
+import { signOutDevice } from '../../core/signOut';
 import type { User } from '../../core/types';
 import { clearAnswers, setAnswersOwner } from '../../matching/questionnaire/tamisStore';
 
@@ -23,14 +24,9 @@ export function forgetAnswers(): void {
   setAnswersOwner(null);
 }
 
-/** The profile's sign-out: the server is told when it can be, the device forgets the user in any case. */
-export async function signOut(): Promise<void> {
-  try {
-    await api('/v1/auth/logout', { method: 'POST' });
-  } catch {
-    // Offline or refused: signing out on the device is what matters.
-  }
-  session.clear();
+/** The profile's sign-out: the device forgets the user first, the server is told after, when it can be. */
+export function signOut(): void {
+  signOutDevice();
   forgetAnswers();
   navigate('/', true);
 }

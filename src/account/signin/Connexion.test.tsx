@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
+import { act, fireEvent, render, renderHook, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useNativeShellForTests } from '../../core/native';
 import { session } from '../../core/session';
 import type { Country } from '../../core/types';
 import { t } from '../../i18n/texts';
 import { type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { outliveReadMemo } from '../../test/readMemo';
 import { testUser } from '../../test/users';
+import { setVisibility } from '../../test/visibility';
+import { enableLock, removeLock, useAppLock } from '../lock/lockStore';
 import { Connexion, type ConnexionProps, RESEND_SECONDS } from './Connexion';
 
 const CM: Country = { code: 'CM', name: 'Cameroun', dialCode: '+237', departure: true, destination: false };
@@ -214,15 +217,50 @@ describe('Connexion: links', () => {
     return calls;
   };
 
-  it('signs in with a one-time link and lands where asked', async () => {
+  const address = () => window.location.pathname + window.location.search;
+
+  it('signs in with a one-time link, out of the address before it is posted, and lands where asked', async () => {
     window.history.replaceState(null, '', '/connexion?jeton=abc&suite=%2Fetapes');
+    let addressWhenPosted = '';
     const calls = link(
       { token: 'abc', next: '/etapes' },
-      { 'POST /v1/auth/verify': () => jsonResponse(signInAnswer) },
+      {
+        'POST /v1/auth/verify': () => {
+          addressWhenPosted = address();
+          return jsonResponse(signInAnswer);
+        },
+      },
     );
     expect(screen.getByText(t('state.loading'))).toBeTruthy();
     await waitFor(() => expect(window.location.pathname).toBe('/etapes'));
+    expect(addressWhenPosted).toBe('/connexion?suite=%2Fetapes');
     expect(bodyOf(posts(calls, '/v1/auth/verify')[0])).toEqual({ token: 'abc' });
+  });
+
+  it('keeps a link opened under the lock screen until the lock opens', async () => {
+    useNativeShellForTests({ isNativePlatform: () => true });
+    session.set('t-held', testUser('u-held'));
+    await enableLock('u-held', '70245', false);
+    let now = 1_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+    const lock = renderHook(() => useAppLock(session.user));
+    setVisibility('hidden');
+    now += 60_000;
+    setVisibility('visible');
+    expect(lock.result.current.locked).toBe(true);
+
+    window.history.replaceState(null, '', '/connexion?jeton=abc');
+    const calls = link({ token: 'abc' }, { 'POST /v1/auth/verify': () => jsonResponse(signInAnswer) });
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(posts(calls, '/v1/auth/verify')).toEqual([]);
+    expect(session.user?.id).toBe('u-held');
+    expect(address()).toBe('/connexion');
+
+    act(() => lock.result.current.unlock());
+    await waitFor(() => expect(session.user?.id).toBe('u-new'));
+    expect(posts(calls, '/v1/auth/verify')).toHaveLength(1);
+    removeLock('u-held');
+    useNativeShellForTests(null);
   });
 
   it('shows a refused link on the starting form and takes the token out of the address', async () => {
@@ -248,12 +286,26 @@ describe('Connexion: links', () => {
   it.each([
     ['accepted', () => new Response(null, { status: 204 }), 'signup.email_link_ok'],
     ['refused', () => jsonResponse({ message: 'no' }, 400), 'signup.email_link_error'],
-  ] as const)('shows an e-mail confirmation link that the server %s', async (_, reply, text) => {
-    const calls = link({ emailToken: 'mail-1' }, { 'POST /v1/auth/email/confirm': reply });
-    expect(await screen.findByText(t(text))).toBeTruthy();
-    expect(screen.getByRole('link', { name: t('signup.email_link_continue') }).getAttribute('href')).toBe(
-      '/',
-    );
-    expect(bodyOf(posts(calls, '/v1/auth/email/confirm')[0])).toEqual({ token: 'mail-1' });
-  });
+  ] as const)(
+    'shows an e-mail confirmation link that the server %s, taken out of the address first',
+    async (_, reply, text) => {
+      window.history.replaceState(null, '', '/connexion?email=mail-1');
+      let addressWhenPosted = '';
+      const calls = link(
+        { emailToken: 'mail-1' },
+        {
+          'POST /v1/auth/email/confirm': () => {
+            addressWhenPosted = address();
+            return reply();
+          },
+        },
+      );
+      expect(await screen.findByText(t(text))).toBeTruthy();
+      expect(addressWhenPosted).toBe('/connexion');
+      expect(screen.getByRole('link', { name: t('signup.email_link_continue') }).getAttribute('href')).toBe(
+        '/',
+      );
+      expect(bodyOf(posts(calls, '/v1/auth/email/confirm')[0])).toEqual({ token: 'mail-1' });
+    },
+  );
 });

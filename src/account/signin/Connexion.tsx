@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
 import { Link, navigate } from '../../core/navigation';
 import { formatPhone, fullPhone, isE164 } from '../../core/phone';
@@ -9,6 +9,7 @@ import { CodeBoxes } from '../../ui/CodeBoxes';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { PhoneRow } from '../../ui/PhoneRow';
+import { useLockOpen } from '../lock/lockStore';
 import { finishSignIn, type SignInAnswer } from './finishSignIn';
 import '../../ui/controls.css';
 import './Connexion.css';
@@ -40,11 +41,25 @@ function defaultDialCode(countries: readonly Country[]): string {
   return (countries.find((c) => c.departure) ?? countries[0])?.dialCode ?? '';
 }
 
-/** The current address without one query parameter, so a spent token is not tried again on reload. */
+/** The current address without one query parameter. */
 function addressWithout(name: string): string {
   const url = new URL(window.location.href);
   url.searchParams.delete(name);
   return url.pathname + url.search;
+}
+
+/**
+ * A one-time token of the address, kept by the screen and taken out of the address before it is used: it is left
+ * neither in the history nor for a reload to send again.
+ */
+function useTokenFromAddress(name: string, value: string | undefined): string | undefined {
+  const [held, setHeld] = useState(value);
+  useEffect(() => {
+    if (!value) return;
+    setHeld(value);
+    navigate(addressWithout(name), true);
+  }, [value]);
+  return held;
 }
 
 interface TextFieldProps {
@@ -84,6 +99,10 @@ export function Connexion({ token, emailToken, initialMode, referral, next }: Co
   const [local, setLocal] = useState('');
   const [code, setCode] = useState('');
   const [countdown, setCountdown] = useState(0);
+  const linkToken = useTokenFromAddress('jeton', token);
+  const mailToken = useTokenFromAddress('email', emailToken);
+  const lockOpen = useLockOpen();
+  const usedLink = useRef<string | null>(null);
   // A one-time link is checked at once: the loading line shows from the first paint.
   const [busy, setBusy] = useState(Boolean(token));
   const [error, setError] = useState<unknown>(null);
@@ -104,26 +123,27 @@ export function Connexion({ token, emailToken, initialMode, referral, next }: Co
   }, [countdown]);
 
   useEffect(() => {
-    if (!token) return;
+    // Opened under the lock, a link waits for it to open: it can neither lift the lock nor replace the session.
+    if (!linkToken || !lockOpen || usedLink.current === linkToken) return;
+    usedLink.current = linkToken;
     setBusy(true);
     setError(null);
-    api<SignInAnswer>('/v1/auth/verify', { method: 'POST', json: { token } }).then(
+    api<SignInAnswer>('/v1/auth/verify', { method: 'POST', json: { token: linkToken } }).then(
       (answer) => finishSignIn(answer, next),
       (failure: unknown) => {
         setError(failure);
         setBusy(false);
-        navigate(addressWithout('jeton'), true);
       },
     );
-  }, [token]);
+  }, [linkToken, lockOpen]);
 
   useEffect(() => {
-    if (!emailToken) return;
-    api('/v1/auth/email/confirm', { method: 'POST', json: { token: emailToken } }).then(
+    if (!mailToken) return;
+    api('/v1/auth/email/confirm', { method: 'POST', json: { token: mailToken } }).then(
       () => setEmailLink('ok'),
       () => setEmailLink('error'),
     );
-  }, [emailToken]);
+  }, [mailToken]);
 
   async function run(request: () => Promise<void>) {
     setError(null);
@@ -187,7 +207,7 @@ export function Connexion({ token, emailToken, initialMode, referral, next }: Co
     action();
   };
 
-  if (token && busy) {
+  if (linkToken && busy) {
     return (
       <main class="screen signin" data-screen="Connexion">
         <LoadingLine />
@@ -195,7 +215,7 @@ export function Connexion({ token, emailToken, initialMode, referral, next }: Co
     );
   }
 
-  if (emailToken && emailLink !== 'idle') {
+  if (mailToken && emailLink !== 'idle') {
     return (
       <main class="screen signin" data-screen="Connexion">
         <div class={emailLink === 'ok' ? 'signin-card card-ok' : 'signin-card card-warn'} role="status">

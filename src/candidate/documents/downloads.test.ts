@@ -118,7 +118,7 @@ describe('downloadDocs of one document', () => {
       'x',
     );
     expect(encoded).toEqual([{ width: 320, height: 480, quality: 0.88 }]);
-    expect(worker.jobs[0]?.parts.map((part) => part.kind)).toEqual(['jpeg', 'jpeg']);
+    expect(worker.inputs('assembly')[0]?.parts.map((part) => part.kind)).toEqual(['jpeg', 'jpeg']);
 
     await downloadDocs([bench.server.doc({ code: 'photos-identite', title: 'Photos' }, [sideways])], 'y');
     expect(await bytesOf(1)).toEqual(sideways.data);
@@ -166,7 +166,7 @@ describe('shrinking to the deposit limit', () => {
       [1200, 900],
       [800, 600],
     ]);
-    expect(worker.jobs.map((job) => job.parts.length)).toEqual([1, 2]);
+    expect(worker.inputs('assembly').map((job) => job.parts.length)).toEqual([1, 2]);
   });
 });
 

@@ -100,7 +100,7 @@ async function appendDocFiles(parts: PdfPart[], files: StoredBytes[], shrink?: S
 async function assembled(title: string, files: StoredBytes[], shrink?: ShrinkStep): Promise<Uint8Array> {
   const parts: PdfPart[] = [];
   await appendDocFiles(parts, files, shrink);
-  return runPdfJob({ title, parts });
+  return runPdfJob('assembly', { title, parts });
 }
 
 /**
@@ -167,5 +167,6 @@ export async function downloadDocsTree(entries: DocsTreeEntry[], zipName: string
 export async function downloadPrintPdf(cover: PrintCover, docs: DossierDocument[], name: string) {
   const parts: PdfPart[] = [];
   for (const doc of docsWithFiles(docs)) await appendDocFiles(parts, await readFiles(docFiles(doc)));
-  await saveFile(safeFileName(name, PDF), await runPdfJob({ title: cover.title, cover, parts }), PDF);
+  const pdf = await runPdfJob('assembly', { title: cover.title, cover, parts });
+  await saveFile(safeFileName(name, PDF), pdf, PDF);
 }

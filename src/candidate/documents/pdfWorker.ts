@@ -1,11 +1,5 @@
-// The PDF worker: one job per worker, answered with the PDF's bytes or the reason it failed.
-import { assemblePdf, type PdfJob } from './pdfAssembly';
+// The PDF worker: one job per worker, drawn by the registry of every PDF the app makes.
+import { type PdfMessage, pdfJobServer } from './pdfDrawings';
 
-self.onmessage = async ({ data }: MessageEvent<PdfJob>) => {
-  try {
-    const bytes = await assemblePdf(data);
-    self.postMessage({ bytes }, { transfer: [bytes.buffer] });
-  } catch (error) {
-    self.postMessage({ error: error instanceof Error ? error.message : String(error) });
-  }
-};
+const serve = pdfJobServer((answer, transfer = []) => self.postMessage(answer, { transfer }));
+self.onmessage = ({ data }: MessageEvent<PdfMessage>) => serve(data);

@@ -1,7 +1,8 @@
 import { PDFDocument } from '@cantoo/pdf-lib';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { inlinePdfWorker } from '../../test/pdfWorker';
 import { needsReaders, pdfFacts, pdfPages } from '../../test/readers';
-import { latin1Text, type TextReport, type TextReportSection, textReportPdf } from './textReport';
+import { type TextReport, type TextReportSection, textReportPdf } from './textReport';
 
 const REPORT: TextReport = {
   title: 'Contrat de suivi',
@@ -16,21 +17,11 @@ const REPORT: TextReport = {
 const lines = (count: number, text = 'Une ligne du rapport') =>
   Array.from({ length: count }, (_, i) => `${text} ${i + 1}`);
 
-describe('latin1Text', () => {
-  it.each([
-    ['— l’agent s‘engage ʼici', "- l'agent s'engage 'ici"],
-    ['“guillemets” et « chevrons »', '"guillemets" et « chevrons »'],
-    ['Frère / sœur, ŒUVRE', 'Frère / soeur, OEUVRE'],
-    ['1 200 € – 3…', '1 200 EUR - 3...'],
-    ['a\u00a0b\u202fc\u2009d', 'a b c d'],
-    ['Bravo 🎉 ✓ ok', 'Bravo   ok'],
-    ['âçéèïôü ÿ', 'âçéèïôü ÿ'],
-  ])('%s', (text, expected) => {
-    expect(latin1Text(text)).toBe(expected);
-  });
-});
-
 describe('textReportPdf', () => {
+  beforeEach(() => {
+    inlinePdfWorker();
+  });
+
   it('writes an A4 report whose texts are reduced to Latin-1, with the footer and page label', async (context) => {
     needsReaders(context, 'qpdf', 'pdfinfo', 'pdftotext');
     const bytes = await textReportPdf(REPORT, [
@@ -57,6 +48,17 @@ describe('textReportPdf', () => {
     // Every line is drawn once, in order, across the pages.
     const drawn = pages.join('').match(/Une ligne du rapport \d+/g) ?? [];
     expect(drawn).toEqual(lines(120));
+  });
+
+  it('fails with its worker stopped when a page label cannot be written', async () => {
+    const worker = inlinePdfWorker();
+    const page = () => {
+      throw new Error('no label');
+    };
+    await expect(textReportPdf({ ...REPORT, page }, [{ heading: 'Mentions', lines: ['x'] }])).rejects.toThrow(
+      'no label',
+    );
+    expect(worker.terminated).toBe(1);
   });
 
   it('leaves out a section without lines, heading included', async (context) => {

@@ -1,4 +1,5 @@
 import { expect, it } from 'vitest';
+import shellConfig from '../../../capacitor.config.json';
 import { native } from '.';
 
 it('reaches the secure storage plugin without treating it as a promise', async () => {
@@ -39,4 +40,8 @@ it('gives the browser behaviour outside the shell: no launch link, and a file pa
     ),
   ).resolves.toBeUndefined();
   expect(native.convertFileSrc('file:///cache/a.pdf')).toBe('file:///cache/a.pdf');
+});
+
+it('keeps the shell from logging plugin calls, so no secure-storage value reaches a debug log', () => {
+  expect(shellConfig.loggingBehavior).toBe('none');
 });

@@ -56,6 +56,7 @@ export const common: TextsOf<typeof fr> = {
     empty: 'Nothing to display at present.',
     queued_one: '{{count}} document waiting to be sent',
     queued_other: '{{count}} documents waiting to be sent',
+    refused: '“{{label}}” was not accepted: nothing was sent.',
   },
   parcours: {
     route: 'Cameroon → Belgium',

@@ -53,6 +53,7 @@ export const common = {
     empty: 'Rien pour l’instant.',
     queued_one: '{{count}} pièce en attente d’envoi',
     queued_other: '{{count}} pièces en attente d’envoi',
+    refused: '« {{label}} » n’a pas été accepté : rien n’est parti.',
   },
   parcours: {
     route: 'Cameroun → Belgique',

@@ -84,7 +84,7 @@ export function Demarcheurs() {
           <button
             key={key}
             type="button"
-            class="directory-filter"
+            class="chip-toggle"
             aria-pressed={filter === key}
             onClick={() => setFilter(key)}
           >
@@ -214,7 +214,7 @@ function AgentCard({ agent, request, selected, onTap }: AgentCardProps) {
       )}
     </>
   );
-  const look = `agent-card${selected ? ' selected' : ''}${request && !selected ? ' dimmed' : ''}`;
+  const look = `pick-card agent-card${selected ? ' selected' : ''}${request && !selected ? ' dimmed' : ''}`;
   return onTap ? (
     <button type="button" class={look} aria-pressed={selected} onClick={onTap}>
       {body}

@@ -5,16 +5,18 @@ import './directory.css';
 
 const INVITE_PATH = '/demarcheur/inviter';
 
-/** The way to invite one's own adviser, above the list of verified ones; a visitor signs up first. */
+/** Where inviting one's own adviser starts: a visitor signs up first. */
+export const inviteAgentPath = () =>
+  session.token === null
+    ? `/connexion?mode=inscription&suite=${encodeURIComponent(INVITE_PATH)}`
+    : INVITE_PATH;
+
+/** The way to invite one's own adviser, above the list of verified ones. */
 export function InviteAgentRow() {
   const { t } = useTexts();
-  const to =
-    session.token === null
-      ? `/connexion?mode=inscription&suite=${encodeURIComponent(INVITE_PATH)}`
-      : INVITE_PATH;
   return (
     <>
-      <Link to={to} className="invite-row">
+      <Link to={inviteAgentPath()} className="invite-row">
         <strong>{t('reprise.invite_title')} ›</strong>
         <span class="muted small">{t('reprise.invite_text')}</span>
       </Link>

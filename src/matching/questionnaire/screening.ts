@@ -13,6 +13,28 @@ export interface ScreeningFinding {
   advice?: string;
 }
 
+export interface School {
+  id: string;
+  name: string;
+  kind: string;
+  city: string;
+  recognizedFwb: boolean;
+  website: string | null;
+}
+
+/** A programme of the screening: `passes` when the profile meets every condition, else what it misses. */
+export interface Formation {
+  id: string;
+  title: string;
+  fields: string[];
+  language: string;
+  minAverage: number;
+  passes: boolean;
+  missing: string[];
+  verifiedAt: string;
+  school: School;
+}
+
 /** The server's reading of the questionnaire answers. */
 export interface ScreeningResult {
   mention: Mention;
@@ -21,27 +43,11 @@ export interface ScreeningResult {
   alerts: ScreeningFinding[];
   strengths: ScreeningFinding[];
   weaknesses: ScreeningFinding[];
-  formations: {
-    id: string;
-    title: string;
-    fields: string[];
-    language: string;
-    minAverage: number;
-    passes: boolean;
-    missing: string[];
-    verifiedAt: string;
-    school: {
-      id: string;
-      name: string;
-      kind: string;
-      city: string;
-      recognizedFwb: boolean;
-      website: string | null;
-    };
-  }[];
+  formations: Formation[];
 }
 
-function screen(lang: Lang, answers: TamisAnswers): Promise<ScreeningResult> {
+/** The server's reading of cleaned answers, in the language asked for. */
+export function requestScreening(lang: Lang, answers: TamisAnswers): Promise<ScreeningResult> {
   return api<ScreeningResult>(apiPath`/v1/public/screening?lang=${lang}`, {
     method: 'POST',
     json: { answers },
@@ -58,7 +64,7 @@ export function useScreeningMention(lang: Lang): Mention | null {
     setMention(null);
     if (!key) return;
     let current = true;
-    screen(lang, JSON.parse(key)).then(
+    requestScreening(lang, JSON.parse(key)).then(
       (result) => {
         if (current) setMention(result.mention);
       },

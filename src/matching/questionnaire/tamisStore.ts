@@ -77,6 +77,15 @@ export function answersAreMine(): boolean {
   return time !== null && Date.now() - time < OWNER_WINDOW_MS;
 }
 
+/** Answers another user owns: a sign-out that was not asked for (a 401, the lock screen) leaves them behind. */
+export function answersOfAnother(): boolean {
+  const owner = answersOwner();
+  return owner !== null && owner !== (session.user?.id ?? null);
+}
+
+/** The stored answers, unless they are another user's: those are never shown nor sent. */
+export const loadOwnAnswers = (): TamisAnswers => (answersOfAnother() ? emptyAnswers() : loadAnswers());
+
 export function isCandidateUser(): boolean {
   return session.user?.roles.includes('candidate') ?? false;
 }

@@ -1,0 +1,85 @@
+import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { collectPolicyViolations, expect, signIn, signInOnDevice, standInForShell, test } from './support';
+
+const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+
+test('the built page carries the whole policy, before anything it governs, with a hash for each inline block', () => {
+  // The page as it ships: the build (run before the browser tests) writes the policy into it.
+  const html = readFileSync('dist/index.html', 'utf8');
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]+)" \/>/.exec(html);
+  expect(meta).not.toBeNull();
+  const directives = Object.fromEntries(
+    (meta?.[1] ?? '').split('; ').map((d) => {
+      const [name, ...sources] = d.split(' ');
+      return [name, sources];
+    }),
+  );
+  expect(directives).toMatchObject({
+    'default-src': ["'self'"],
+    'img-src': ["'self'", 'blob:', 'data:'],
+    'connect-src': ["'self'"],
+    'object-src': ["'none'"],
+    'base-uri': ["'none'"],
+    'frame-src': ["'none'"],
+    'form-action': ["'self'"],
+  });
+
+  const inline = (tag: string) =>
+    [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\ssrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+      ([, text]) => sha(text ?? ''),
+    );
+  // Beyond its own files and its inline blocks by hash, the page allows only hosts it names itself.
+  for (const [directive, tag] of [
+    ['script-src', 'script'],
+    ['style-src', 'style'],
+    ['font-src', null],
+  ] as const) {
+    const sources: string[] = directives[directive] ?? [];
+    expect(sources[0]).toBe("'self'");
+    if (tag) expect(sources).toEqual(expect.arrayContaining(inline(tag)));
+    for (const source of sources.slice(1).filter((s) => !s.startsWith("'sha256-"))) {
+      expect(source).toMatch(/^https:\/\/[a-z0-9.-]+$/);
+      expect(html).toContain(`href="${source}`);
+    }
+  }
+  expect(meta?.[1]).not.toMatch(/unsafe|\*/);
+  expect(html.indexOf(meta?.[0] ?? '')).toBeLessThan(html.search(/<(link|script|style)\b/));
+});
+
+test('the app runs under its policy with nothing refused, and what the policy refuses is heard', async ({
+  page,
+  control,
+}) => {
+  const violations = await collectPolicyViolations(page);
+  await signIn(page, control, 'u-cand-file');
+  for (const path of ['/', '/profil', '/securite', '/compte/donnees', '/conditions', '/etapes']) {
+    await page.goto(path);
+    await expect(page.locator('main')).toBeVisible();
+  }
+  await page.getByRole('link', { name: 'Pièces' }).click();
+  await expect(page.locator('[data-screen="Pieces"]')).toBeVisible();
+  expect(violations).toEqual([]);
+
+  // The listener hears what the policy refuses: an inline script the build did not hash.
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.ranUnhashed = true';
+    document.body.append(script);
+  });
+  await expect.poll(() => violations).toEqual([expect.stringMatching(/^script-src-elem inline$/)]);
+  expect(await page.evaluate(() => 'ranUnhashed' in window)).toBe(false);
+});
+
+test('the shell runs under the policy too: splash, then the forced lock set-up of an adviser', async ({
+  page,
+  control,
+}) => {
+  const violations = await collectPolicyViolations(page);
+  await standInForShell(page);
+  await page.goto('/');
+  await signInOnDevice(page, await control.token('u-agent'));
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Activer le verrou' })).toBeVisible({ timeout: 8000 });
+  expect(violations).toEqual([]);
+});

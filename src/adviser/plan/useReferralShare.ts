@@ -1,0 +1,29 @@
+import { useCallback, useState } from 'preact/hooks';
+import { loadString, saveString } from '../../core/storage';
+import { useResource } from '../../core/useResource';
+import { useTexts } from '../../i18n/texts';
+import type { AgentReferral } from '../profile/agentRecords';
+
+/** Set once the adviser has pressed a button that shares the referral link; it stays on the device for good. */
+const SHARED_FLAG = 'vsl.agent.link-shared';
+
+export interface ReferralShare {
+  /** A WhatsApp link with the prepared text and no number; null until the referral is read. */
+  href: string | null;
+  shared: boolean;
+  /** Call it when a share link is pressed, before it opens. */
+  onShare: () => void;
+}
+
+export function useReferralShare(): ReferralShare {
+  const { t } = useTexts();
+  const link = useResource<AgentReferral>('/v1/agent/referral').data?.link;
+  // Read once: a storage that cannot be read counts as never shared.
+  const [shared, setShared] = useState(() => loadString(SHARED_FLAG) === '1');
+  const onShare = useCallback(() => {
+    saveString(SHARED_FLAG, '1');
+    setShared(true);
+  }, []);
+  const href = link ? `https://wa.me/?text=${encodeURIComponent(t('referral.share_text', { link }))}` : null;
+  return { href, shared, onShare };
+}

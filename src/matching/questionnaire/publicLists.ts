@@ -1,0 +1,18 @@
+import { useResource } from '../../core/useResource';
+import { useTexts } from '../../i18n/texts';
+
+/** An entry of a public list: the subjects that can be marked, the languages whose level is asked. */
+export interface PublicEntry {
+  code: string;
+  name: string;
+}
+
+const listOf = (data: unknown): PublicEntry[] | null => (Array.isArray(data) ? data : null);
+
+/** Both public lists in the current language; null while a list has not come (or never came). */
+export function usePublicLists() {
+  const { lang } = useTexts();
+  const subjects = useResource<PublicEntry[]>(`/v1/public/subjects?lang=${lang}`);
+  const languages = useResource<PublicEntry[]>(`/v1/public/languages?lang=${lang}`);
+  return { subjects: listOf(subjects.data), languages: listOf(languages.data) };
+}
