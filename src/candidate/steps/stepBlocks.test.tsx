@@ -4,7 +4,14 @@ import type { DocumentFile, DossierRole, DossierStep } from '../../core/dossierT
 import { setLang } from '../../i18n/texts';
 import { makeDocument, makeStep } from '../../test/dossier';
 import { downloadDocs } from '../documents/downloads';
-import { DoneStepBlock, DueMovedNote, DueSourceNote, LaterSteps, LockedStepCard } from './stepBlocks';
+import {
+  CurrentStepBlock,
+  DoneStepBlock,
+  DueMovedNote,
+  DueSourceNote,
+  LaterSteps,
+  LockedStepCard,
+} from './stepBlocks';
 
 vi.mock('../documents/downloads', () => ({ downloadDocs: vi.fn(async () => {}) }));
 const download = vi.mocked(downloadDocs);
@@ -264,6 +271,24 @@ describe('the due notes', () => {
         '_blank',
         'noopener noreferrer',
       ]);
+  });
+});
+
+describe('CurrentStepBlock', () => {
+  it.each([
+    { right: undefined, head: '2Demandes d’admissionen cours' },
+    { right: <span>Toi</span>, head: '2Demandes d’admissionToi' },
+  ])('heads the step under way with its number, its title and $head', ({ right, head }) => {
+    const { container } = render(
+      <CurrentStepBlock
+        step={makeStep({ code: 'admissions', order: 2, title: 'Demandes d’admission' })}
+        right={right}
+      >
+        <p>Contenu</p>
+      </CurrentStepBlock>,
+    );
+    expect(container.querySelector('.current-step-head')?.textContent).toBe(head);
+    expect(screen.getByText('Contenu')).toBeTruthy();
   });
 });
 

@@ -25,7 +25,7 @@ export const STEP_SCREEN_PATHS: Readonly<Record<string, string>> = {
   'decision-arrivee': '/arrivee',
 };
 
-export interface ScreenLink {
+interface ScreenLink {
   to: string;
   label: TextKey;
 }
@@ -58,7 +58,7 @@ const READ_WHERE: Readonly<Record<string, ScreenLink>> = {
 };
 
 /** What the candidate is offered on the current milestone. */
-export type MilestoneCase =
+type MilestoneCase =
   | { kind: 'none' }
   | { kind: 'passport' }
   | ({ kind: 'link' } & ScreenLink)
@@ -94,7 +94,7 @@ export function proofReady(carrier: string): boolean {
 }
 
 /** The carrier and tracking number recorded with a milestone, when it holds a carrier. */
-export function recordedProof(data: Milestone['data']): { carrier: string; tracking: string } | null {
+function recordedProof(data: Milestone['data']): { carrier: string; tracking: string } | null {
   const carrier = typeof data?.carrier === 'string' ? data.carrier.trim() : '';
   if (!carrier) return null;
   return { carrier, tracking: typeof data?.tracking === 'string' ? data.tracking.trim() : '' };
@@ -116,14 +116,14 @@ export function needsLateProof(d: Pick<Dossier, 'role' | 'closure'>, m: Mileston
 }
 
 /** Who did the milestone, or whose task it is: someone else's tick names them, even on another's task. */
-export function milestoneDoer(d: Dossier, m: Milestone, userId: string | null, t: T): string {
+function milestoneDoer(d: Dossier, m: Milestone, userId: string | null, t: T): string {
   if (m.doneBy && m.doneBy !== userId && m.doneByName) return firstName(m.doneByName);
   if (m.responsible === 'agent') return firstName(d.agent.businessName);
   if (m.responsible === 'family') return t('step.by_family');
   return d.role === 'family' ? firstName(d.candidate.name) : t('step.by_you');
 }
 
-export interface TimelineMark {
+interface TimelineMark {
   /** The next milestone to do, while the step is not validated. */
   current: boolean;
   /** No longer applies (after a refused visa). */
