@@ -67,6 +67,12 @@ describe('milestoneCase', () => {
       m: { code: 'contrat-accepte' },
       want: { kind: 'link', to: '/contrat', label: 'dash.read_sign' },
     },
+    {
+      name: 'a milestone named like an object property',
+      step: makeStep({ code: 'contrat-suivi', order: 0 }),
+      m: { code: 'toString' },
+      want: { kind: 'done' },
+    },
   ])('offers $want.kind for $name', ({ step, m, doc, want }) => {
     const milestone = makeMilestone({ code: 'x', ...m } as Partial<Milestone> & { code: string });
     expect(milestoneCase(step, milestone, doc ?? null)).toEqual(want);
@@ -200,6 +206,7 @@ describe('the step screen’s head and buttons', () => {
     { code: 'decision-arrivee', visa: { visa: 'refuse' }, want: null },
     { code: 'equivalence', visa: null, want: null },
     { code: 'preparation-tls', visa: null, want: null },
+    { code: 'constructor', visa: null, want: null },
   ])('links $code (visa $visa) to $want', ({ code, visa, want }) => {
     const step = code === 'decision-arrivee' ? makeVisaStep(visa) : makeStep({ code });
     expect(stepScreenLink(step)).toEqual(want);

@@ -14,6 +14,10 @@ import {
 
 type T = typeof translate;
 
+/** A table's own entry for a code from the server, never one inherited from the object prototype. */
+const ownEntry = <V>(table: Readonly<Record<string, V>>, code: string): V | undefined =>
+  Object.hasOwn(table, code) ? table[code] : undefined;
+
 /** The steps that have a screen of their own on the candidate side. */
 export const STEP_SCREEN_PATHS: Readonly<Record<string, string>> = {
   admissions: '/admissions',
@@ -32,7 +36,7 @@ interface ScreenLink {
 
 /** The button to the step's own screen; none after a refused visa, whose arrival plan no longer applies. */
 export function stepScreenLink(step: DossierStep): ScreenLink | null {
-  const to = STEP_SCREEN_PATHS[step.code];
+  const to = ownEntry(STEP_SCREEN_PATHS, step.code);
   if (!to || visaOutcome(step)?.visa === 'refuse') return null;
   const label: TextKey =
     step.code === 'admissions'
@@ -74,7 +78,7 @@ export function milestoneCase(step: DossierStep, m: Milestone, nextDocId: string
   if (step.isVisaDecision && m.code === ARRIVAL_PLAN_MILESTONE) {
     return { kind: 'link', to: '/arrivee', label: 'arrival.complete_btn' };
   }
-  const readWhere = step.code === 'contrat-suivi' ? READ_WHERE[m.code] : undefined;
+  const readWhere = step.code === 'contrat-suivi' ? ownEntry(READ_WHERE, m.code) : undefined;
   if (readWhere) return { kind: 'link', ...readWhere };
   switch (milestoneKind(m)) {
     case 'documents':
