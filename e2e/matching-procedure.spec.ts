@@ -86,3 +86,31 @@ test('a failed answer shows its error and gives the buttons back; the next try i
   const answers = (await control.requests()).filter((r) => r.path === ANSWER_PATH);
   expect(answers.map((r) => r.status)).toEqual([503, 204]);
 });
+
+test('a visitor reads the procedure, opens a step and reports outdated information', async ({ page }) => {
+  const errors = collectConsoleErrors(page);
+  await page.goto('/procedure');
+  await expect(page.getByRole('heading', { name: 'Cameroun → Belgique' })).toBeVisible();
+  await expect(page.getByText('9 étapes de novembre à octobre.')).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Les mois de la rentrée \d{4}$/ })).toBeVisible();
+  await expect(page.getByText('Au départ')).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+
+  await page.getByText('1. Équivalence du diplôme').click();
+  const source = page.getByRole('link', { name: 'Équivalences FWB' });
+  await expect(source).toHaveAttribute('rel', 'noopener noreferrer');
+  await expect(source).toHaveAttribute('href', 'https://www.equivalences.cfwb.be');
+
+  await page.getByRole('button', { name: 'Signaler une info périmée' }).click();
+  const send = page.getByRole('button', { name: 'Envoyer le signalement' });
+  await page.getByRole('textbox', { name: 'Signaler une info périmée' }).fill('Le site indique le 30 juin.');
+  await expect(send).toBeEnabled();
+  const sent = page.waitForRequest((r) => r.url().endsWith('/v1/reports') && r.method() === 'POST');
+  await send.click();
+  expect((await sent).postDataJSON()).toEqual({
+    kind: 'info_perimee',
+    message: 'Le site indique le 30 juin.',
+  });
+  await expect(page.getByText('Merci, nous vérifions sur la source officielle.')).toBeVisible();
+  expect(errors).toEqual([]);
+});

@@ -1,4 +1,5 @@
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { OWN_PROFILES, PROFILE_ADVISERS, REFERRALS, VERIFIED_WITHOUT_REFERENCES } from './profileSeed';
 import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
 import {
@@ -175,6 +176,7 @@ const DEMO_USERS: UserSeed[] = [
   },
   ...PROJECT_CHANGE_USERS,
   ...STEP_USERS,
+  ...INVITE_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -497,12 +499,17 @@ function demo(): StandinState {
     signInLinks: new Map(),
     emailLinks: new Map(),
     unconfirmed: new Set(),
-    profiles: new Map(Object.entries({ ...structuredClone(DEMO_PROFILES), ...requestProfiles(now) })),
+    profiles: new Map(
+      Object.entries({ ...structuredClone(DEMO_PROFILES), ...requestProfiles(now), ...inviteProfiles(now) }),
+    ),
     supportRequests: [],
     requestMessages: [],
     agentProfiles: structuredClone([...AGENT_PROFILES, ...OWN_PROFILES]),
+    agentInvites: [],
+    reports: [],
   };
   seedRequests(state, now);
+  seedInvites(state, now);
   return state;
 }
 

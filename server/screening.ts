@@ -50,9 +50,11 @@ const PERIOD_KINDS = ['etudes', 'stage', 'travail', 'sans-etudes'];
 const levelOf = (code: string) => LEVELS.find((l) => l.code === code);
 const rankOf = (code: string) => LEVELS.findIndex((l) => l.code === code);
 
-interface Period {
+export interface Period {
   kind: string;
   years: number[];
+  /** The institution, the company, the employer or the reason. */
+  label: string;
   hasProof: boolean;
   /** Studies only; a study without a level counts as "autre". */
   level: string;
@@ -69,15 +71,16 @@ const plain = (value: string) =>
     .trim();
 
 /** A period covers its first academic year up to, not including, its end year: one year at least. */
-function periodOf(value: unknown): Period | null {
+export function periodOf(value: unknown): Period | null {
   if (!value || typeof value !== 'object') return null;
-  const { kind, fromYear, toYear, hasProof, levelReached, result, field } = value as Answers;
+  const { kind, fromYear, toYear, label, hasProof, levelReached, result, field } = value as Answers;
   if (!PERIOD_KINDS.includes(text(kind)) || !Number.isInteger(fromYear)) return null;
   const from = fromYear as number;
   const end = Number.isInteger(toYear) ? Math.max(toYear as number, from + 1) : from + 1;
   return {
     kind: text(kind),
     years: Array.from({ length: end - from }, (_, n) => from + n),
+    label: text(label),
     hasProof: hasProof === true,
     level: text(levelReached) || 'autre',
     result,
@@ -113,7 +116,7 @@ const overlap = (a: string | null, b: string | null) =>
   a !== null && b !== null && (a.includes(b) || b.includes(a));
 
 /** The academic year a moment falls in: years start in September (UTC). */
-function academicYear(at: number): number {
+export function academicYear(at: number): number {
   const date = new Date(at);
   return date.getUTCMonth() >= 8 ? date.getUTCFullYear() : date.getUTCFullYear() - 1;
 }

@@ -53,6 +53,10 @@ export interface StandinState {
   requestMessages: StoredRequestMessage[];
   /** The advisers the public directory lists, in its order. */
   agentProfiles: StoredAgentProfile[];
+  /** Each candidate's invitation of their own adviser, at most one; a cancelled one is removed. */
+  agentInvites: StoredAgentInvite[];
+  /** Reports of outdated information, oldest first. */
+  reports: StoredReport[];
 }
 
 /** A one-time code: refused once expired or after too many wrong tries. */
@@ -312,4 +316,27 @@ export interface StoredReferrer {
   name: string;
   code: string;
   dossiers: number;
+}
+
+/** A candidate's invitation of an adviser from outside the app, followed through the adviser's sign-up. */
+export interface StoredAgentInvite {
+  candidateId: string;
+  name: string;
+  phone: string;
+  /** What the invitation link carries. */
+  token: string;
+  status: 'invite' | 'verification' | 'verifie' | 'refuse';
+  createdAt: string;
+  /** When the adviser signed up with the link. */
+  usedAt: string | null;
+}
+
+/** Someone's report that the public procedure shows something outdated. */
+export interface StoredReport {
+  id: string;
+  kind: string;
+  message: string;
+  url: string | null;
+  userId: string | null;
+  createdAt: string;
 }

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { flagEmoji, formatPhone, fullPhone, isE164, nationalPart } from './phone';
+import { flagEmoji, formatPhone, fullPhone, isE164, nationalPart, whatsAppLink } from './phone';
 
 describe('nationalPart', () => {
   it.each([
@@ -185,5 +185,19 @@ describe('phone rules hold for every input', () => {
         expect(formatPhone(text, dial)).toBe(text);
       }),
     );
+  });
+});
+
+describe('whatsAppLink', () => {
+  it.each([
+    ['+32 470 12 34 56', undefined, 'https://wa.me/32470123456'],
+    [
+      '+237677112233',
+      'Bonjour & à bientôt : https://x.be/?a=1',
+      'https://wa.me/237677112233?text=Bonjour%20%26%20%C3%A0%20bient%C3%B4t%20%3A%20https%3A%2F%2Fx.be%2F%3Fa%3D1',
+    ],
+    [null, 'Salut', 'https://wa.me/?text=Salut'],
+  ])('to %j with %j is %s', (phone, text, link) => {
+    expect(whatsAppLink(phone, text)).toBe(link);
   });
 });

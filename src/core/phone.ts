@@ -28,6 +28,12 @@ export function formatPhone(phone: string, dialCode?: string | null): string {
   return `+${country} ${rest}`.trim();
 }
 
+/** A WhatsApp click-to-chat address: to a number's digits when there are any, with a prepared text when given. */
+export function whatsAppLink(phone: string | null, text?: string): string {
+  const query = text ? `?text=${encodeURIComponent(text)}` : '';
+  return `https://wa.me/${digitsOf(phone ?? '')}${query}`;
+}
+
 const REGIONAL_A = 0x1f1e6;
 
 /** Every character of the upper-cased code as a regional indicator letter; a two-letter code reads as its flag. */

@@ -11,21 +11,24 @@ export interface PhoneRowProps {
   onLocal: (typed: string) => void;
   countries: readonly Country[];
   compact?: boolean;
+  /** Stands in for the label of one's own number, for a number of someone else. */
+  label?: string;
 }
 
-export function PhoneRow({ dial, local, onDial, onLocal, countries, compact = false }: PhoneRowProps) {
+export function PhoneRow({ dial, local, onDial, onLocal, countries, compact = false, label }: PhoneRowProps) {
   const { t } = useTexts();
   const longEnough = nationalPart(dial, local).length >= 6;
   return (
     <div class="phone-field">
       <label for="tel" class="phone-label">
-        {compact ? (
-          t('signup.phone_your')
-        ) : (
-          <>
-            {t('signup.phone')} <span class="phone-hint">{t('signup.phone_hint')}</span>
-          </>
-        )}
+        {label ??
+          (compact ? (
+            t('signup.phone_your')
+          ) : (
+            <>
+              {t('signup.phone')} <span class="phone-hint">{t('signup.phone_hint')}</span>
+            </>
+          ))}
       </label>
       <div class="phone-row">
         <div class="phone-dial">

@@ -4,8 +4,8 @@ import { useTexts } from '../i18n/texts';
 interface ScreenHeadProps {
   title: string;
   sub?: string | null;
-  /** Where the back link leads, or what the back button does (such as going back in the history). */
-  back: string | (() => void);
+  /** Where the back link leads, or what the back button does (such as going back in the history); a home screen has none. */
+  back?: string | (() => void);
 }
 
 /** The head of a screen: back link, title and an optional sub-line. */
@@ -18,9 +18,11 @@ export function ScreenHead({ title, sub, back }: ScreenHeadProps) {
           ‹
         </Link>
       ) : (
-        <button type="button" class="back-link" aria-label={t('nav.back')} onClick={back}>
-          ‹
-        </button>
+        back && (
+          <button type="button" class="back-link" aria-label={t('nav.back')} onClick={back}>
+            ‹
+          </button>
+        )
       )}
       <div>
         <h1>{title}</h1>

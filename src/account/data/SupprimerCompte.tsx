@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { api } from '../../core/api';
 import { Link, navigate } from '../../core/navigation';
+import { whatsAppLink } from '../../core/phone';
 import { session } from '../../core/session';
 import type { PublicSettings } from '../../core/types';
 import { removeUserUploads } from '../../core/uploadQueue';
@@ -27,8 +28,8 @@ export interface DeletionCheck {
 
 /** Where an adviser with students writes to: WhatsApp when the operator has it, else e-mail, else nowhere. */
 function contactLink(settings: PublicSettings | null): string | null {
-  const digits = (settings?.officialWhatsapp ?? '').replace(/\D/g, '');
-  if (digits) return `https://wa.me/${digits}`;
+  const whatsapp = settings?.officialWhatsapp;
+  if (whatsapp && /\d/.test(whatsapp)) return whatsAppLink(whatsapp);
   const email = settings?.legal?.email;
   return email ? `mailto:${email}` : null;
 }

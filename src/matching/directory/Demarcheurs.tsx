@@ -97,7 +97,7 @@ export function Demarcheurs() {
 
       {!directory.data && (directory.error ? <ErrorLine error={directory.error} /> : <LoadingLine />)}
       {directory.data && list.length === 0 && <p class="muted">{t('agents.none')}</p>}
-      <ul class="directory-list">
+      <ul class="stack-list">
         {list.map((agent) => (
           <li key={agent.id}>
             <AgentCard
@@ -112,7 +112,7 @@ export function Demarcheurs() {
 
       <ErrorLine error={error} />
 
-      <footer class="directory-footer">
+      <footer class="sticky-footer">
         {active ? (
           <Link to="/" className="btn">
             {t('dash.see_request')}

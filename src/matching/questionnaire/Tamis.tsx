@@ -196,7 +196,7 @@ function StageOne({ answers, change, rows, complete, subjects, year }: StageOneP
         ))}
       </section>
 
-      <footer class="tamis-footer">
+      <footer class="sticky-footer">
         {blocked && (
           <p class="muted small">
             {t('tamis.next_blocked', { year: `${blocked.fromYear}-${blocked.fromYear + 1}` })}
@@ -399,7 +399,7 @@ function StageTwo({ answers, change, offered, languages }: StageTwoProps) {
         <p class="muted small">{t('tamis.funding_note')}</p>
       </section>
 
-      <footer class="tamis-footer">
+      <footer class="sticky-footer">
         <button
           type="button"
           class="btn"

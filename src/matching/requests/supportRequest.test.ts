@@ -6,6 +6,7 @@ import {
   canCounterSign,
   canWithdraw,
   isActiveRequest,
+  isEndedRequest,
   nameInitials,
   proposalBody,
   REQUEST_BADGES,
@@ -34,16 +35,17 @@ describe('request tables', () => {
         t(REQUEST_BADGES[status]),
         t(REQUEST_SUBLINES[status]),
         isActiveRequest({ status }),
+        isEndedRequest(status),
       ]),
     ).toEqual([
-      ['en_attente', 'En attente', 'demande envoyée', true],
-      ['en_discussion', 'En discussion', 'en discussion avec ton démarcheur', true],
-      ['contrat_propose', 'Contrat à signer', 'contrat à signer', true],
-      ['contrat_signe', 'Contrat signé', 'contrat signé', true],
-      ['activee', 'Contrat activé', 'contrat signé', true],
-      ['refusee', 'Pas disponible', 'choisis ton démarcheur', false],
-      ['annulee', 'Pas disponible', 'choisis ton démarcheur', false],
-      ['caduque', 'Contrat caduc', 'Choisir un démarcheur', false],
+      ['en_attente', 'En attente', 'demande envoyée', true, false],
+      ['en_discussion', 'En discussion', 'en discussion avec ton démarcheur', true, false],
+      ['contrat_propose', 'Contrat à signer', 'contrat à signer', true, false],
+      ['contrat_signe', 'Contrat signé', 'contrat signé', true, false],
+      ['activee', 'Contrat activé', 'contrat signé', true, false],
+      ['refusee', 'Pas disponible', 'choisis ton démarcheur', false, true],
+      ['annulee', 'Pas disponible', 'choisis ton démarcheur', false, true],
+      ['caduque', 'Contrat caduc', 'Choisir un démarcheur', false, true],
     ]);
   });
 

@@ -73,11 +73,15 @@ export interface SupportRequest {
   candidate?: RequestCandidate;
 }
 
-const ENDED: readonly RequestStatus[] = ['refusee', 'annulee', 'caduque'];
+const ENDED: readonly string[] = ['refusee', 'annulee', 'caduque'];
 
-/** A refused, cancelled or lapsed request is over: the candidate may ask another adviser. */
+/** Refused, cancelled or lapsed: the request is over, and the candidate may ask another adviser. */
+export function isEndedRequest(status: string): boolean {
+  return ENDED.includes(status);
+}
+
 export function isActiveRequest(request: Pick<SupportRequest, 'status'>): boolean {
-  return !ENDED.includes(request.status);
+  return !isEndedRequest(request.status);
 }
 
 /** The candidate's badge of a request. */

@@ -1,3 +1,4 @@
+import { api } from '../../core/api';
 import { session } from '../../core/session';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
@@ -30,4 +31,9 @@ export function useMyRequest(): MyRequestState {
     error: data === null ? error : null,
     reload,
   };
+}
+
+/** Stops the candidate's current request. */
+export function cancelMyRequest(): Promise<unknown> {
+  return api('/v1/me/request/cancel', { method: 'POST' });
 }
