@@ -24,6 +24,7 @@ import { projectChangeRoutes } from './routes/projectChange';
 import { publicRoutes } from './routes/public';
 import { reportRoutes } from './routes/reports';
 import { requestControlRoutes, requestRoutes } from './routes/requests';
+import { stepRoutes } from './routes/steps';
 import { Store } from './store';
 
 /** The app's own origins: dev and preview servers, and the native shell's web views. */
@@ -115,6 +116,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/agents', agentsRoutes);
   app.route('/v1/dossiers', dossierRoutes);
   app.route('/v1/dossiers', projectChangeRoutes);
+  app.route('/v1/dossiers', stepRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   app.route('/v1/agent', agentRoutes);

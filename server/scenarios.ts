@@ -11,6 +11,7 @@ import {
   seedRequests,
 } from './requestSeed';
 import { SAMPLE_IMAGES } from './sampleFiles';
+import { STEP_USERS, stepFiles } from './stepScenario';
 import type {
   StandinState,
   StoredFamilyInvitation,
@@ -175,6 +176,7 @@ const DEMO_USERS: UserSeed[] = [
     note: 'candidate whose procedure stopped at the admissions',
   },
   ...PROJECT_CHANGE_USERS,
+  ...STEP_USERS,
   ...INVITE_USERS,
   ...PIECE_USERS,
 ];
@@ -359,6 +361,7 @@ function demoFiles() {
     ),
     ...projectChangeFiles(scripted),
     ...pieceFiles(scripted),
+    ...stepFiles(scripted),
   ];
 }
 
