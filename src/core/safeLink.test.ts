@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { httpsUrl } from './safeLink';
+import { httpsUrl, webUrl } from './safeLink';
 
 describe('httpsUrl', () => {
   it.each([
@@ -17,5 +17,20 @@ describe('httpsUrl', () => {
     { address: undefined, href: null },
   ])('gives $href for $address', ({ address, href }) => {
     expect(httpsUrl(address)).toBe(href);
+  });
+});
+
+describe('webUrl', () => {
+  it.each([
+    { address: 'https://www.uliege.be', href: 'https://www.uliege.be/' },
+    { address: 'https://www.equivalences.cfwb.be/x', href: 'https://www.equivalences.cfwb.be/x' },
+    { address: 'http://helmo.be/inscriptions', href: 'http://helmo.be/inscriptions' },
+    { address: 'javascript:alert(1)', href: null },
+    { address: 'www.helmo.be', href: null },
+    { address: '/relative', href: null },
+    { address: '', href: null },
+    { address: null, href: null },
+  ])('gives $href for $address', ({ address, href }) => {
+    expect(webUrl(address)).toBe(href);
   });
 });
