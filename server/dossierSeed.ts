@@ -143,6 +143,8 @@ export function newDossier(seed: DossierSeed): StoredDossier {
     steps,
     documents,
     closure: null,
+    resume: null,
+    retainedInstitution: null,
     events: [],
   };
   journal(d, 'dossier.created', { fr: 'Dossier créé', en: 'File created' }, seed.agentId, seed.createdAt);

@@ -10,6 +10,7 @@ import {
   requestProfiles,
   seedRequests,
 } from './requestSeed';
+import { RESUME_USERS, resumeFiles, seedResumeRequests } from './resumeScenario';
 import { SAMPLE_IMAGES } from './sampleFiles';
 import { STEP_USERS, stepFiles } from './stepScenario';
 import type {
@@ -179,6 +180,7 @@ const DEMO_USERS: UserSeed[] = [
   ...STEP_USERS,
   ...INVITE_USERS,
   ...PIECE_USERS,
+  ...RESUME_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -362,6 +364,7 @@ function demoFiles() {
     ...projectChangeFiles(scripted),
     ...pieceFiles(scripted),
     ...stepFiles(scripted),
+    ...resumeFiles(scripted),
   ];
 }
 
@@ -513,6 +516,7 @@ function demo(): StandinState {
   };
   seedRequests(state, now);
   seedInvites(state, now);
+  seedResumeRequests(state);
   return state;
 }
 
