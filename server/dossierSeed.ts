@@ -1,4 +1,4 @@
-import type { Project } from '../src/core/dossierTypes';
+import type { Project, ResumeDeclaration } from '../src/core/dossierTypes';
 import { getProcedure, stepAppliesToProject } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
 import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep, StoredUser } from './types';
@@ -81,6 +81,26 @@ export interface DossierSeed {
 
 /** An account a scenario module adds; the scenario fills in the rest. */
 export type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'>;
+
+/** A scenario's candidate account. */
+export const scenarioCandidate = (
+  id: string,
+  name: string,
+  lastName: string,
+  phone: string,
+  note: string,
+): ScenarioUser => ({ id, name, lastName, phone, roles: ['candidate'], note });
+
+/** A takeover declaration as the adviser starts it, with what a scenario has already written in it. */
+export const newDeclaration = (fields: Partial<ResumeDeclaration> = {}): ResumeDeclaration => ({
+  state: 'brouillon',
+  currentStep: null,
+  milestones: [],
+  retainedSchool: null,
+  message: null,
+  prefill: null,
+  ...fields,
+});
 
 /** How a scenario module makes its files: a new file of the verified adviser, then moved along. */
 export type Scripted = (

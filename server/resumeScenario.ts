@@ -1,24 +1,15 @@
 import type { ResumeDeclaration } from '../src/core/dossierTypes';
-import type { DossierScript, ScenarioUser, Scripted } from './dossierSeed';
+import {
+  scenarioCandidate as candidate,
+  type DossierScript,
+  newDeclaration as declaration,
+  type ScenarioUser,
+  type Scripted,
+} from './dossierSeed';
 import type { StandinState } from './types';
 
 // Takeovers of students followed before the app, at each point of their declaration, and files at their end:
 // one to close, one closed by the operator, one stopped by the adviser, one whose candidate asked again.
-
-const candidate = (
-  id: string,
-  name: string,
-  lastName: string,
-  phone: string,
-  note: string,
-): ScenarioUser => ({
-  id,
-  name,
-  lastName,
-  phone,
-  roles: ['candidate'],
-  note,
-});
 
 export const RESUME_USERS: ScenarioUser[] = [
   candidate(
@@ -81,16 +72,6 @@ export const RESUME_USERS: ScenarioUser[] = [
 ];
 
 const SCHOOL = 'HELMo';
-
-const declaration = (fields: Partial<ResumeDeclaration>): ResumeDeclaration => ({
-  state: 'brouillon',
-  currentStep: null,
-  milestones: [],
-  retainedSchool: null,
-  message: null,
-  prefill: null,
-  ...fields,
-});
 
 /** The equivalence applied for: the envelope went to Brussels and the adviser lodged the file. */
 const APPLIED_FOR = [

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import type { ResumeDeclaration, ResumeMilestone } from '../../src/core/dossierTypes';
 import { PROJECTS } from '../../src/matching/procedure/projects';
 import { forbidden, type StandinEnv, signedIn, withRole } from '../auth';
-import { journal, newDossier } from '../dossierSeed';
+import { journal, newDeclaration, newDossier } from '../dossierSeed';
 import { procedureOf, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
 import { newFileName } from '../requestRules';
@@ -19,16 +19,6 @@ const INTERNATIONAL = /^\+\d{8,15}$/;
 const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 /** Intakes an adviser may aim a new file at: this year's and the two after. */
 const INTAKE_SPAN = 2;
-
-/** A declaration the adviser has yet to write. */
-const draft = (): ResumeDeclaration => ({
-  state: 'brouillon',
-  currentStep: null,
-  milestones: [],
-  retainedSchool: null,
-  message: null,
-  prefill: null,
-});
 
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -172,7 +162,7 @@ export const agentResumeRoutes = new Hono<StandinEnv>()
       createdAt,
       project,
     });
-    d.resume = draft();
+    d.resume = newDeclaration();
     store.state.dossiers.push(d);
     return c.json({ id: d.id }, 201);
   });
@@ -199,7 +189,7 @@ export const dossierResumeRoutes = new Hono<StandinEnv>()
     if (!d) return refusal;
     if (d.resume) return fail(c, 409, 'Une reprise existe déjà pour ce dossier.', 'RESUME_EXISTS');
     if (hasStarted(d)) return fail(c, 409, 'Ce dossier a déjà commencé dans l’app.', 'DOSSIER_STARTED');
-    d.resume = draft();
+    d.resume = newDeclaration();
     return c.body(null, 204);
   })
   .put('/:id/resume', async (c) => {
