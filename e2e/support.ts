@@ -5,6 +5,7 @@ import { type APIRequestContext, test as base, expect, type Page } from '@playwr
 import { preview } from 'vite';
 import { PREVIEW_PORT, STANDIN_PORT } from '../playwright.config';
 import { createStandin } from '../server/app';
+import { SAMPLE_IMAGES } from '../server/sampleFiles';
 
 /** A stand-in and a preview of the built app that proxies `/v1` to it, served from the test worker itself. */
 export interface Servers {
@@ -260,23 +261,60 @@ const ANSWERS_KEY = 'standin.shell';
 
 /**
  * Stands in for the native phone shell before every page load: the bridge global that says "inside the shell",
- * and the plugins of the lock: secure storage (kept in local storage, so it outlives a restart) and biometrics.
- * Biometric prompts are counted under `standin.prompts`.
+ * the plugins of the lock: secure storage (kept in local storage, so it outlives a restart) and biometrics, and
+ * the document scanner. Biometric prompts are counted under `standin.prompts`. The scanner's module is missing
+ * until installed (its installation completes at once); each scan writes two JPEG pages, or fewer under a lower
+ * page limit, which the page reads through the shell's file addresses; its page limits are kept under
+ * `standin.scans`.
  */
 export async function standInForShell(
   page: Page,
   answers: ShellAnswers = { biometrics: false, prompt: 'ok' },
 ) {
+  // The files the scanner writes on the phone: a photographed page each.
+  await page.route('**/_capacitor_file_/**', (route) =>
+    route.fulfill({ contentType: 'image/jpeg', body: Buffer.from(SAMPLE_IMAGES.receipt) }),
+  );
   await page.addInitScript(
     ({ key, initial }) => {
       if (localStorage.getItem(key) === null) localStorage.setItem(key, JSON.stringify(initial));
       const answers = () => JSON.parse(localStorage.getItem(key) as string) as typeof initial;
       const secure = (name: string) => `standin.secure.${name}`;
+      const progress = new Set<(event: { state: number }) => void>();
       Object.assign(window, {
-        Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
+        Capacitor: {
+          isNativePlatform: () => true,
+          getPlatform: () => 'android',
+          // As the shell does: a file it wrote is read through the app's own origin.
+          convertFileSrc: (path: string) => path.replace(/^file:\/\//, `${location.origin}/_capacitor_file_`),
+        },
         // Keeps the platform "android" once the real plugin bridge loads (keyboard and app events are not stood in).
         androidBridge: { postMessage: () => {} },
         __pluginStandIns: {
+          DocumentScanner: {
+            isGoogleDocumentScannerModuleAvailable: async () => ({
+              available: localStorage.getItem('standin.scanner') === 'installed',
+            }),
+            addListener: async (_event: string, listener: (event: { state: number }) => void) => {
+              progress.add(listener);
+              return { remove: async () => progress.delete(listener) };
+            },
+            installGoogleDocumentScannerModule: async () => {
+              setTimeout(() => {
+                localStorage.setItem('standin.scanner', 'installed');
+                for (const listener of progress) listener({ state: 4 });
+              });
+            },
+            scanDocument: async ({ pageLimit }: { pageLimit: number }) => {
+              const scans = JSON.parse(localStorage.getItem('standin.scans') ?? '[]') as number[];
+              localStorage.setItem('standin.scans', JSON.stringify([...scans, pageLimit]));
+              const folder = `file:///data/user/0/cache/scan-${scans.length + 1}`;
+              const count = Math.min(2, pageLimit);
+              return {
+                scannedImages: Array.from({ length: count }, (_, i) => `${folder}/page-${i + 1}.jpg`),
+              };
+            },
+          },
           SecureStorage: {
             getItem: async (name: string) => localStorage.getItem(secure(name)),
             setItem: async (name: string, value: string) => localStorage.setItem(secure(name), value),

@@ -14,7 +14,7 @@ import { agentsRoutes } from './routes/agents';
 import { authRoutes } from './routes/auth';
 import { myChecklistRoutes, publicChecklistRoutes } from './routes/checklist';
 import { directoryRoutes } from './routes/directory';
-import { documentRoutes, fileRoutes } from './routes/documents';
+import { documentRoutes, fileRoutes, pageRemovalRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { messageRoutes } from './routes/messages';
@@ -25,6 +25,7 @@ import { projectChangeRoutes } from './routes/projectChange';
 import { publicRoutes } from './routes/public';
 import { reportRoutes } from './routes/reports';
 import { requestControlRoutes, requestRoutes } from './routes/requests';
+import { stepRoutes } from './routes/steps';
 import { Store } from './store';
 
 /** The app's own origins: dev and preview servers, and the native shell's web views. */
@@ -117,6 +118,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', dossierRoutes);
   app.route('/v1/dossiers', projectChangeRoutes);
   app.route('/v1/dossiers', messageRoutes);
+  app.route('/v1/dossiers', stepRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   app.route('/v1/agent', agentRoutes);
@@ -126,6 +128,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/admin', adminRoutes);
   app.route('/v1/family', familyRoutes);
   app.route('/v1/documents', documentRoutes);
+  app.route('/v1/documents', pageRemovalRoutes);
   app.route('/v1/files', fileRoutes);
   app.notFound((c) => fail(c, 404, 'Ressource introuvable.', 'NOT_FOUND'));
   app.onError((err, c) => fail(c, 500, err.message || 'Erreur interne.', 'INTERNAL'));

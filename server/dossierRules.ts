@@ -24,6 +24,9 @@ export const isFinished = (step: { status: StepStatus }) => FINISHED.has(step.st
 /** Ticked by the candidate on collecting the passport, with the visa decision as its data. */
 export const VISA_DECISION_MILESTONE = 'passeport-recupere';
 
+/** Ticked only when the candidate accepts the agreement inside the file, never by a bare "done". */
+export const AGREEMENT_MILESTONE = 'contrat-accepte';
+
 const OUTCOMES = new Set<unknown>(['accorde', 'refuse']);
 /** The motives a refusal letter may give. */
 const MOTIVES = new Set<unknown>(['projet', 'finances', 'retour', 'document', 'autre', 'inconnu']);

@@ -1,7 +1,7 @@
 import type { Project } from '../src/core/dossierTypes';
 import { getProcedure, stepAppliesToProject } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
-import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep } from './types';
+import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep, StoredUser } from './types';
 
 const PROCEDURE = { code: 'BE-ETUDIANT', version: 2 };
 export const MILESTONE_DONE = { fr: 'Jalon fait', en: 'Milestone done' };
@@ -78,6 +78,15 @@ export interface DossierSeed {
   project?: Project | null;
   targetInstitutions?: string[];
 }
+
+/** An account a scenario module adds; the scenario fills in the rest. */
+export type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'>;
+
+/** How a scenario module makes its files: a new file of the verified adviser, then moved along. */
+export type Scripted = (
+  seed: Omit<DossierSeed, 'agentId' | 'intakeYear'>,
+  play?: (p: DossierScript) => void,
+) => DossierScript;
 
 /** A new file on the current procedure: every step to do, every document to provide. */
 export function newDossier(seed: DossierSeed): StoredDossier {
@@ -181,12 +190,13 @@ export class DossierScript {
     return responsible === 'agent' ? (this.d.agentId ?? this.d.candidateId) : this.d.candidateId;
   }
 
-  tick(stepCode: string, milestone: string, data: Record<string, unknown> | null = null): this {
+  /** Ticks a milestone as its responsible would, or as `by` when someone else did it for them. */
+  tick(stepCode: string, milestone: string, data: Record<string, unknown> | null = null, by?: string): this {
     const entry = this.catalogueStep(stepCode).milestones?.find((m) => m.code === milestone);
     if (!entry) throw new Error(`No milestone ${stepCode}/${milestone}`);
     const step = this.step(stepCode);
     const doneAt = this.next();
-    const doneBy = this.personFor(entry.responsible);
+    const doneBy = by ?? this.personFor(entry.responsible);
     step.milestones[milestone] = { doneAt, doneBy, data };
     if (step.status === 'a_faire') step.status = 'en_cours';
     journalTitled(this.d, 'milestone.done', MILESTONE_DONE, entry.title, doneBy, doneAt);

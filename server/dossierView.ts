@@ -42,12 +42,12 @@ export function procedureOf(d: StoredDossier): RegisteredProcedure {
   return newest;
 }
 
-function localized(text: LocalizedText, lang: Lang): string {
+export function localized(text: LocalizedText, lang: Lang): string {
   if (typeof text === 'string') return text;
   return lang === 'en' && text.en ? text.en : text.fr;
 }
 
-const fullName = (u: StoredUser | undefined) => (u ? `${u.name} ${u.lastName}`.trim() : '');
+export const fullName = (u: StoredUser | undefined) => (u ? `${u.name} ${u.lastName}`.trim() : '');
 
 /** How the family texts name a person: the first word of the name. */
 const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? '';
@@ -150,7 +150,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
       dueAt: stored.dueAt,
       dueReason: stored.dueReason,
       dueMovedFrom: stored.dueMovedFrom,
-      dueSource: null,
+      dueSource: stored.dueSource ? { ...stored.dueSource } : null,
       summary: localized(step.summary, lang),
       summaryFamily: say(step.summaryFamily),
       hint: say(step.hint),

@@ -1,8 +1,7 @@
-import type { StandinState, StoredProfile, StoredUser } from './types';
+import type { ScenarioUser } from './dossierSeed';
+import type { StandinState, StoredProfile } from './types';
 
 // The demo's own-adviser invitations: a candidate whose invited adviser signed up and is being verified.
-
-type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'>;
 
 export const INVITE_USERS: ScenarioUser[] = [
   {

@@ -1,11 +1,4 @@
-import type { DossierScript, DossierSeed } from './dossierSeed';
-import type { StoredUser } from './types';
-
-type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'>;
-type Scripted = (
-  seed: Omit<DossierSeed, 'agentId' | 'intakeYear'>,
-  play?: (p: DossierScript) => void,
-) => DossierScript;
+import type { DossierScript, ScenarioUser, Scripted } from './dossierSeed';
 
 export const PROJECT_CHANGE_USERS: ScenarioUser[] = [
   {

@@ -6,7 +6,7 @@ const folder = join(dirname(fileURLToPath(import.meta.url)), 'samples');
 const read = (name: string) => new Uint8Array(readFileSync(join(folder, name)));
 
 /** The JPEG grown to `size` bytes with comment segments, which decoders skip: a photo as heavy as a camera's. */
-function heavyJpeg(jpeg: Uint8Array, size: number): Uint8Array {
+export function heavyJpeg(jpeg: Uint8Array, size: number): Uint8Array {
   const out = new Uint8Array(Math.max(size, jpeg.length));
   out.set(jpeg.subarray(0, 2));
   let at = 2;

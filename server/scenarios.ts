@@ -1,6 +1,7 @@
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
+import { PIECE_USERS, pieceFiles } from './pieceScenario';
 import { OWN_PROFILES, PROFILE_ADVISERS, REFERRALS, VERIFIED_WITHOUT_REFERENCES } from './profileSeed';
 import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
 import {
@@ -11,6 +12,7 @@ import {
   seedRequests,
 } from './requestSeed';
 import { SAMPLE_IMAGES } from './sampleFiles';
+import { STEP_USERS, stepFiles } from './stepScenario';
 import type {
   StandinState,
   StoredFamilyInvitation,
@@ -174,7 +176,9 @@ const DEMO_USERS: UserSeed[] = [
     note: 'candidate whose procedure stopped at the admissions',
   },
   ...PROJECT_CHANGE_USERS,
+  ...STEP_USERS,
   ...INVITE_USERS,
+  ...PIECE_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -356,6 +360,8 @@ function demoFiles() {
           .closeStep('admissions', 'refusee'),
     ),
     ...projectChangeFiles(scripted),
+    ...pieceFiles(scripted),
+    ...stepFiles(scripted),
   ];
 }
 

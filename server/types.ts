@@ -1,5 +1,6 @@
 import type {
   DossierDocument,
+  DueSource,
   Project,
   ProjectChangeProposal,
   ProjectHistoryEntry,
@@ -187,10 +188,20 @@ export interface StoredStep {
   dueAt: string | null;
   dueReason: string | null;
   dueMovedFrom: string | null;
+  /** Set when the due date is a school's closing date. */
+  dueSource?: DueSource | null;
+  /** The adviser's note to the candidate on this step. */
+  note?: StoredStepNote | null;
   validatedAt: string | null;
   validatedById: string | null;
   /** Ticked milestones by code. */
   milestones: Record<string, StoredMilestone>;
+}
+
+export interface StoredStepNote {
+  text: string;
+  authorId: string;
+  at: string;
 }
 
 export interface StoredMilestone {

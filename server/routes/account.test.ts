@@ -118,13 +118,25 @@ describe('account deletion', () => {
   it.each([
     ['u-cand-new', { allowed: true, reason: null, students: 0, requests: 0 }],
     ['u-family', { allowed: true, reason: null }],
-    // Its closed file and its activated request do not count.
-    ['u-agent', { allowed: false, reason: 'students', students: 9, requests: 5 }],
     ['u-admin', { allowed: false, reason: 'admin' }],
     ['u-admin-agent', { allowed: false, reason: 'admin' }],
   ])('checks %s', async (userId, check) => {
     const res = await signedInAs(userId).call('GET', '/v1/me/deletion');
     expect(await res.json()).toMatchObject(check);
+  });
+
+  it('holds back an adviser with open files, its closed file and its activated request apart', async () => {
+    const { call, store } = signedInAs('u-agent');
+    // Read from the scenario, which other files join: every file the adviser follows but the closed one.
+    const files = store.state.dossiers.filter((d) => d.agentId === 'u-agent');
+    expect(files.filter((d) => d.closure).map((d) => d.id)).toEqual(['d-closed']);
+    const res = await call('GET', '/v1/me/deletion');
+    expect(await res.json()).toMatchObject({
+      allowed: false,
+      reason: 'students',
+      students: files.length - 1,
+      requests: 5,
+    });
   });
 
   it.each([

@@ -8,6 +8,8 @@ import { fail } from '../http';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
 
 const MAX_PAGES = 6;
+/** Statuses in which the candidate adds or removes pages: sent, not yet judged. */
+const ADDING: ReadonlySet<string> = new Set(['deposee', 'en_verification']);
 
 /** The required document of that id in a file this user may read, or undefined. */
 function findDocument(c: Context<StandinEnv>, documentId: string) {
@@ -39,7 +41,7 @@ function uploadRefusal(c: Context<StandinEnv>, dossier: StoredDossier, doc: Stor
   return null;
 }
 
-/** Page uploads: one multipart request, one "file" part per page, kept in the order sent. */
+/** Page uploads: one multipart request, one "file" part per page, kept in the order sent; six pages a document. */
 export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/file', async (c) => {
   const documentId = c.req.param('id');
   const known = findDocument(c, documentId);
@@ -50,6 +52,13 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
   const parts = form?.getAll('file').filter((part): part is File => typeof part !== 'string') ?? [];
   if (parts.length === 0) return fail(c, 400, 'Aucun fichier reçu.', 'NO_FILE');
   if (parts.length > MAX_PAGES) return fail(c, 422, 'Six pages au plus par envoi.', 'TOO_MANY_PAGES');
+  const { state } = c.var.store;
+  const append = c.req.query('append') === '1';
+  // Counted when the pages arrive: pages still waiting on a phone take no room until then.
+  const kept = append ? state.files.filter((f) => f.documentId === documentId).length : 0;
+  if (kept + parts.length > MAX_PAGES) {
+    return fail(c, 422, 'Six pages au plus pour une pièce.', 'TOO_MANY_PAGES');
+  }
   const now = new Date().toISOString();
   const files: StoredFile[] = [];
   for (const part of parts) {
@@ -63,9 +72,8 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
       createdAt: now,
     });
   }
-  const { state } = c.var.store;
   // Without append the new pages replace the document's earlier ones.
-  if (c.req.query('append') !== '1') state.files = state.files.filter((f) => f.documentId !== documentId);
+  if (!append) state.files = state.files.filter((f) => f.documentId !== documentId);
   state.files.push(...files);
   Object.assign(known.doc, { status: 'deposee', depositedAt: now, validatedAt: null });
   Object.assign(known.doc, {
@@ -75,6 +83,27 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
     refusalPages: null,
   });
   return c.json({ documentId, files: files.map(fileSummary) }, 201);
+});
+
+/** The candidate takes a page back, only while adding pages to a document sent and not yet judged. */
+export const pageRemovalRoutes = new Hono<StandinEnv>().use(signedIn).delete('/:id/files/:fileId', (c) => {
+  const documentId = c.req.param('id');
+  const known = findDocument(c, documentId);
+  if (!known) return fail(c, 404, 'Pièce introuvable.', 'NOT_FOUND');
+  if (viewerRole(known.dossier, c.var.user) !== 'candidate') return forbidden(c);
+  const refusal = uploadRefusal(c, known.dossier, known.doc);
+  if (refusal) return refusal;
+  const { state } = c.var.store;
+  const file = state.files.find((f) => f.id === c.req.param('fileId') && f.documentId === documentId);
+  if (!file) return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
+  if (!ADDING.has(known.doc.status)) {
+    return fail(c, 409, 'Cette pièce ne se complète pas en ce moment.', 'DOCUMENT_NOT_OPEN');
+  }
+  state.files = state.files.filter((f) => f !== file);
+  if (!state.files.some((f) => f.documentId === documentId)) {
+    Object.assign(known.doc, { status: 'a_fournir', depositedAt: null });
+  }
+  return c.body(null, 204);
 });
 
 /**

@@ -1,6 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import {
+  AGREEMENT_MILESTONE,
   isFinished,
   isRefusalMotive,
   isVisaOutcome,
@@ -82,6 +83,9 @@ export const dossierRoutes = new Hono<StandinEnv>()
     if (role === 'agent' && d.activation === 'en_attente') return pending(c);
     if (isFinished(stored)) return stepClosed(c);
     if (stored.milestones[entry.code]) return fail(c, 409, 'Ce jalon est déjà fait.', 'ALREADY_DONE');
+    if (entry.code === AGREEMENT_MILESTONE) {
+      return fail(c, 409, 'Le contrat de suivi s’accepte depuis son écran.', 'ACCEPT_AGREEMENT');
+    }
     const { data = null } = await readJson(c);
     const refusal = dataRefusal(entry.kind, entry.code, catalogueStep.isVisaDecision ?? false, data);
     if (refusal) return fail(c, 400, refusal, 'INVALID_DATA');

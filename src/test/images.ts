@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
-import { vi } from 'vitest';
+import { type ImagePort, useImagePortForTests } from '../candidate/documents/imagePort';
 
 const u16 = (n: number) => [(n >> 8) & 0xff, n & 0xff];
 const segment = (marker: number, payload: number[]) => [0xff, marker, ...u16(payload.length + 2), ...payload];
@@ -96,33 +96,68 @@ function imageSize(bytes: Uint8Array): { width: number; height: number; orientat
   throw new Error('Not an image the fake decoder knows');
 }
 
-/** What the fake encoder gives for a canvas: by default a small JPEG of the canvas's size. */
-export type FakeEncoder = (canvas: { width: number; height: number }, quality: number) => Uint8Array | null;
+/** What the fake encoder gives for a surface: by default a small JPEG of the surface's size. */
+export type FakeEncoder = (surface: { width: number; height: number }, quality: number) => Uint8Array | null;
+
+/** A sharp page of mid-light and dark squares of two pixels: neither blurred, dark nor too light. */
+export function checkerboard(width: number, height: number): Uint8ClampedArray {
+  const pixels = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < width * height; i++) {
+    const on = (Math.floor((i % width) / 2) + Math.floor(i / width / 2)) % 2 === 0;
+    pixels.fill(on ? 230 : 60, i * 4, i * 4 + 3);
+    pixels[i * 4 + 3] = 255;
+  }
+  return pixels;
+}
+
+interface FakeImageOptions {
+  encode?: FakeEncoder;
+  /** How each decoder answers, in order: true reads the image, false fails. Default: one decoder that reads. */
+  decoders?: boolean[];
+  /** The pixels of a surface of that size. */
+  paint?: (width: number, height: number) => Uint8ClampedArray;
+  /** Whether the device gives a surface of that size. */
+  surfaces?: (width: number, height: number) => boolean;
+}
 
 /**
- * The browser's image decoding and drawing surface, as far as the downloads use them: decoding applies the
- * EXIF orientation (sides swapped for 5 to 8), and every encoding is recorded.
+ * The device's image port for unit tests: decoding reads the JPEG or PNG header and applies the EXIF orientation
+ * (sides swapped for 5 to 8); the decoder used, every surface drawn and every encoding are recorded.
  */
-export function fakeImageEngine(encode: FakeEncoder = ({ width, height }) => jpeg({ width, height })) {
-  const encoded: { width: number; height: number; quality: number }[] = [];
-  vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
-    const { width, height, orientation } = imageSize(new Uint8Array(await blob.arrayBuffer()));
-    const turned = orientation >= 5;
-    return { width: turned ? height : width, height: turned ? width : height, close() {} };
-  });
-  const context = { drawImage() {}, imageSmoothingQuality: 'low' };
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
-    () => context as unknown as CanvasRenderingContext2D,
-  );
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation(function (
-    this: HTMLCanvasElement,
-    done,
-    _type,
-    quality = 0.92,
-  ) {
-    encoded.push({ width: this.width, height: this.height, quality });
-    const bytes = encode(this, quality);
-    done(bytes ? new Blob([bytes as BlobPart], { type: 'image/jpeg' }) : null);
-  });
-  return encoded;
+export function fakeImagePort({
+  encode = ({ width, height }) => jpeg({ width, height }),
+  decoders = [true],
+  paint = checkerboard,
+  surfaces = () => true,
+}: FakeImageOptions = {}) {
+  const record = {
+    decodedWith: [] as number[],
+    drawn: [] as { width: number; height: number }[],
+    encoded: [] as { width: number; height: number; quality: number }[],
+  };
+  const port: ImagePort = {
+    decoders: decoders.map((reads, index) => async (blob: Blob) => {
+      if (!reads) throw new Error(`Decoder ${index} cannot read this image`);
+      const { width, height, orientation } = imageSize(new Uint8Array(await blob.arrayBuffer()));
+      record.decodedWith.push(index);
+      const turned = orientation >= 5;
+      return { width: turned ? height : width, height: turned ? width : height, close() {} };
+    }),
+    draw: (_source, width, height) => {
+      if (!surfaces(width, height)) return null;
+      record.drawn.push({ width, height });
+      return { width, height };
+    },
+    pixels: ({ width, height }) => paint(width, height),
+    encode: async (surface, quality) => {
+      record.encoded.push({ width: surface.width, height: surface.height, quality });
+      const bytes = encode(surface, quality);
+      return bytes ? new Blob([bytes as BlobPart], { type: 'image/jpeg' }) : null;
+    },
+  };
+  useImagePortForTests(port);
+  return record;
 }
+
+/** The fake port with this encoder; gives the list of encodings. */
+export const fakeImageEngine = (encode?: FakeEncoder) => fakeImagePort({ encode }).encoded;

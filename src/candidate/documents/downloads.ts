@@ -13,6 +13,8 @@ import {
   type ShrinkStep,
 } from './docRules';
 import { jpegOrientation } from './imageHeaders';
+import { reencodeImage } from './imagePort';
+import { JPEG_QUALITY } from './intake';
 import type { PdfPart } from './pdfAssembly';
 import { runPdfJob } from './pdfJob';
 
@@ -25,7 +27,7 @@ const PART_KINDS: Readonly<Record<string, PdfPart['kind']>> = {
   'image/png': 'png',
 };
 /** A sideways photo is turned upright at its own size and the intake's quality. */
-const UPRIGHT: ShrinkStep = { longestSide: Number.POSITIVE_INFINITY, quality: 0.88 };
+const UPRIGHT: ShrinkStep = { longestSide: Number.POSITIVE_INFINITY, quality: JPEG_QUALITY };
 
 /** One file to hand over, its name already safe. */
 interface Output {
@@ -46,32 +48,6 @@ async function readFiles(files: NamedFile[]): Promise<StoredBytes[]> {
   const read: StoredBytes[] = [];
   for (const file of files) read.push({ mimeType: file.mimeType, blob: await fetchFileBytes(file.id) });
   return read;
-}
-
-/** The image decoded upright, scaled down to the longest side and encoded as JPEG; null when no JPEG comes out. */
-async function reencodeImage(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
-  let bitmap: ImageBitmap;
-  try {
-    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' });
-  } catch {
-    return null;
-  }
-  try {
-    const scale = Math.min(1, step.longestSide / Math.max(bitmap.width, bitmap.height));
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.round(bitmap.width * scale);
-    canvas.height = Math.round(bitmap.height * scale);
-    const context = canvas.getContext('2d');
-    if (!context) return null;
-    context.imageSmoothingQuality = 'high';
-    context.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
-    const jpeg = await new Promise<Blob | null>((done) => canvas.toBlob(done, 'image/jpeg', step.quality));
-    return jpeg?.type === 'image/jpeg' ? jpeg : null;
-  } catch {
-    return null;
-  } finally {
-    bitmap.close();
-  }
 }
 
 async function reencodingOf(file: StoredBytes, shrink?: ShrinkStep): Promise<ShrinkStep | null> {

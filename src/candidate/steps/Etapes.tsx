@@ -1,5 +1,55 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+import type { Dossier } from '../../core/dossierTypes';
+import { Link } from '../../core/navigation';
+import { useTexts } from '../../i18n/texts';
+import { ScreenHead } from '../../ui/ScreenHead';
+import { activeStep, stepPhase, stepsDone } from '../file/dossier';
+import { LaterStepRow, StepStatusChip } from './stepBlocks';
+import { NoFileYet, useStepsFile } from './stepsFile';
+import './steps.css';
 
+function StepRows({ d }: { d: Dossier }) {
+  const now = activeStep(d)?.code;
+  return (
+    <ol class="step-list">
+      {d.steps.map((step) =>
+        stepPhase(d, step) === 'later' ? (
+          <LaterStepRow key={step.code} step={step} />
+        ) : (
+          <li key={step.code}>
+            <Link to={`/etapes/${encodeURIComponent(step.code)}`} className="step-row">
+              <span
+                class={`step-dot${step.status === 'validee' ? ' done' : step.code === now ? ' now' : ''}`}
+              >
+                {step.order}
+              </span>
+              <span class="step-row-text">
+                <span class="step-row-title">{step.title}</span>
+                {step.period && <span class="muted small">{step.period}</span>}
+              </span>
+              {!step.informational && <StepStatusChip status={step.status} />}
+              <span class="chevron" aria-hidden="true">
+                ›
+              </span>
+            </Link>
+          </li>
+        ),
+      )}
+    </ol>
+  );
+}
+
+/** The ten steps of the file: those open or done lead to their screen, the later ones wait. */
 export function Etapes() {
-  return <ComingSoon name="Etapes" />;
+  const { t } = useTexts();
+  const { data: d, error } = useStepsFile();
+  return (
+    <main class="screen step-screen" data-screen="Etapes">
+      <ScreenHead
+        title={t('etapes.title')}
+        sub={d && t('etapes.subtitle', { done: stepsDone(d), total: d.procedure.stepCount })}
+        back="/"
+      />
+      {d ? <StepRows d={d} /> : <NoFileYet error={error} />}
+    </main>
+  );
 }

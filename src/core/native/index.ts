@@ -3,11 +3,13 @@ import { type BiometricPlugin, type Biometrics, platformBiometrics } from './bio
 import { type NativeFiles, shellFiles } from './files';
 import { type KeyboardEvents, shellKeyboard } from './keyboard';
 import { withPlugin } from './plugin';
+import { browserScanner, type DocumentScanner, type ScannerPlugin, shellScanner } from './scanner';
 
 export { type AppEvents, fakeAppEvents } from './appEvents';
 export { type BiometricOutcome, type Biometrics, type BiometricTexts, fakeBiometrics } from './biometrics';
 export type { NativeFiles } from './files';
 export { fakeKeyboard, type KeyboardEvents } from './keyboard';
+export { type DocumentScanner, fakeScanner } from './scanner';
 
 /**
  * The one door to the native shell. Screens and stores call these functions, never a plugin: in a browser they
@@ -30,6 +32,7 @@ export interface NativeShell {
   keyboard: KeyboardEvents;
   appEvents: AppEvents;
   biometrics: Biometrics;
+  scanner: DocumentScanner;
 }
 
 interface CapacitorGlobal {
@@ -47,6 +50,11 @@ const secureStorage = <T>(
 ) => withPlugin(() => import('@aparajita/capacitor-secure-storage'), 'SecureStorage', use);
 const biometricAuth = <T>(use: (plugin: BiometricPlugin) => Promise<T>) =>
   withPlugin(() => import('@aparajita/capacitor-biometric-auth'), 'BiometricAuth', use);
+
+const documentScanner = <T>(use: (plugin: ScannerPlugin) => Promise<T>) =>
+  withPlugin(() => import('@capacitor-mlkit/document-scanner'), 'DocumentScanner', use);
+
+const shellDocumentScanner = shellScanner(documentScanner);
 
 const isShell = () => capacitorGlobal()?.isNativePlatform?.() === true;
 
@@ -80,6 +88,9 @@ const shell: NativeShell = {
     return isShell() ? shellAppEvents : browserAppEvents;
   },
   biometrics: platformBiometrics(isShell, biometricAuth),
+  get scanner() {
+    return isShell() ? shellDocumentScanner : browserScanner;
+  },
 };
 
 let current: NativeShell = shell;
@@ -102,6 +113,9 @@ export const native = {
   },
   get biometrics(): Biometrics {
     return current.biometrics;
+  },
+  get scanner(): DocumentScanner {
+    return current.scanner;
   },
 };
 

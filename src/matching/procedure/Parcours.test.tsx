@@ -101,7 +101,7 @@ describe('Parcours', () => {
     );
     const source = screen.getByRole('link', { name: 'Équivalences FWB' });
     expect([source.getAttribute('href'), source.getAttribute('target'), source.getAttribute('rel')]).toEqual([
-      'https://www.equivalences.cfwb.be',
+      'https://www.equivalences.cfwb.be/',
       '_blank',
       'noopener noreferrer',
     ]);

@@ -1,6 +1,7 @@
 import { useState } from 'preact/hooks';
 import { formatEur, formatFcfa, longDate } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { webUrl } from '../../core/safeLink';
 import { useResource } from '../../core/useResource';
 import { type Lang, type Texts, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -16,7 +17,6 @@ import {
   type PublicCost,
   type PublicProcedure,
   type PublicStep,
-  webAddress,
 } from './publicProcedure';
 import '../../ui/controls.css';
 import './parcours.css';
@@ -120,7 +120,7 @@ function PublicStepRow({ step, now, rate }: PublicStepRowProps) {
   const { t, lang } = useTexts();
   const short = monthNames(lang, 'short');
   const source = step.official ? step.source : null;
-  const href = webAddress(source?.url);
+  const href = webUrl(source?.url);
   const lines = [
     step.short ? step.detail : null,
     costDetail(t, lang, step.cost),

@@ -6,7 +6,6 @@ import {
   monthNames,
   type PublicStep,
   reportBody,
-  webAddress,
 } from './publicProcedure';
 
 const step = (code: string, months: PublicStep['months']): PublicStep => ({
@@ -69,16 +68,6 @@ describe('amounts, names and addresses', () => {
     expect(monthNames('en', 'long')[9]).toBe('October');
     expect(monthNames('fr', 'short')[1]).toBe('févr.');
     expect(monthNames('fr', 'narrow')).toHaveLength(12);
-  });
-
-  it.each([
-    ['https://www.equivalences.cfwb.be/x', 'https://www.equivalences.cfwb.be/x'],
-    ['http://example.be', 'http://example.be'],
-    ['javascript:alert(1)', null],
-    ['/relative', null],
-    ['', null],
-  ])('opens %s outside the app as %s', (url, href) => {
-    expect(webAddress(url)).toBe(href);
   });
 
   it('sends the message as typed and leaves an empty link out', () => {

@@ -87,17 +87,6 @@ export function cfaAmount(eur: number, rate: number): number {
   return Math.round(Math.round(eur * rate) / 1000) * 1000;
 }
 
-/** Addresses sent by the server open outside the app only when they are web addresses. */
-export function webAddress(url: string | null | undefined): string | null {
-  if (!url) return null;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:' ? url : null;
-  } catch {
-    return null;
-  }
-}
-
 /** The body of a report of outdated information: the message as typed, the link only when there is one. */
 export function reportBody(
   message: string,

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { formatNumber, LOCALES, longDate, shortDate } from '../../core/format';
 import { Link, navigate } from '../../core/navigation';
+import { webUrl } from '../../core/safeLink';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
@@ -28,7 +29,6 @@ import {
   preferredBy,
   targetScope,
   unmetConditions,
-  websiteLink,
 } from './verdict';
 import '../../ui/controls.css';
 import './tamis.css';
@@ -171,7 +171,7 @@ function Verdict({ answers, result, lists, request }: VerdictProps) {
       )}
       {accepted.length === 0 && <p class="tamis-card">{t('verdict.none_accepted')}</p>}
       {groups.map(({ school, formations: list }) => {
-        const website = websiteLink(school.website);
+        const website = webUrl(school.website);
         return (
           <section key={school.id} class="tamis-card" aria-labelledby={`school-${school.id}`}>
             <h3 id={`school-${school.id}`}>{school.name}</h3>

@@ -11,7 +11,6 @@ import {
   preferredBy,
   targetScope,
   unmetConditions,
-  websiteLink,
 } from './verdict';
 
 const school = (id: string, kind: string, name = id) => makeSchool(id, kind, { name });
@@ -136,15 +135,5 @@ describe('the texts of the result', () => {
       '2026-11-04T08:00:00Z',
     );
     expect(dataDate([])).toBeNull();
-  });
-
-  it.each([
-    ['https://www.uliege.be', 'https://www.uliege.be/'],
-    ['http://helmo.be/inscriptions', 'http://helmo.be/inscriptions'],
-    ['javascript:alert(1)', null],
-    ['www.helmo.be', null],
-    [null, null],
-  ])('links a school website %s only as a web address', (address, link) => {
-    expect(websiteLink(address)).toBe(link);
   });
 });

@@ -143,14 +143,3 @@ export function dataDate(formations: readonly Formation[]): string | null {
   }
   return latest;
 }
-
-/** A school website from the server, as a link only when it is a web address. */
-export function websiteLink(address: string | null | undefined): string | null {
-  if (!address) return null;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}

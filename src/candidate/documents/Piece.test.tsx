@@ -1,0 +1,155 @@
+import { render, screen } from '@testing-library/preact';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
+import { setLang } from '../../i18n/texts';
+import { makeDocument, makeDossier, makeStep } from '../../test/dossier';
+import { fakeFetch, jsonResponse } from '../../test/fakeFetch';
+import { signInAs } from '../../test/users';
+import { addsPages, candidateMaySend, Piece } from './Piece';
+
+const stored = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    id: `f${i}`,
+    name: null,
+    mimeType: 'application/pdf',
+    sizeBytes: 900,
+    createdAt: '2027-01-01T10:00:00.000Z',
+  }));
+
+const fileWith = (docs: DossierDocument[], fields: Partial<Dossier> = {}, step: Partial<DossierStep> = {}) =>
+  makeDossier({
+    steps: [
+      makeStep({ code: 'contrat-suivi', order: 1, status: 'validee' }),
+      makeStep({
+        code: 'equivalence',
+        order: 2,
+        title: 'Équivalence',
+        status: 'en_cours',
+        documents: docs,
+        ...step,
+      }),
+      makeStep({
+        code: 'admissions',
+        order: 3,
+        documents: [makeDocument({ code: 'formulaire-admission', id: 'doc-later', title: 'Formulaire' })],
+      }),
+    ],
+    ...fields,
+  });
+
+function showPiece(d: Dossier, id: string) {
+  fakeFetch(({ path }) => {
+    if (path === '/v1/dossiers') return jsonResponse([{ id: d.id }]);
+    if (path.startsWith(`/v1/dossiers/${d.id}?`)) return jsonResponse(d);
+    return jsonResponse({ message: 'Introuvable' }, 404);
+  });
+  signInAs('u-cand');
+  render(<Piece id={id} />);
+}
+
+beforeEach(() => setLang('fr'));
+
+describe('the candidate’s sending rules', () => {
+  const step = makeStep({ code: 'equivalence', status: 'en_cours' });
+  it.each([
+    { case: 'a document to provide', status: 'a_fournir', pages: 0, may: true, adds: false },
+    { case: 'a deposited document with pages', status: 'deposee', pages: 2, may: true, adds: true },
+    { case: 'one under review with pages', status: 'en_verification', pages: 1, may: true, adds: true },
+    { case: 'one under review without pages', status: 'en_verification', pages: 0, may: true, adds: false },
+    { case: 'one to redo', status: 'a_refaire', pages: 2, may: true, adds: false },
+    { case: 'a validated document', status: 'validee', pages: 1, may: false, adds: false },
+    {
+      case: 'one the adviser provides',
+      status: 'a_fournir',
+      pages: 0,
+      byAgent: true,
+      may: false,
+      adds: false,
+    },
+  ] as const)('$case: may send $may, adds $adds', ({ status, pages, may, adds, ...more }) => {
+    const document = makeDocument({ code: 'releve-bac', status, files: stored(pages), ...more });
+    expect(candidateMaySend(makeDossier(), step, document)).toBe(may);
+    expect(addsPages(document)).toBe(adds);
+  });
+
+  it.each([
+    { case: 'a validated step', d: makeDossier(), step: { status: 'validee' } },
+    {
+      case: 'a file that allows no sending',
+      d: makeDossier({ permissions: { canUpload: false, canManageDossier: false, canValidateDocs: false } }),
+      step: {},
+    },
+    { case: 'the family', d: makeDossier({ role: 'family' }), step: {} },
+  ] as const)('refuses $case', ({ d, step: fields }) => {
+    expect(
+      candidateMaySend(d, makeStep({ code: 'x', ...fields }), makeDocument({ code: 'releve-bac' })),
+    ).toBe(false);
+  });
+});
+
+describe('Piece', () => {
+  it.each([
+    { case: 'an unknown document', d: fileWith([]), id: 'nope' },
+    {
+      case: 'a passport to the family',
+      d: fileWith([makeDocument({ code: 'passeport', id: 'doc-pass', files: stored(1) })], {
+        role: 'family',
+      }),
+      id: 'doc-pass',
+    },
+  ])('says "Pièce introuvable." for $case', async ({ d, id }) => {
+    showPiece(d, id);
+    expect(await screen.findByText('Pièce introuvable.')).toBeTruthy();
+  });
+
+  it('shows a document under review with its pages, its deposit row and the block that adds pages', async () => {
+    const doc = makeDocument({
+      code: 'acte-naissance',
+      id: 'doc-acte',
+      title: 'Acte de naissance',
+      status: 'en_verification',
+      files: stored(4),
+    });
+    showPiece(fileWith([doc]), 'doc-acte');
+    expect(await screen.findByRole('heading', { name: 'Acte de naissance' })).toBeTruthy();
+    expect(screen.getByText('2 · Équivalence')).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Retour' }).getAttribute('href')).toBe('/etapes/equivalence');
+    expect(screen.getByText('En vérification chez Serge')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ce que tu as envoyé · 4 pages' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^Retirer la page/ })).toHaveLength(4);
+    expect(screen.getByRole('heading', { name: 'Pour le dépôt' })).toBeTruthy();
+    expect(screen.getByText(/^Format A4, prêt à imprimer/)).toBeTruthy();
+    expect(screen.queryByText('Nette et entière.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Ajouter une photo' })).toBeTruthy();
+    expect(screen.getByText(/^Photo ou PDF, jusqu’à 6 pages/)).toBeTruthy();
+  });
+
+  it('shows the family what was sent, without any way to change it', async () => {
+    const doc = makeDocument({ code: 'acte-naissance', id: 'doc-acte', status: 'deposee', files: stored(2) });
+    showPiece(
+      fileWith([doc], {
+        role: 'family',
+        permissions: { canUpload: false, canManageDossier: false, canValidateDocs: false },
+      }),
+      'doc-acte',
+    );
+    expect(await screen.findByRole('heading', { name: 'Ce que tu as envoyé · 2 pages' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Retirer/ })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ajouter une photo' })).toBeNull();
+  });
+
+  it('offers a document to provide with the tips and the camera', async () => {
+    const doc = makeDocument({ code: 'releve-bac', id: 'doc-releve', title: 'Relevé' });
+    showPiece(fileWith([doc]), 'doc-releve');
+    expect(await screen.findByText('Nette et entière.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Prendre la photo' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: /^Ce que tu as envoyé/ })).toBeNull();
+  });
+
+  it('shows a document of a later step with nothing but the way back', async () => {
+    showPiece(fileWith([]), 'doc-later');
+    expect(await screen.findByRole('heading', { name: 'Formulaire' })).toBeTruthy();
+    expect(screen.getByRole('link', { name: 'Retour' }).getAttribute('href')).toBe('/pieces');
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+});
