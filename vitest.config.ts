@@ -10,5 +10,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     restoreMocks: true,
     unstubGlobals: true,
+    // A loaded machine (CI, or several runs side by side) makes some tests slow; none of them measures time.
+    testTimeout: 20_000,
   },
 });

@@ -43,22 +43,15 @@ const SCREENS: [string, () => Promise<unknown>, UnitName[]][] = [
   ['ReferenceConfirm', () => import('../adviser/onboarding/ReferenceConfirm'), []],
 ];
 
-// Each case imports a screen's whole module graph afresh, which takes seconds on a loaded machine.
-const COLD_IMPORT_MS = 20_000;
-
 describe.each(SCREENS)('loading the %s screen', (_, load, units) => {
-  it(
-    `registers ${units.join(' and ') || 'no area texts'} before it draws`,
-    async () => {
-      vi.resetModules();
-      const runtime = await import('../i18n/runtime');
-      await runtime.loadLanguage('en');
-      await load();
-      const registered = (Object.keys(UNIT_SAMPLES) as UnitName[]).filter((unit) =>
-        LANGS.every((lang) => runtime.lookupText(UNIT_SAMPLES[unit], undefined, lang) !== undefined),
-      );
-      expect(registered).toEqual(units);
-    },
-    COLD_IMPORT_MS,
-  );
+  it(`registers ${units.join(' and ') || 'no area texts'} before it draws`, async () => {
+    vi.resetModules();
+    const runtime = await import('../i18n/runtime');
+    await runtime.loadLanguage('en');
+    await load();
+    const registered = (Object.keys(UNIT_SAMPLES) as UnitName[]).filter((unit) =>
+      LANGS.every((lang) => runtime.lookupText(UNIT_SAMPLES[unit], undefined, lang) !== undefined),
+    );
+    expect(registered).toEqual(units);
+  });
 });

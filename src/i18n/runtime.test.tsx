@@ -78,6 +78,9 @@ describe('lookups', () => {
     ['{{a}}{{b}}', { a: '{{b}}', b: 'x' }, '{{b}}x'],
     ['{{toString}}', {}, '{{toString}}'],
     ['{{n}} $& $1', { n: 0 }, '0 $& $1'],
+    ['Proposé le {{date}}.', { date: '31 déc.' }, 'Proposé le 31 déc.'],
+    ['Le {{date}} à midi.', { date: '31 déc.' }, 'Le 31 déc. à midi.'],
+    ['Proposé le {{date}}.', { date: '31 mai' }, 'Proposé le 31 mai.'],
   ])('interpolate %j with %j', async (text, params, expected) => {
     const runtime = await freshRuntime('fr');
     expect(runtime.interpolate(text, params)).toBe(expected);

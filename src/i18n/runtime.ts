@@ -35,9 +35,12 @@ const PLACEHOLDER = /\{\{\s*(\w+)\s*\}\}/g;
 
 export function interpolate(text: string, params?: TextParams): string {
   if (!params) return text;
-  return text.replace(PLACEHOLDER, (_, name: string) =>
-    Object.hasOwn(params, name) ? String(params[name]) : `{{${name}}}`,
-  );
+  return text.replace(PLACEHOLDER, (placeholder: string, name: string, at: number) => {
+    if (!Object.hasOwn(params, name)) return `{{${name}}}`;
+    const value = String(params[name]);
+    // An abbreviated value ("31 déc.") before the sentence's own full stop keeps a single stop.
+    return value.endsWith('.') && text[at + placeholder.length] === '.' ? value.slice(0, -1) : value;
+  });
 }
 
 const state = {

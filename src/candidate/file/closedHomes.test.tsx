@@ -33,8 +33,8 @@ describe('the candidate’s home on a closed file', () => {
       'Mon dossier',
       'Awa Nkemdirim',
       'Bienvenue en Belgique, Awa !',
-      // The text's own full stop follows the short month's.
-      'Ton dossier est terminé. Serge Études l’a clôturé le 20 sept..',
+      // The short month's full stop ends the sentence too.
+      'Ton dossier est terminé. Serge Études l’a clôturé le 20 sept.',
       'Tous mes documents›',
       '▣ Les 9 étapes de mon dossier›',
       '✉ Messages avec SergeLecture seule›',
