@@ -1,3 +1,5 @@
+import type { Country } from './types';
+
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
 /** The national digits of a typed number, whether it was typed with its country code, "00" or trunk zeros. */
@@ -16,6 +18,11 @@ export function fullPhone(dialCode: string, typed: string): string {
 
 export function isE164(text: string): boolean {
   return /^\+\d{8,15}$/.test(text);
+}
+
+/** The dial code a phone field starts on: the first country candidates leave from, else the first country. */
+export function defaultDialCode(countries: readonly Country[]): string {
+  return (countries.find((c) => c.departure) ?? countries[0])?.dialCode ?? '';
 }
 
 /** An international number grouped by three after its country code; any other text unchanged. */

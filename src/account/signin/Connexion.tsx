@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
+import { isEmailValid, isNameValid } from '../../core/fieldRules';
 import { Link, navigate } from '../../core/navigation';
-import { formatPhone, fullPhone, isE164 } from '../../core/phone';
+import { defaultDialCode, formatPhone, fullPhone, isE164 } from '../../core/phone';
 import type { Country } from '../../core/types';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
@@ -30,16 +31,6 @@ type Mode = 'signup' | 'login' | 'code';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 60;
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const isEmailValid = (email: string): boolean => EMAIL_PATTERN.test(email.trim());
-const isNameValid = (name: string) => name.trim().length >= 2;
-
-/** The default dial code: the first country candidates leave from, else the first country. */
-function defaultDialCode(countries: readonly Country[]): string {
-  return (countries.find((c) => c.departure) ?? countries[0])?.dialCode ?? '';
-}
 
 /** The current address without one query parameter. */
 function addressWithout(name: string): string {
