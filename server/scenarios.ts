@@ -1,5 +1,6 @@
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
+import { ONBOARDING_USERS, seedOnboarding } from './onboardingSeed';
 import { PIECE_USERS, pieceFiles } from './pieceScenario';
 import { OWN_PROFILES, PROFILE_ADVISERS, REFERRALS, VERIFIED_WITHOUT_REFERENCES } from './profileSeed';
 import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
@@ -179,6 +180,7 @@ const DEMO_USERS: UserSeed[] = [
   ...STEP_USERS,
   ...INVITE_USERS,
   ...PIECE_USERS,
+  ...ONBOARDING_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -513,6 +515,7 @@ function demo(): StandinState {
   };
   seedRequests(state, now);
   seedInvites(state, now);
+  seedOnboarding(state, now);
   return state;
 }
 
