@@ -4,6 +4,7 @@ import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
 import { fullName } from '../requestRules';
 import type { StandinState, StoredKyc } from '../types';
+import { blankProfile } from './agentProfile';
 import { CODE_REFUSALS, isEmail, isName, isPhone, openAccount, phoneTaken } from './auth';
 
 const COUNTRIES_BY_KIND: Readonly<Record<string, readonly string[]>> = {
@@ -141,17 +142,8 @@ export const agentSignupRoutes = new Hono<StandinEnv>()
     state.agentProfiles = [
       ...state.agentProfiles.filter((p) => p.agentId !== user.id),
       {
-        agentId: user.id,
-        businessName: fullName(user),
+        ...blankProfile(user),
         kind: body.kind as 'personne' | 'agence',
-        city: user.city,
-        originCity: null,
-        since: null,
-        rating: null,
-        reviews: 0,
-        dossiersLed: 0,
-        confirmedByAlumni: 0,
-        acceptanceRate: null,
         description: { fr: description, en: description },
         country: body.country as 'BE' | 'CM',
       },

@@ -8,7 +8,7 @@ import { session } from '../../core/session';
 import type { Country, User } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
-import { type TextKey, useTexts } from '../../i18n/texts';
+import { useTexts } from '../../i18n/texts';
 import '../../i18n/units/agent';
 import { CodeBoxes } from '../../ui/CodeBoxes';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -19,6 +19,7 @@ import {
   DESCRIPTION_MAX,
   EMPTY_FORM,
   emptyReference,
+  KYC_FILE_TEXTS,
   KYC_KINDS,
   type KycKind,
   MAX_REFERENCES,
@@ -178,20 +179,8 @@ function FormStage({ files, setFiles, onSent }: FormStageProps) {
               onInput={text('email')}
             />
           </label>
-          <PhotoRow
-            kind="identity"
-            label="agent_signup.id_doc"
-            hint="agent_signup.id_doc_hint"
-            held={Boolean(files.identity)}
-            onPick={pick}
-          />
-          <PhotoRow
-            kind="selfie"
-            label="agent_signup.selfie"
-            hint="agent_signup.selfie_hint"
-            held={Boolean(files.selfie)}
-            onPick={pick}
-          />
+          <PhotoRow kind="identity" held={Boolean(files.identity)} onPick={pick} />
+          <PhotoRow kind="selfie" held={Boolean(files.selfie)} onPick={pick} />
         </Section>
 
         <Section n={2} title={t('agent_signup.s2')} done={done[1]}>
@@ -207,13 +196,7 @@ function FormStage({ files, setFiles, onSent }: FormStageProps) {
             <input autoComplete="address-level2" value={form.city} onInput={text('city')} />
           </label>
           <p class="muted small">{t('agent_signup.city_hint')}</p>
-          <PhotoRow
-            kind="residence"
-            label="agent_signup.residence"
-            hint="agent_signup.residence_hint"
-            held={Boolean(files.residence)}
-            onPick={pick}
-          />
+          <PhotoRow kind="residence" held={Boolean(files.residence)} onPick={pick} />
           {current.country === 'CM' && <p class="small">{t('agent_signup.residence_cm')}</p>}
           <label class="field">
             {t('agent_signup.description')}
@@ -364,15 +347,14 @@ function Choices<V extends string>({ label, note, options, value, onChoose }: Ch
 
 interface PhotoRowProps {
   kind: KycKind;
-  label: TextKey;
-  hint: TextKey;
   held: boolean;
   onPick: (kind: KycKind, file: File) => void;
 }
 
 /** A verification photo: the picker asks for the front camera for the selfie, the back camera for the others. */
-function PhotoRow({ kind, label, hint, held, onPick }: PhotoRowProps) {
+function PhotoRow({ kind, held, onPick }: PhotoRowProps) {
   const { t } = useTexts();
+  const { label, hint } = KYC_FILE_TEXTS[kind];
   const input = useRef<HTMLInputElement>(null);
   return (
     <fieldset class="signup-photo">

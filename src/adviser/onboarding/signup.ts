@@ -1,12 +1,20 @@
 // What the adviser's application holds and when each of its four sections is complete.
 import { isEmailValid, isNameValid } from '../../core/fieldRules';
 import { fullPhone, isE164 } from '../../core/phone';
+import type { TextKey } from '../../i18n/texts';
 
 export type SignupKind = 'personne' | 'agence';
 export type SignupCountry = 'BE' | 'CM';
 /** The verification files, in the order they are sent. */
 export const KYC_KINDS = ['identity', 'selfie', 'residence'] as const;
 export type KycKind = (typeof KYC_KINDS)[number];
+
+/** The label and the hint of each verification file. */
+export const KYC_FILE_TEXTS: Readonly<Record<KycKind, { label: TextKey; hint: TextKey }>> = {
+  identity: { label: 'agent_signup.id_doc', hint: 'agent_signup.id_doc_hint' },
+  selfie: { label: 'agent_signup.selfie', hint: 'agent_signup.selfie_hint' },
+  residence: { label: 'agent_signup.residence', hint: 'agent_signup.residence_hint' },
+};
 
 /** The countries each kind of adviser may live in; the first is the default. */
 export const SIGNUP_COUNTRIES: Readonly<Record<SignupKind, readonly SignupCountry[]>> = {

@@ -3,7 +3,7 @@ import { firstName } from '../../core/initials';
 import { whatsAppLink } from '../../core/phone';
 import type { AgentKyc, KycReference } from '../../core/types';
 import { t } from '../../i18n/texts';
-import { KYC_KINDS, type KycKind } from './signup';
+import { KYC_FILE_TEXTS, KYC_KINDS } from './signup';
 
 export const CONFIRMATIONS_NEEDED = 3;
 
@@ -27,19 +27,13 @@ export function waitingStages(kyc: AgentKyc): Stage[] {
   return done.map(([title, isDone], index) => ({ title, done: isDone, current: index === current }));
 }
 
-const FILE_LABELS = {
-  identity: 'agent_signup.id_doc',
-  selfie: 'agent_signup.selfie',
-  residence: 'agent_signup.residence',
-} as const satisfies Record<KycKind, string>;
-
 /**
  * The labels of the verification files the server has not received, in the order identity, selfie, residence; a
  * record that says nothing of the files lists none.
  */
 export function missingFiles(received: AgentKyc['received'] | undefined): string[] {
   if (!received) return [];
-  return KYC_KINDS.filter((kind) => !received[kind]).map((kind) => t(FILE_LABELS[kind]));
+  return KYC_KINDS.filter((kind) => !received[kind]).map((kind) => t(KYC_FILE_TEXTS[kind].label));
 }
 
 /** The WhatsApp link that sends a reference its confirmation link; none once confirmed, or without link or number. */
