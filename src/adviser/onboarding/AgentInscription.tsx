@@ -230,7 +230,6 @@ function FormStage({ files, setFiles, onSent }: FormStageProps) {
                   {t('agent_signup.ref_year')}
                   <input
                     inputMode="numeric"
-                    maxLength={4}
                     value={row.year}
                     onInput={(e) => {
                       const digits = yearDigits(e.currentTarget.value);
