@@ -171,10 +171,10 @@ test('the waiting screen’s sign-out tells the server and returns to the welcom
   await page.goto('/');
   await expect(screenOnView(page, 'AgentAttente')).toBeVisible();
   await expect(page.getByText('Il manque : Preuve de résidence', { exact: true })).toBeVisible();
-  // A mark of this page load: a full load of the page leaves it behind.
-  await page.evaluate(() => Object.assign(window, { e2eBeforeSignOut: true }));
+  // The page is loaded afresh, once the server has been told.
+  const reloaded = page.waitForEvent('load');
   await page.getByRole('button', { name: 'Se déconnecter' }).click();
-  await expect.poll(() => page.evaluate(() => 'e2eBeforeSignOut' in window)).toBe(false);
+  await reloaded;
   await expect(screenOnView(page, 'Accueil')).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
   expect(await page.evaluate(() => localStorage.getItem('vsl.token'))).toBeNull();
