@@ -19,6 +19,7 @@ import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
+import { agentInviteLookupRoutes, agentSignupRoutes, referenceRoutes } from './routes/onboarding';
 import { parcoursRoutes } from './routes/parcours';
 import { profileRoutes } from './routes/profile';
 import { projectChangeRoutes } from './routes/projectChange';
@@ -123,11 +124,15 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
+  // Before the adviser routes that need a session for every path: an application comes from someone signed out.
+  app.route('/v1/agent', agentSignupRoutes);
   app.route('/v1/agent', agentRoutes);
   app.route('/v1/agent', agentResumeRoutes);
   app.route('/v1/agent', agentRequestRoutes);
   app.route('/v1/agent', agentProfileRoutes);
   app.route('/v1', requestRoutes);
+  app.route('/v1/agent-invites', agentInviteLookupRoutes);
+  app.route('/v1/references', referenceRoutes);
   app.route('/v1/admin', adminRoutes);
   app.route('/v1/family', familyRoutes);
   app.route('/v1/documents', documentRoutes);

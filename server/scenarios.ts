@@ -1,6 +1,7 @@
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
+import { ONBOARDING_USERS, seedOnboarding } from './onboardingSeed';
 import { PIECE_USERS, pieceFiles } from './pieceScenario';
 import { OWN_PROFILES, PROFILE_ADVISERS, REFERRALS, VERIFIED_WITHOUT_REFERENCES } from './profileSeed';
 import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
@@ -181,6 +182,7 @@ const DEMO_USERS: UserSeed[] = [
   ...INVITE_USERS,
   ...PIECE_USERS,
   ...RESUME_USERS,
+  ...ONBOARDING_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -490,6 +492,7 @@ function demo(): StandinState {
   seedRequests(state, now);
   seedInvites(state, now);
   seedResumeRequests(state);
+  seedOnboarding(state, now);
   return state;
 }
 

@@ -10,7 +10,7 @@ const DESCRIPTION_MIN = 40;
 const DESCRIPTION_MAX = 600;
 
 /** The card of an adviser who never wrote one: the account's name and city, no figure yet. */
-function blankProfile(user: StoredUser): StoredAgentProfile {
+export function blankProfile(user: StoredUser): StoredAgentProfile {
   return {
     agentId: user.id,
     businessName: fullName(user),

@@ -1,20 +1,57 @@
 import { randomBytes } from 'node:crypto';
-import { Hono } from 'hono';
+import { type Context, Hono } from 'hono';
 import { publicUser, type StandinEnv, signedIn } from '../auth';
 import { fail, readJson } from '../http';
+import type { Store } from '../store';
 import type { StoredUser } from '../types';
 
-const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\+\d{8,15}$/.test(value);
-const isEmail = (value: unknown): value is string =>
+export const isPhone = (value: unknown): value is string =>
+  typeof value === 'string' && /^\+\d{8,15}$/.test(value);
+export const isEmail = (value: unknown): value is string =>
   typeof value === 'string' && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value.trim());
-const isName = (value: unknown): value is string => typeof value === 'string' && value.trim().length >= 2;
+export const isName = (value: unknown): value is string =>
+  typeof value === 'string' && value.trim().length >= 2;
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-const CODE_REFUSALS = {
+/** Why a one-time code is refused: message and code of the error body. */
+export const CODE_REFUSALS = {
   wrong: ['Code incorrect. Vérifie le SMS et réessaie.', 'CODE_INVALID'],
   expired: ['Ce code a expiré. Demande un nouveau code.', 'CODE_EXPIRED'],
   spent: ['Trop d’essais avec ce code. Demande un nouveau code.', 'CODE_LOCKED'],
 } as const;
+
+type AccountFields = Pick<StoredUser, 'name' | 'lastName' | 'city' | 'email' | 'emailVerifiedAt'> &
+  Partial<Pick<StoredUser, 'roles'>>;
+
+/**
+ * The account a sign-up opens, or takes over while no code has confirmed it yet; null when a confirmed account
+ * holds the phone (it signs in instead).
+ */
+export function openAccount(
+  store: Store,
+  phone: string,
+  fields: AccountFields,
+  created: Pick<StoredUser, 'roles' | 'note'>,
+): StoredUser | null {
+  const { state } = store;
+  const existing = store.userByPhone(phone);
+  if (existing && !state.unconfirmed.has(existing.id)) return null;
+  if (existing) return Object.assign(existing, fields);
+  const user: StoredUser = {
+    id: `u-${randomBytes(6).toString('hex')}`,
+    phone,
+    notifyMoments: true,
+    locale: 'fr',
+    ...created,
+    ...fields,
+  };
+  state.users.push(user);
+  state.unconfirmed.add(user.id);
+  return user;
+}
+
+export const phoneTaken = (c: Context) =>
+  fail(c, 409, 'Un compte existe déjà avec ce numéro. Connecte-toi.', 'PHONE_TAKEN');
 
 /** Mounted at /v1/auth: sign-up, code request and check, one-time links, e-mail confirmation, sign-out. */
 export const authRoutes = new Hono<StandinEnv>()
@@ -30,35 +67,19 @@ export const authRoutes = new Hono<StandinEnv>()
       return fail(c, 400, 'Code de parrainage invalide.', 'INVALID_FIELD');
     }
     const store = c.var.store;
-    const { state } = store;
-    const existing = store.userByPhone(phone);
-    // A sign-up never confirmed by its code may be started again; a confirmed account signs in instead.
-    if (existing && !state.unconfirmed.has(existing.id)) {
-      return fail(c, 409, 'Un compte existe déjà avec ce numéro. Connecte-toi.', 'PHONE_TAKEN');
-    }
-    const fields = {
-      name: firstName.trim(),
-      lastName: lastName.trim(),
-      city: city.trim(),
-      email: email.trim(),
-      emailVerifiedAt: null,
-    };
-    let user: StoredUser;
-    if (existing) {
-      user = Object.assign(existing, fields);
-    } else {
-      user = {
-        id: `u-${randomBytes(6).toString('hex')}`,
-        phone,
-        roles: ['candidate'],
-        notifyMoments: true,
-        locale: 'fr',
-        note: 'signed up in the app',
-        ...fields,
-      };
-      state.users.push(user);
-      state.unconfirmed.add(user.id);
-    }
+    const user = openAccount(
+      store,
+      phone,
+      {
+        name: firstName.trim(),
+        lastName: lastName.trim(),
+        city: city.trim(),
+        email: email.trim(),
+        emailVerifiedAt: null,
+      },
+      { roles: ['candidate'], note: 'signed up in the app' },
+    );
+    if (!user) return phoneTaken(c);
     store.issueEmailLink(user.id, user.email as string);
     store.issueCode(phone);
     return c.body(null, 204);

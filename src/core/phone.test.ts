@@ -47,6 +47,13 @@ describe('fullPhone', () => {
   ])('%j and %j give %j', (dial, typed, phone) => {
     expect(fullPhone(dial, typed)).toBe(phone);
   });
+
+  it.each([
+    ['+237', '690 12 34 56'],
+    ['+32', '470 12 34 56'],
+  ])('with %j, "00", the country code and the national number give the national form', (dial, national) => {
+    expect(fullPhone(dial, `00${dial.slice(1)} ${national}`)).toBe(fullPhone(dial, national));
+  });
 });
 
 describe('defaultDialCode', () => {
@@ -57,15 +64,16 @@ describe('defaultDialCode', () => {
     departure,
     destination: !departure,
   });
-  it.each([
+
+  it.each<[string, Country[], string]>([
     ['the first departure country', [country('BE', '+32', false), country('CM', '+237', true)], '+237'],
     [
-      'the first country without a departure',
+      'the first country without a departure one',
       [country('BE', '+32', false), country('FR', '+33', false)],
       '+32',
     ],
     ['nothing before the list', [], ''],
-  ])('%s', (_, countries, dial) => {
+  ])('is %s', (_, countries, dial) => {
     expect(defaultDialCode(countries)).toBe(dial);
   });
 });

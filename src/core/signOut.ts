@@ -3,11 +3,14 @@ import { session } from './session';
 
 /**
  * Signs the device out at once, then tells the server with the token it held: a hanging or failing network can
- * neither keep the user signed in nor hold the next screen back.
+ * neither keep the user signed in nor hold the next screen back. Settles once the server was told or could not be,
+ * for a caller that leaves the page and would cut the call short.
  */
-export function signOutDevice(): void {
+export async function signOutDevice(): Promise<void> {
   const token = session.token;
   session.clear();
   if (token === null) return;
-  api('/v1/auth/logout', { method: 'POST', headers: { Authorization: `Bearer ${token}` } }).catch(() => {});
+  await api('/v1/auth/logout', { method: 'POST', headers: { Authorization: `Bearer ${token}` } }).catch(
+    () => {},
+  );
 }

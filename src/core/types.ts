@@ -46,3 +46,38 @@ export type RequestStatus =
   | 'refusee'
   | 'annulee'
   | 'caduque';
+
+/** A former student the adviser named at sign-up, as the verification state lists them. */
+export interface KycReference {
+  /** First name and initial, as the adviser typed it. */
+  name: string;
+  /** The visa year, when given. */
+  year: number | null;
+  /** Display form. */
+  phone: string;
+  /** The number for WhatsApp. */
+  rawPhone: string | null;
+  /** "confirmee" once confirmed; any other value: invited. */
+  status: string;
+  /** The reference's confirmation link, made by the server. */
+  link: string | null;
+}
+
+/** The signed-in adviser's verification state (GET /v1/agent/kyc). */
+export interface AgentKyc {
+  /** "verifie" opens the adviser space; "complement" and "refuse" are told apart; anything else is under review. */
+  status: string;
+  /** When the application was received. */
+  submittedAt: string | null;
+  /** Whether each verification file has reached the server. */
+  received: { identity: boolean; selfie: boolean; residence: boolean };
+  /** Three are needed. */
+  confirmedReferences: number;
+  references: KycReference[];
+  /** What the operator asks for, with status "complement". */
+  complement: string | null;
+  /** Why the application was refused, with status "refuse". */
+  refusalReason: string | null;
+  /** How many warnings the adviser has received. */
+  warnings: number;
+}

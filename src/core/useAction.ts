@@ -6,6 +6,8 @@ export interface ActionState {
   error: unknown;
   /** Runs one write; true when it succeeded. */
   run: (work: () => Promise<unknown>) => Promise<boolean>;
+  /** Shows a failure of work done outside `run` in the same error line, or clears it. */
+  setError: (error: unknown) => void;
 }
 
 /** One busy flag and one error for the writes of a screen or a block. */
@@ -25,5 +27,5 @@ export function useAction(): ActionState {
       setBusy(false);
     }
   }, []);
-  return { busy, error, run };
+  return { busy, error, run, setError };
 }

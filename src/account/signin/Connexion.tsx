@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
+import { isEmailValid, isNameValid } from '../../core/fieldRules';
 import { Link, navigate } from '../../core/navigation';
 import { defaultDialCode, formatPhone, fullPhone, isE164 } from '../../core/phone';
 import type { Country } from '../../core/types';
@@ -30,11 +31,6 @@ type Mode = 'signup' | 'login' | 'code';
 
 /** Seconds before a new code may be asked for. */
 export const RESEND_SECONDS = 60;
-
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const isEmailValid = (email: string): boolean => EMAIL_PATTERN.test(email.trim());
-const isNameValid = (name: string) => name.trim().length >= 2;
 
 /** The current address without one query parameter. */
 function addressWithout(name: string): string {
