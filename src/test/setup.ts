@@ -1,7 +1,10 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/preact';
+import { cleanup, configure } from '@testing-library/preact';
 import { afterEach, vi } from 'vitest';
 import { useImagePortForTests } from '../candidate/documents/imagePort';
+
+// A screen loaded on demand may take seconds to import on a loaded machine; the waits assert states, not times.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Without Vitest globals the testing library does not unmount by itself: leftover components would keep reacting.
 afterEach(() => {
