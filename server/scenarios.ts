@@ -1,3 +1,4 @@
+import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { PIECE_USERS, pieceFiles } from './pieceScenario';
@@ -179,6 +180,7 @@ const DEMO_USERS: UserSeed[] = [
   ...STEP_USERS,
   ...INVITE_USERS,
   ...PIECE_USERS,
+  ...ARRIVAL_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -362,6 +364,7 @@ function demoFiles() {
     ...projectChangeFiles(scripted),
     ...pieceFiles(scripted),
     ...stepFiles(scripted),
+    ...arrivalFiles(scripted),
   ];
 }
 
