@@ -159,7 +159,7 @@ describe('ArrivalPdfButton', () => {
     await waitFor(() => expect(saved).toHaveLength(1));
     // Late on 31 December in UTC is already the new year in Douala.
     expect(saved[0]?.name).toBe('PLAN_ARRIVEE_NKEMDIRIM_27VSL.pdf');
-    const bytes = new Uint8Array(await (saved[0]?.blob as Blob).arrayBuffer());
+    const bytes = new Uint8Array(await (saved[0] as { blob: Blob }).blob.arrayBuffer());
     expect(pdfFacts(bytes)).toMatchObject({ pages: 1, title: 'Plan d’arrivée en Belgique' });
     const [page = ''] = pdfPages(bytes);
     expect(page).toContain('Thierry Biyong (Frère / soeur)');
