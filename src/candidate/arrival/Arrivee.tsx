@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { Link, navigate } from '../../core/navigation';
@@ -198,7 +198,8 @@ function Editor({ d, reload }: { d: Dossier; reload: () => void }) {
   const week = useRef<HTMLTextAreaElement>(null);
   const ids = useId();
 
-  useEffect(() => {
+  // In the same commit as the added line, so that what is typed next lands after it.
+  useLayoutEffect(() => {
     const area = week.current;
     if (!caretAtEnd || !area) return;
     area.focus();
