@@ -19,6 +19,7 @@ import { documentRoutes, fileRoutes, pageRemovalRoutes } from './routes/document
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { guideRoutes } from './routes/guides';
+import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { parcoursRoutes } from './routes/parcours';
 import { profileRoutes } from './routes/profile';
@@ -119,6 +120,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/agents', agentsRoutes);
   app.route('/v1/dossiers', dossierRoutes);
   app.route('/v1/dossiers', projectChangeRoutes);
+  app.route('/v1/dossiers', messageRoutes);
   app.route('/v1/dossiers', stepRoutes);
   app.route('/v1/dossiers', arrivalRoutes);
   app.route('/v1', accountRoutes);
