@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Dossier } from '../../core/dossierTypes';
 import type { PublicGuides } from '../../core/types';
 import { setLang } from '../../i18n/texts';
@@ -80,6 +80,8 @@ const sentPlan = (calls: FakeCall[]) => {
   return JSON.parse(String(put[0]?.body)) as ArrivalPlan;
 };
 
+// The PDF button's code loads on demand: fetched once here, so a busy machine never makes it late.
+beforeAll(() => import('./ArrivalPdfButton'));
 beforeEach(() => {
   setLang('fr');
   window.history.replaceState(null, '', '/arrivee');

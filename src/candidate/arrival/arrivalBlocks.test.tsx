@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/preact';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Dossier } from '../../core/dossierTypes';
 import { setLang } from '../../i18n/texts';
 import { makeDossier } from '../../test/dossier';
@@ -22,6 +22,8 @@ const withPlan = (plan: Partial<ArrivalPlan> | null, fields: Partial<Dossier> = 
   makeDossier({ arrivalPlan: plan && { ...PLAN, ...plan }, ...fields });
 const bar = () => screen.getByRole('progressbar');
 
+// The PDF button's code loads on demand: fetched once here, so a busy machine never makes it late.
+beforeAll(() => import('./ArrivalPdfButton'));
 beforeEach(() => {
   setLang('fr');
 });
