@@ -34,7 +34,7 @@ export function ArrivalBar({ filled }: { filled: number }) {
   );
 }
 
-export interface ArrivalProgressProps {
+interface ArrivalProgressProps {
   d: Dossier;
   readOnly: boolean;
 }

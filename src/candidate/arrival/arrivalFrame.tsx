@@ -6,7 +6,7 @@ import { NoFileYet, useStepsFile } from '../steps/stepsFile';
 import './arrival.css';
 
 /** The step the arrival plan and the first thirty days belong to. */
-export const ARRIVAL_STEP = 'decision-arrivee';
+const ARRIVAL_STEP = 'decision-arrivee';
 export const ARRIVAL_STEP_PATH = `/etapes/${ARRIVAL_STEP}`;
 
 interface ArrivalFrameProps {

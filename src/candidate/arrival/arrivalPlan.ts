@@ -9,7 +9,7 @@ export const HOUSING_KINDS: readonly HousingKind[] = ['kot', 'famille', 'tempora
 export type PickupWho = 'agent' | 'relative' | 'none';
 export const PICKUP_WHO: readonly PickupWho[] = ['agent', 'relative', 'none'];
 
-export interface ArrivalFlight {
+interface ArrivalFlight {
   /** A calendar day, YYYY-MM-DD. */
   date: string;
   /** HH:MM. */
@@ -52,7 +52,7 @@ const GAP_LABELS: Readonly<Record<ArrivalPart, string>> = {
   originaux: 'originaux à emporter',
 };
 
-export const ARRIVAL_GAP_PARTS: ReadonlyMap<string, ArrivalPart> = new Map(
+const ARRIVAL_GAP_PARTS: ReadonlyMap<string, ArrivalPart> = new Map(
   ARRIVAL_PART_ORDER.map((part) => [GAP_LABELS[part], part]),
 );
 
@@ -116,7 +116,6 @@ export function flightLine(flight: ArrivalFlight | null, lang: Lang): string {
 
 /** The tasks offered as chips above the first-week text, in order. */
 export const WEEK_CHIPS = ['commune', 'ecole', 'banque', 'sim', 'mutuelle', 'logement'] as const;
-export type WeekChip = (typeof WEEK_CHIPS)[number];
 
 /** A chip is on when a line, past its leading hyphens, em dashes and blanks, begins with its label (any case). */
 export function weekChipOn(text: string, label: string): boolean {

@@ -15,7 +15,7 @@ function meetingLine(d: Dossier, plan: ArrivalPlan): string {
   return contact ? `${contact.name} · ${contact.phone}` : t('arrival.pickup_none');
 }
 
-export interface ArrivalReportInput {
+interface ArrivalReportInput {
   d: Dossier;
   plan: ArrivalPlan;
   /** The guides' originals; null when they could not be read, and the codes stand in for their labels. */
