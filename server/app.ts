@@ -27,6 +27,7 @@ import { projectChangeRoutes } from './routes/projectChange';
 import { publicRoutes } from './routes/public';
 import { reportRoutes } from './routes/reports';
 import { requestControlRoutes, requestRoutes } from './routes/requests';
+import { agentResumeRoutes, dossierResumeRoutes } from './routes/resume';
 import { stepRoutes } from './routes/steps';
 import { Store } from './store';
 
@@ -123,9 +124,11 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', messageRoutes);
   app.route('/v1/dossiers', stepRoutes);
   app.route('/v1/dossiers', arrivalRoutes);
+  app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   app.route('/v1/agent', agentRoutes);
+  app.route('/v1/agent', agentResumeRoutes);
   app.route('/v1/agent', agentRequestRoutes);
   app.route('/v1/agent', agentProfileRoutes);
   app.route('/v1', requestRoutes);

@@ -1,4 +1,4 @@
-import type { Project } from '../src/core/dossierTypes';
+import type { Project, ResumeDeclaration } from '../src/core/dossierTypes';
 import { getProcedure, stepAppliesToProject } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
 import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep, StoredUser } from './types';
@@ -82,6 +82,26 @@ export interface DossierSeed {
 /** An account a scenario module adds; the scenario fills in the rest. */
 export type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'>;
 
+/** A scenario's candidate account. */
+export const scenarioCandidate = (
+  id: string,
+  name: string,
+  lastName: string,
+  phone: string,
+  note: string,
+): ScenarioUser => ({ id, name, lastName, phone, roles: ['candidate'], note });
+
+/** A takeover declaration as the adviser starts it, with what a scenario has already written in it. */
+export const newDeclaration = (fields: Partial<ResumeDeclaration> = {}): ResumeDeclaration => ({
+  state: 'brouillon',
+  currentStep: null,
+  milestones: [],
+  retainedSchool: null,
+  message: null,
+  prefill: null,
+  ...fields,
+});
+
 /** How a scenario module makes its files: a new file of the verified adviser, then moved along. */
 export type Scripted = (
   seed: Omit<DossierSeed, 'agentId' | 'intakeYear'>,
@@ -143,6 +163,8 @@ export function newDossier(seed: DossierSeed): StoredDossier {
     steps,
     documents,
     closure: null,
+    resume: null,
+    retainedInstitution: null,
     events: [],
   };
   journal(d, 'dossier.created', { fr: 'Dossier créé', en: 'File created' }, seed.agentId, seed.createdAt);

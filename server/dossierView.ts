@@ -188,7 +188,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
     family: d.familyIds.map((id) => ({ name: fullName(person(id)), relation: d.relations[id] ?? 'autre' })),
     targetInstitutions: d.targetInstitutions,
     admissions: [],
-    retainedInstitution: null,
+    retainedInstitution: d.retainedInstitution,
     steps,
     appointments: {},
     events: d.events
@@ -214,7 +214,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
     },
     closure: d.closure ? { ...d.closure } : null,
     closable: role === 'agent' && open ? closingOffer(steps) : null,
-    resume: null,
+    resume: d.resume ? structuredClone(d.resume) : null,
   };
   return role === 'agent' ? { ...view, agentNotes: '' } : view;
 }

@@ -263,13 +263,18 @@ export function intakeYear(at: number): number {
   return date.getUTCFullYear() + (date.getUTCMonth() >= 8 ? 1 : 0);
 }
 
+/** A new file's id, and its code: the intake year and the number after every file's. */
+export function newFileName(state: StandinState, year: number): { id: string; code: string } {
+  const numbers = state.dossiers.map((d) => Number(d.code.split('-').at(-1)) || 0);
+  const number = String(Math.max(0, ...numbers) + 1).padStart(4, '0');
+  return { id: `d-${randomBytes(5).toString('hex')}`, code: `VSL-${year}-${number}` };
+}
+
 /** The file of a request's project, opened on the current procedure. */
 export function activate(state: StandinState, r: StoredSupportRequest, decision: Decision, at: number) {
   const year = intakeYear(at);
-  const numbers = state.dossiers.map((d) => Number(d.code.split('-').at(-1)) || 0);
   const dossier = newDossier({
-    id: `d-${randomBytes(5).toString('hex')}`,
-    code: `VSL-${year}-${String(Math.max(0, ...numbers) + 1).padStart(4, '0')}`,
+    ...newFileName(state, year),
     candidateId: r.candidateId,
     agentId: r.agentId,
     intakeYear: year,

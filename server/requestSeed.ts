@@ -1,3 +1,4 @@
+import { scenarioCandidate as candidate } from './dossierSeed';
 import {
   countersign,
   endRequest,
@@ -158,15 +159,6 @@ export const AGENT_PROFILES: StoredAgentProfile[] = [
     country: 'CM',
   },
 ];
-
-const candidate = (id: string, name: string, lastName: string, phone: string, note: string): AccountSeed => ({
-  id,
-  name,
-  lastName,
-  phone,
-  roles: ['candidate'],
-  note,
-});
 
 /** Candidates whose support request stands at one point of its life. */
 export const REQUEST_CANDIDATES: AccountSeed[] = [

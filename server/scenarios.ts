@@ -12,6 +12,7 @@ import {
   requestProfiles,
   seedRequests,
 } from './requestSeed';
+import { RESUME_USERS, resumeFiles, seedResumeRequests } from './resumeScenario';
 import { SAMPLE_IMAGES } from './sampleFiles';
 import { STEP_USERS, stepFiles } from './stepScenario';
 import type {
@@ -181,6 +182,7 @@ const DEMO_USERS: UserSeed[] = [
   ...INVITE_USERS,
   ...PIECE_USERS,
   ...ARRIVAL_USERS,
+  ...RESUME_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -365,6 +367,7 @@ function demoFiles() {
     ...pieceFiles(scripted),
     ...stepFiles(scripted),
     ...arrivalFiles(scripted),
+    ...resumeFiles(scripted),
   ];
 }
 
@@ -489,6 +492,7 @@ function demo(): StandinState {
   };
   seedRequests(state, now);
   seedInvites(state, now);
+  seedResumeRequests(state);
   return state;
 }
 

@@ -4,6 +4,7 @@ import type {
   Project,
   ProjectChangeProposal,
   ProjectHistoryEntry,
+  ResumeDeclaration,
   StepStatus,
 } from '../src/core/dossierTypes';
 import type { RequestStatus } from '../src/core/types';
@@ -177,6 +178,10 @@ export interface StoredDossier {
   steps: StoredStep[];
   documents: StoredDocument[];
   closure: StoredClosure | null;
+  /** The takeover declaration of a student followed before the app, as the app reads it. */
+  resume: ResumeDeclaration | null;
+  /** The school the candidate goes to, once known. */
+  retainedInstitution: string | null;
   /** Oldest first. */
   events: StoredEvent[];
   /** The candidate's arrival plan, whole as last saved; absent until the first save. */

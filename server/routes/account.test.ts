@@ -125,16 +125,16 @@ describe('account deletion', () => {
     expect(await res.json()).toMatchObject(check);
   });
 
-  it('holds back an adviser with open files, its closed file and its activated request apart', async () => {
+  it('holds back an adviser with open files, its closed files and its activated request apart', async () => {
     const { call, store } = signedInAs('u-agent');
-    // Read from the scenario, which other files join: every file the adviser follows but the closed one.
+    // Read from the scenario, which other files join: every file the adviser follows but the closed ones.
     const files = store.state.dossiers.filter((d) => d.agentId === 'u-agent');
-    expect(files.filter((d) => d.closure).map((d) => d.id)).toEqual(['d-closed']);
+    expect(files.filter((d) => d.closure).map((d) => d.id)).toContain('d-closed');
     const res = await call('GET', '/v1/me/deletion');
     expect(await res.json()).toMatchObject({
       allowed: false,
       reason: 'students',
-      students: files.length - 1,
+      students: files.filter((d) => !d.closure).length,
       requests: 5,
     });
   });

@@ -29,6 +29,13 @@ export const stepClosed = (c: DossierContext) => fail(c, 409, 'Cette étape est 
 export const pending = (c: DossierContext) =>
   fail(c, 409, 'Le dossier attend son activation.', 'DOSSIER_PENDING');
 
+/** A file ends now, and its data are erased a year later. */
+function ending() {
+  const closedAt = new Date().toISOString();
+  const eraseOn = new Date(Date.parse(closedAt) + 365 * 86_400_000).toISOString().slice(0, 10);
+  return { closedAt, eraseOn };
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 }
@@ -140,9 +147,21 @@ export const dossierRoutes = new Hono<StandinEnv>()
     if (note !== null && (typeof note !== 'string' || note.length > STOP_NOTE_MAX)) {
       return fail(c, 400, `Le mot laissé fait au plus ${STOP_NOTE_MAX} caractères.`, 'INVALID_DATA');
     }
-    const closedAt = new Date().toISOString();
-    const eraseOn = new Date(Date.parse(closedAt) + 365 * 86_400_000).toISOString().slice(0, 10);
-    d.closure = { outcome: 'abandonne', closedAt, reason: String(reason), note, by: role, eraseOn };
-    journal(d, 'dossier.stopped', { fr: 'Suivi arrêté', en: 'Follow-up ended' }, c.var.user.id, closedAt);
+    const end = ending();
+    d.closure = { outcome: 'abandonne', ...end, reason: String(reason), note, by: role };
+    journal(d, 'dossier.stopped', { fr: 'Suivi arrêté', en: 'Follow-up ended' }, c.var.user.id, end.closedAt);
+    return c.body(null, 204);
+  })
+  // The file's adviser closes it once the server offers to: every step done, or the procedure stopped.
+  .post('/:id/close', (c) => {
+    const d = findDossier(c);
+    if (!d) return notFound(c);
+    if (viewerRole(d, c.var.user) !== 'agent') return forbidden(c);
+    if (d.closure) return closed(c);
+    const offer = dossierView(d, c.var.user, c.var.store.state, 'fr').closable;
+    if (!offer) return fail(c, 409, 'Ce dossier ne peut pas encore être clôturé.', 'NOT_CLOSABLE');
+    const end = ending();
+    d.closure = { outcome: offer.outcome, ...end, reason: offer.reason ?? '', note: null, by: 'agent' };
+    journal(d, 'dossier.closed', { fr: 'Dossier clôturé', en: 'File closed' }, c.var.user.id, end.closedAt);
     return c.body(null, 204);
   });

@@ -244,6 +244,46 @@ export interface StaffDossierSummary {
   closeReason: string | null;
 }
 
+/** A file's `closure`, set once it is closed ("clos") or stopped (any other outcome). */
+export interface DossierClosure {
+  outcome: string;
+  closedAt: string;
+  /** A stop reason, or one set by the procedure ("termine", "visa-refuse", "admissions-refusees", "admin"). */
+  reason: string | null;
+  note: string | null;
+  /** "agent", "admin", or anything else for the candidate. */
+  by: string;
+  /** The day the file's data are erased. */
+  eraseOn: string;
+}
+
+/** The file's `closable`, while the adviser may close it: "clos" once every step is done, else a stopped procedure. */
+export interface ClosureOffer {
+  outcome: string;
+  reason: string | null;
+}
+
+export type ResumeState = 'brouillon' | 'envoye' | 'confirme' | 'refuse';
+
+/** A milestone of the declared step said done before the app, on a day written YYYY-MM-DD, or none. */
+export interface ResumeMilestone {
+  code: string;
+  doneAt: string | null;
+}
+
+/** The adviser's account of where a file followed outside the app stands, for the candidate to confirm. */
+export interface ResumeDeclaration {
+  state: ResumeState;
+  /** The step in progress today; none before the adviser chose one. */
+  currentStep: string | null;
+  milestones: ResumeMilestone[];
+  retainedSchool: string | null;
+  /** The candidate's reason for sending it back. */
+  message: string | null;
+  /** "equivalence-obtenue", or any other value for an equivalence applied for, when the candidate's account pre-filled it. */
+  prefill: string | null;
+}
+
 /** A record whose fields belong to the screens that read it. */
 type AreaRecord = Record<string, unknown>;
 
@@ -281,9 +321,10 @@ export interface Dossier {
   arrivalPlanGaps?: string[];
   visaForm: AreaRecord | null;
   permissions: DossierPermissions;
-  closure: AreaRecord | null;
-  closable: AreaRecord | null;
-  resume: AreaRecord | null;
+  closure: DossierClosure | null;
+  closable: ClosureOffer | null;
+  /** Absent or null when the file is not a takeover. */
+  resume?: ResumeDeclaration | null;
   /** Sent to staff readers only. */
   candidateProfile?: CandidateProfile | null;
   /** The adviser's private note, seen by the adviser's team only. */

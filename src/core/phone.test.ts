@@ -1,6 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { flagEmoji, formatPhone, fullPhone, isE164, nationalPart, whatsAppLink } from './phone';
+import {
+  defaultDialCode,
+  flagEmoji,
+  formatPhone,
+  fullPhone,
+  isE164,
+  nationalPart,
+  whatsAppLink,
+} from './phone';
+import type { Country } from './types';
 
 describe('nationalPart', () => {
   it.each([
@@ -37,6 +46,27 @@ describe('fullPhone', () => {
     ['237', '690123456', '237690123456'],
   ])('%j and %j give %j', (dial, typed, phone) => {
     expect(fullPhone(dial, typed)).toBe(phone);
+  });
+});
+
+describe('defaultDialCode', () => {
+  const country = (code: string, dialCode: string, departure: boolean): Country => ({
+    code,
+    name: code,
+    dialCode,
+    departure,
+    destination: !departure,
+  });
+  it.each([
+    ['the first departure country', [country('BE', '+32', false), country('CM', '+237', true)], '+237'],
+    [
+      'the first country without a departure',
+      [country('BE', '+32', false), country('FR', '+33', false)],
+      '+32',
+    ],
+    ['nothing before the list', [], ''],
+  ])('%s', (_, countries, dial) => {
+    expect(defaultDialCode(countries)).toBe(dial);
   });
 });
 

@@ -1,3 +1,5 @@
+import type { Country } from './types';
+
 const digitsOf = (text: string) => text.replace(/\D/g, '');
 
 /** The national digits of a typed number, whether it was typed with its country code, "00" or trunk zeros. */
@@ -12,6 +14,11 @@ export function nationalPart(dialCode: string, typed: string): string {
 
 export function fullPhone(dialCode: string, typed: string): string {
   return dialCode + nationalPart(dialCode, typed);
+}
+
+/** The dial code a phone field starts with: the first country candidates leave from, else the first country. */
+export function defaultDialCode(countries: readonly Country[]): string {
+  return (countries.find((c) => c.departure) ?? countries[0])?.dialCode ?? '';
 }
 
 export function isE164(text: string): boolean {

@@ -1,4 +1,11 @@
-import type { Dossier, DossierDocument, DossierStep, Milestone } from '../core/dossierTypes';
+import type {
+  Dossier,
+  DossierClosure,
+  DossierDocument,
+  DossierStep,
+  Milestone,
+  ResumeDeclaration,
+} from '../core/dossierTypes';
 
 /** Small file records for tests: every field at its quiet default, the case's fields given. */
 export function makeMilestone(fields: Partial<Milestone> & Pick<Milestone, 'code'>): Milestone {
@@ -93,6 +100,32 @@ export function makeVisaStep(
     ],
     ...fields,
   });
+}
+
+/** A completed file closed by its adviser, unless the case says otherwise. */
+export function makeClosure(fields: Partial<DossierClosure> = {}): DossierClosure {
+  return {
+    outcome: 'clos',
+    closedAt: '2027-09-20T10:00:00.000Z',
+    reason: 'termine',
+    note: null,
+    by: 'agent',
+    eraseOn: '2028-09-20',
+    ...fields,
+  };
+}
+
+/** A takeover declaration the adviser is still preparing, unless the case says otherwise. */
+export function makeResume(fields: Partial<ResumeDeclaration> = {}): ResumeDeclaration {
+  return {
+    state: 'brouillon',
+    currentStep: null,
+    milestones: [],
+    retainedSchool: null,
+    message: null,
+    prefill: null,
+    ...fields,
+  };
 }
 
 export function makeDossier(fields: Partial<Dossier> = {}): Dossier {

@@ -176,3 +176,17 @@ export function Picker({
     </div>
   );
 }
+
+interface PickerFieldProps extends Omit<PickerProps, 'ariaLabel'> {
+  label: string;
+}
+
+/** A picker under its visible label; the picker carries the same label for assistive technology. */
+export function PickerField({ label, ...picker }: PickerFieldProps) {
+  return (
+    <div class="field">
+      <span aria-hidden="true">{label}</span>
+      <Picker {...picker} ariaLabel={label} />
+    </div>
+  );
+}

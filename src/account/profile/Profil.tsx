@@ -1,8 +1,7 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { activeStep, firstName, stepsDone } from '../../candidate/file/dossier';
-import type { DossierClosure } from '../../candidate/file/stopReasons';
 import { api } from '../../core/api';
-import type { Dossier } from '../../core/dossierTypes';
+import type { Dossier, DossierClosure } from '../../core/dossierTypes';
 import { docFileName, ownerCode, safeFileName } from '../../core/fileNames';
 import { shortDate } from '../../core/format';
 import { initials } from '../../core/initials';
@@ -56,7 +55,7 @@ export function Profil() {
   );
 
   const isCandidate = dossier?.role === 'candidate';
-  const closure = (dossier?.closure ?? null) as DossierClosure | null;
+  const closure = dossier?.closure ?? null;
   const canStop = Boolean(dossier && isCandidate && !closure);
   const fileKnown = staff || dossier !== null || file.none || file.error !== null;
   // Fetched beside the file for a candidate, rather than after it, since the page waits for it.

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
 import { Link, navigate } from '../../core/navigation';
-import { formatPhone, fullPhone, isE164 } from '../../core/phone';
+import { defaultDialCode, formatPhone, fullPhone, isE164 } from '../../core/phone';
 import type { Country } from '../../core/types';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
@@ -35,11 +35,6 @@ const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const isEmailValid = (email: string): boolean => EMAIL_PATTERN.test(email.trim());
 const isNameValid = (name: string) => name.trim().length >= 2;
-
-/** The default dial code: the first country candidates leave from, else the first country. */
-function defaultDialCode(countries: readonly Country[]): string {
-  return (countries.find((c) => c.departure) ?? countries[0])?.dialCode ?? '';
-}
 
 /** The current address without one query parameter. */
 function addressWithout(name: string): string {

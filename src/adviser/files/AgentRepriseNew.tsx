@@ -1,6 +1,102 @@
 import '../../i18n/units/agent';
-import { ComingSoon } from '../../ui/ComingSoon';
+import { useState } from 'preact/hooks';
+import { api } from '../../core/api';
+import type { Project } from '../../core/dossierTypes';
+import { firstName } from '../../core/initials';
+import { defaultIntakeYear } from '../../core/intakeYear';
+import { navigate } from '../../core/navigation';
+import { defaultDialCode, fullPhone } from '../../core/phone';
+import type { Country } from '../../core/types';
+import { useAction } from '../../core/useAction';
+import { useResource } from '../../core/useResource';
+import { useTexts } from '../../i18n/texts';
+import { PROJECTS } from '../../matching/procedure/projects';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { PhoneRow } from '../../ui/PhoneRow';
+import { PickerField } from '../../ui/Picker';
+import { ScreenHead } from '../../ui/ScreenHead';
+import { canAddStudent } from './reprise';
+import '../../ui/controls.css';
+import '../../matching/procedure/projectChange.css';
 
+/** Adding a student already followed outside the app: who, which number, which intake, which project. */
 export function AgentRepriseNew() {
-  return <ComingSoon name="AgentRepriseNew" />;
+  const { t, lang } = useTexts();
+  const countries = useResource<Country[]>(`/v1/public/countries?lang=${lang}`).data;
+  const countryList = Array.isArray(countries) ? countries : [];
+  const [intake] = useState(() => defaultIntakeYear(new Date()));
+  const [name, setName] = useState('');
+  // Until one is picked, the dial code follows the country list as it arrives.
+  const [pickedDial, setPickedDial] = useState<string | null>(null);
+  const [typed, setTyped] = useState('');
+  const [year, setYear] = useState(intake);
+  const [project, setProject] = useState<Project>('bachelier');
+  const { busy, error, run } = useAction();
+  const dial = pickedDial ?? defaultDialCode(countryList);
+  const student = firstName(name.trim()) || t('reprise.the_student');
+
+  const add = () =>
+    run(async () => {
+      const { id } = await api<{ id: string }>('/v1/agent/resume', {
+        method: 'POST',
+        json: { name: name.trim(), phone: fullPhone(dial, typed), intakeYear: year, project },
+      });
+      navigate(`/dossiers/${encodeURIComponent(id)}/reprise`, true);
+    });
+
+  return (
+    <main class="screen" data-screen="AgentRepriseNew">
+      <ScreenHead back="/" title={t('reprise.add_title')} sub={t('reprise.add_sub')} />
+      <div class="form">
+        <p>{t('reprise.add_info')}</p>
+        <label class="field">
+          {t('reprise.name')}
+          <input
+            type="text"
+            autoComplete="off"
+            value={name}
+            onInput={(event) => setName(event.currentTarget.value)}
+          />
+        </label>
+        <PhoneRow
+          label={t('reprise.phone')}
+          dial={dial}
+          local={typed}
+          onDial={setPickedDial}
+          onLocal={setTyped}
+          countries={countryList}
+        />
+        <PickerField
+          id="intake"
+          label={t('reprise.intake')}
+          value={String(year)}
+          options={[intake, intake + 1].map((y) => ({
+            value: String(y),
+            label: t('reprise.intake_option', { year: y }),
+          }))}
+          onChange={(value) => setYear(Number(value))}
+        />
+        <fieldset class="choices">
+          <legend>{t('projet.kicker')}</legend>
+          <div class="projet-switch">
+            {PROJECTS.map((code) => (
+              <button
+                key={code}
+                type="button"
+                aria-pressed={code === project}
+                onClick={() => setProject(code)}
+              >
+                {t(`projet.short_${code}`)}
+              </button>
+            ))}
+          </div>
+        </fieldset>
+        <ErrorLine error={error} />
+        <button type="button" class="btn" disabled={busy || !canAddStudent(name, dial, typed)} onClick={add}>
+          {t('reprise.continue_where')}
+        </button>
+        <p class="muted small">{t('reprise.add_note', { name: student })}</p>
+      </div>
+    </main>
+  );
 }

@@ -1,11 +1,16 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Dossier } from '../../core/dossierTypes';
 import { session } from '../../core/session';
+import { type Lang, loadLanguage, setLang, t } from '../../i18n/texts';
+import { makeClosure, makeDossier } from '../../test/dossier';
 import { type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { signInAs } from '../../test/users';
-import { StopFollowUp } from './closure';
+import { AgentCloseCard, ClosedBanner, ofName, reasonText, StopFollowUp } from './closure';
 
+beforeAll(() => loadLanguage('en'));
 beforeEach(() => {
+  setLang('fr');
   signInAs('u-1');
 });
 afterEach(() => session.clear());
@@ -110,5 +115,178 @@ describe('stopping a follow-up', () => {
     expect(screen.queryByRole('button', { name: 'Arrêter mon suivi…' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Mon déclencheur' }));
     expect(screen.getByRole('dialog')).toBeTruthy();
+  });
+});
+
+describe('the names and reasons of the close texts', () => {
+  it.each([
+    ['fr', 'Awa', 'd’Awa'],
+    ['fr', 'Éric', 'd’Éric'],
+    ['fr', 'Hugo', 'd’Hugo'],
+    ['fr', 'Yannick', 'd’Yannick'],
+    ['fr', 'Serge', 'de Serge'],
+    ['en', 'Awa', 'Awa'],
+    ['en', 'Serge', 'Serge'],
+  ] as const)('in %s, %s gives %s', (lang, name, of) => {
+    expect(ofName(name, lang)).toBe(of);
+  });
+
+  it.each([
+    ['termine', 'toutes les étapes sont faites'],
+    ['visa-refuse', 'visa refusé'],
+    ['etudiant-injoignable', 'Awa ne répond plus'],
+    ['arret-projet', 'Awa arrête son projet d’études en Belgique'],
+    ['admin', 'clôturé par Vostrelia'],
+    // A reason the app has no text for reads as the server sent it.
+    ['fermeture-agence', 'fermeture-agence'],
+    [null, ''],
+    ['', ''],
+  ])('%s reads %j', (reason, text) => {
+    expect(reasonText(t, reason, 'Awa')).toBe(text);
+  });
+});
+
+const done = makeDossier({ closable: { outcome: 'clos', reason: 'termine' } });
+const stopped = makeDossier({ closable: { outcome: 'arrete', reason: 'visa-refuse' } });
+const eric = (d: Dossier) => ({ ...d, candidate: { ...d.candidate, name: 'Éric Mbarga' } });
+
+function mountCard(d: Dossier, answer: (call: FakeCall) => Response = ok) {
+  const calls = fakeFetch(answer);
+  const onDone = vi.fn();
+  const view = render(<AgentCloseCard d={d} onDone={onDone} />);
+  return { calls, onDone, view };
+}
+
+describe('the adviser’s close card', () => {
+  it('shows nothing while the file is not offered for closing', () => {
+    const { view } = mountCard(makeDossier());
+    expect(view.container.innerHTML).toBe('');
+  });
+
+  it.each([
+    {
+      lang: 'fr',
+      d: done,
+      title: 'Toutes les étapes sont faites',
+      text: /^Toutes les étapes de Awa sont faites\./,
+      button: 'Clôturer le dossier d’Awa',
+      sheet: 'Clôturer le dossier d’Awa ?',
+      first: 'Le dossier passe en « Terminé », dans l’onglet « Terminés » de tes étudiants.',
+    },
+    {
+      lang: 'fr',
+      d: eric(stopped),
+      title: 'La procédure s’est arrêtée',
+      text: /^Motif : visa refusé\. Clôture le dossier de Éric/,
+      button: 'Clôturer le dossier d’Éric',
+      sheet: 'Clôturer le dossier d’Éric ?',
+      first: 'Le dossier passe en « Arrêté », dans l’onglet « Terminés » de tes étudiants.',
+    },
+    {
+      lang: 'en',
+      d: stopped,
+      title: 'The procedure has come to an end',
+      text: /^Reason: visa refused\. Close Awa’s file/,
+      button: 'Close Awa’s file',
+      sheet: 'Close Awa’s file?',
+      first: 'The file becomes “Stopped” and moves to the “Closed” tab of your students.',
+    },
+  ] as const)('reads in $lang for a file $title', ({ lang, d, title, text, button, sheet, first }) => {
+    setLang(lang as Lang);
+    mountCard(d);
+    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    const dialog = screen.getByRole('dialog', { name: sheet });
+    const items = within(dialog)
+      .getAllByRole('listitem')
+      .map((li) => li.textContent);
+    expect(items).toHaveLength(4);
+    expect(items[0]).toBe(first);
+    expect(document.body.textContent).not.toContain('{{');
+  });
+
+  it('posts the close and reports once the server took it', async () => {
+    const { calls, onDone } = mountCard(done);
+    fireEvent.click(screen.getByRole('button', { name: 'Clôturer le dossier d’Awa' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Oui, clôturer le dossier' }));
+    await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(calls.map((c) => [c.method, c.path, JSON.parse(String(c.body))])).toEqual([
+      ['POST', '/v1/dossiers/d-test/close', {}],
+    ]);
+  });
+
+  it('keeps the sheet open on a refusal, and the button works again', async () => {
+    const { onDone } = mountCard(done, () => jsonResponse({ message: 'Ce dossier est clôturé.' }, 409));
+    fireEvent.click(screen.getByRole('button', { name: 'Clôturer le dossier d’Awa' }));
+    const yes = screen.getByRole('button', { name: 'Oui, clôturer le dossier' }) as HTMLButtonElement;
+    fireEvent.click(yes);
+    expect(yes.disabled).toBe(true);
+    expect((await within(screen.getByRole('dialog')).findByRole('alert')).textContent).toBe(
+      'Ce dossier est clôturé.',
+    );
+    expect(yes.disabled).toBe(false);
+    expect(onDone).not.toHaveBeenCalled();
+  });
+
+  it('closes on “not now” without a call', () => {
+    const { calls } = mountCard(done);
+    fireEvent.click(screen.getByRole('button', { name: 'Clôturer le dossier d’Awa' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Pas maintenant' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('the adviser’s closed banner', () => {
+  it('shows nothing on an open file', () => {
+    expect(render(<ClosedBanner d={makeDossier()} />).container.innerHTML).toBe('');
+  });
+
+  it.each([
+    {
+      name: 'completed: no reason line for “termine”',
+      closure: makeClosure(),
+      lines: ['Dossier terminé le 20 sept.', 'Lecture seule : tout reste lisible, plus rien ne s’écrit.'],
+    },
+    {
+      name: 'stopped by the adviser with a note',
+      closure: makeClosure({
+        outcome: 'abandonne',
+        reason: 'etudiant-injoignable',
+        note: 'Plus de nouvelles.',
+      }),
+      lines: [
+        'Suivi arrêté le 20 sept.',
+        'Motif : Awa ne répond plus',
+        'Mot laissé : « Plus de nouvelles. »',
+        'Lecture seule : tout reste lisible, plus rien ne s’écrit.',
+      ],
+    },
+    {
+      name: 'closed by the operator',
+      closure: makeClosure({ reason: 'admin', by: 'admin' }),
+      lines: [
+        'Dossier terminé le 20 sept.',
+        'Motif : clôturé par Vostrelia',
+        'Lecture seule : tout reste lisible, plus rien ne s’écrit.',
+      ],
+    },
+  ])('$name', ({ closure, lines }) => {
+    const { container } = render(<ClosedBanner d={makeDossier({ closure })} />);
+    const banner = container.firstElementChild as HTMLElement;
+    expect(banner.dataset.outcome).toBe(closure.outcome);
+    expect([...banner.children].map((el) => el.textContent)).toEqual(lines);
+  });
+
+  it('reads in English without a placeholder left', () => {
+    setLang('en');
+    const closure = makeClosure({ outcome: 'abandonne', reason: 'autre-demarcheur', note: 'Bonne route' });
+    const { container } = render(<ClosedBanner d={makeDossier({ closure })} />);
+    expect(container.textContent).toBe(
+      'Follow-up ended on 20 SeptReason: Awa has chosen another adviserNote left: “Bonne route”' +
+        'Read-only: everything remains readable, nothing more can be written.',
+    );
   });
 });

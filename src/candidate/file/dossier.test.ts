@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { DossierDocument, DossierStep, StepStatus } from '../../core/dossierTypes';
 import { t } from '../../i18n/texts';
-import { makeDocument, makeDossier, makeMilestone, makeStep, makeVisaStep } from '../../test/dossier';
+import {
+  makeClosure,
+  makeDocument,
+  makeDossier,
+  makeMilestone,
+  makeResume,
+  makeStep,
+  makeVisaStep,
+} from '../../test/dossier';
 import {
   docVisibleTo,
   dueClosingNote,
@@ -243,12 +251,12 @@ describe('fresh file', () => {
     },
     {
       name: 'a takeover declaration',
-      fields: { resume: { declaredAt: '2027-01-01' } },
+      fields: { resume: makeResume() },
       steps: [],
       fresh: false,
     },
     { name: 'waiting for activation', fields: { activation: 'en_attente' }, steps: [], fresh: false },
-    { name: 'closed', fields: { closure: { outcome: 'clos' } }, steps: [], fresh: false },
+    { name: 'closed', fields: { closure: makeClosure() }, steps: [], fresh: false },
   ])('$name: $fresh', ({ fields, steps, fresh }) => {
     expect(isFreshDossier(makeDossier({ ...fields, steps }))).toBe(fresh);
   });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Dossier } from '../../core/dossierTypes';
 import type { Role } from '../../core/types';
 import { setLang } from '../../i18n/texts';
-import { makeDossier } from '../../test/dossier';
+import { makeClosure, makeDossier } from '../../test/dossier';
 import { type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { signInAs, testUser } from '../../test/users';
 import { AgentInbox } from './AgentInbox';
@@ -57,7 +57,7 @@ describe('Messages', () => {
     expect(screen.queryByRole('link', { name: /WhatsApp/ })).toBeNull();
     unmount();
 
-    serve(files(makeDossier({ role: 'family', closure: { outcome: 'clos' } })));
+    serve(files(makeDossier({ role: 'family', closure: makeClosure() })));
     signIn(['family']);
     render(<Messages />);
     expect(

@@ -1,7 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DossierRole, Milestone } from '../../core/dossierTypes';
 import { setLang, t } from '../../i18n/texts';
-import { makeDocument, makeDossier, makeMilestone, makeStep, makeVisaStep } from '../../test/dossier';
+import {
+  makeClosure,
+  makeDocument,
+  makeDossier,
+  makeMilestone,
+  makeStep,
+  makeVisaStep,
+} from '../../test/dossier';
 import { infoStateText } from './stepInfos';
 import {
   docRowChip,
@@ -183,7 +190,7 @@ describe('the envelope’s proof', () => {
     },
     { name: 'sent with its carrier', m: { ...sent, data: { carrier: 'DHL', tracking: '' } }, late: false },
     { name: 'seen by the family', m: { ...sent }, role: 'family' as const, late: false },
-    { name: 'the file is closed', m: { ...sent }, closure: { outcome: 'clos' }, late: false },
+    { name: 'the file is closed', m: { ...sent }, closure: makeClosure(), late: false },
     { name: 'not sent yet', m: { ...sent, doneAt: null }, late: false },
     { name: 'the adviser’s proof', m: { ...sent, responsible: 'agent' as const }, late: false },
     { name: 'an action', m: { ...sent, kind: 'action' as const }, late: false },

@@ -4,7 +4,7 @@ import { api } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { ApiError } from '../../core/errors';
 import { setLang } from '../../i18n/texts';
-import { makeDocument, makeDossier, makeStep } from '../../test/dossier';
+import { makeClosure, makeDocument, makeDossier, makeStep } from '../../test/dossier';
 import { AgentProjectRow } from './AgentProjectRow';
 
 vi.mock('../../core/api', async (importOriginal) => ({
@@ -68,7 +68,7 @@ describe('AgentProjectRow', () => {
     },
     {
       name: 'a closed file: the project only',
-      d: fileWith({ ...waiting, closure: { outcome: 'clos' } }),
+      d: fileWith({ ...waiting, closure: makeClosure() }),
       line: null,
       shown: [],
     },

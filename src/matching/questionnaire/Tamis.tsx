@@ -2,6 +2,7 @@ import { useEffect, useState } from 'preact/hooks';
 import type { Project } from '../../core/dossierTypes';
 import { navigate, useRoute } from '../../core/navigation';
 import { useTexts } from '../../i18n/texts';
+import { PickerField } from '../../ui/Picker';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { DecimalField } from './DecimalInput';
 import { type PublicEntry, usePublicLists } from './publicLists';
@@ -32,7 +33,7 @@ import {
   type YearRow,
 } from './tamisForm';
 import { answersOfAnother, loadOwnAnswers, saveAnswers } from './tamisStore';
-import { PickerField, YearCard } from './YearCard';
+import { YearCard } from './YearCard';
 import '../../ui/controls.css';
 import './tamis.css';
 

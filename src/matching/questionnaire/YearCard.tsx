@@ -1,5 +1,5 @@
 import { useTexts } from '../../i18n/texts';
-import { Picker, type PickerProps } from '../../ui/Picker';
+import { PickerField } from '../../ui/Picker';
 import { type Level, PERIOD_KINDS, type TamisPeriod } from './tamis';
 import type { YearRow } from './tamisForm';
 
@@ -85,19 +85,5 @@ export function YearCard({ row, current, offered, onChange }: YearCardProps) {
         </label>
       )}
     </section>
-  );
-}
-
-interface PickerFieldProps extends Omit<PickerProps, 'ariaLabel'> {
-  label: string;
-}
-
-/** A picker under its visible label; the picker carries the same label for assistive technology. */
-export function PickerField({ label, ...picker }: PickerFieldProps) {
-  return (
-    <div class="field">
-      <span aria-hidden="true">{label}</span>
-      <Picker {...picker} ariaLabel={label} />
-    </div>
   );
 }

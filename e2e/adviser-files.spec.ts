@@ -1,0 +1,162 @@
+import { apiAs, axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
+
+const FAULT = 'Erreur simulée par le serveur de démonstration.';
+
+/** The intake the add screen proposes first: this year's, next year's from September on, in Douala. */
+function firstIntake(now = new Date()): number {
+  const [month, year] = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Africa/Douala',
+    month: 'numeric',
+    year: 'numeric',
+  })
+    .format(now)
+    .split('/')
+    .map(Number) as [number, number];
+  return month >= 9 ? year + 1 : year;
+}
+
+test('an adviser adds a student followed outside the app, declares the step and its ticks, and sends it', async ({
+  page,
+  control,
+  request,
+  standinURL,
+  baseURL,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await signIn(page, control, 'u-agent');
+  await page.goto('/reprise');
+  await expect(page.getByRole('heading', { name: 'Ajouter un étudiant' })).toBeVisible();
+  await expect(page.locator('#dial')).toContainText('+237');
+  const year = firstIntake();
+  await expect(page.locator('#intake')).toContainText(`Septembre ${year}`);
+  const add = page.getByRole('button', { name: 'Continuer : où en êtes-vous ?' });
+  await page.getByLabel('Prénom et nom').fill('  Léa Ngono ');
+  await page.locator('#tel').fill('699 8');
+  await expect(page.getByText(/Numéro enregistré/)).toHaveCount(0);
+  await expect(add).toBeDisabled();
+  await page.locator('#tel').fill('00 237 699 88 77 66');
+  await expect(page.getByText('Numéro enregistré : +237 699 887 766')).toBeVisible();
+  await page.locator('#intake').click();
+  await page.getByRole('option', { name: `Septembre ${year + 1}` }).click();
+  await page.getByRole('button', { name: 'Master' }).click();
+  await expect(page.getByText(/^Léa recevra un lien\./)).toBeVisible();
+  expect(await axeViolations(page)).toEqual([]);
+  const entries = await page.evaluate(() => history.length);
+  await add.click();
+
+  // The new file's declaration, in place of the add screen in the history.
+  await expect(page.getByRole('heading', { name: 'Où en êtes-vous ?' })).toBeVisible();
+  await expect(page).toHaveURL(/\/dossiers\/[^/]+\/reprise$/);
+  expect(await page.evaluate(() => history.length)).toBe(entries);
+  const id = decodeURIComponent(new URL(page.url()).pathname.split('/')[2] as string);
+  await expect(page.getByText('Dossier de Léa · 1 sur 2')).toBeVisible();
+  const next = page.getByRole('button', { name: 'Continuer', exact: true });
+  await expect(next).toBeDisabled();
+  // A master's file has no equivalence: the admissions come first.
+  await expect(page.getByRole('button', { name: /Équivalence/ })).toHaveCount(0);
+  await page.getByRole('button', { name: /^3 · Prise en charge/ }).click();
+  await expect(page.getByRole('button', { name: /^2 · Demandes d'admission/ })).toContainText(
+    '✓ Faite avant Vostrelia',
+  );
+  expect(await axeViolations(page)).toEqual([]);
+  await next.click();
+
+  await expect(page.getByRole('heading', { name: 'Ce qui est déjà fait' })).toBeVisible();
+  await expect(page.getByText('Étape 3 · Prise en charge')).toBeVisible();
+  await page.getByRole('checkbox', { name: /Qui s'occupe de la prise en charge/ }).check();
+  await page.getByLabel('Fait le').fill('2026-11-12');
+  const send = page.getByRole('button', { name: 'Envoyer à Léa pour confirmation' });
+  await page.getByLabel('École retenue').fill(' H ');
+  await expect(send).toBeDisabled();
+  await page.getByLabel('École retenue').fill('  HELMo ');
+  expect(await axeViolations(page)).toEqual([]);
+  await send.click();
+
+  await expect(page.getByRole('heading', { name: 'Reprise du dossier' })).toBeVisible();
+  await expect(
+    page.getByText('Envoyé à Léa : il doit confirmer que vous en êtes à « Prise en charge ».'),
+  ).toBeVisible();
+  const whatsapp = page.getByRole('link', { name: '💬 Prévenir Léa sur WhatsApp' });
+  const href = (await whatsapp.getAttribute('href')) as string;
+  expect(href.startsWith('https://wa.me/237699887766?text=')).toBe(true);
+  expect(decodeURIComponent(href.split('?text=')[1] as string)).toBe(
+    `Bonjour Léa, Serge t’a ajouté à Vostrelia pour suivre ta procédure. Installe l’app ou ouvre ${baseURL}, puis connecte-toi avec ce numéro (+237699887766) et confirme où nous en sommes.`,
+  );
+  expect(await axeViolations(page)).toEqual([]);
+
+  const agent = await apiAs({ request, standinURL, control }, 'u-agent');
+  const d = await agent.get(`/v1/dossiers/${encodeURIComponent(id)}`);
+  expect(d).toMatchObject({ activation: 'en_attente', intakeYear: year + 1, project: 'master' });
+  expect(d.candidate.phone).toBe('+237699887766');
+  expect(d.resume).toMatchObject({
+    state: 'envoye',
+    currentStep: 'prise-en-charge',
+    milestones: [{ code: 'qui-s-en-occupe', doneAt: '2026-11-12' }],
+    retainedSchool: 'HELMo',
+  });
+
+  // Declaring again starts from what was sent.
+  await page.getByRole('button', { name: 'Modifier' }).click();
+  await expect(page.getByRole('button', { name: /^3 · Prise en charge/ })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  expect(errors).toEqual([]);
+});
+
+test('a failed sending keeps the declaration as written; the next press makes both calls again', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, control, 'u-agent');
+  await page.goto('/dossiers/d-reprise-demandee/reprise');
+  // Pre-filled from the candidate's own account: the equivalence applied for, the file lodged.
+  await expect(page.getByRole('button', { name: /^1 · Équivalence du diplôme/ })).toContainText('● En cours');
+  await page.getByRole('button', { name: 'Continuer', exact: true }).click();
+  const ticks = page.getByRole('checkbox');
+  await expect(ticks).toHaveCount(6);
+  await page.getByRole('checkbox', { name: /Enveloppe reçue à Bruxelles/ }).uncheck();
+  await page.getByLabel('Fait le').first().fill('2026-09-14');
+  const checked = async () => Promise.all((await ticks.all()).map((box) => box.isChecked()));
+  expect(await checked()).toEqual([true, true, true, false, true, false]);
+
+  await control.fault({ method: 'POST', path: '/v1/dossiers/d-reprise-demandee/resume/send', status: 503 });
+  const send = page.getByRole('button', { name: 'Envoyer à Boris pour confirmation' });
+  await send.click();
+  await expect(page.getByRole('alert')).toHaveText(FAULT);
+  await expect(page.getByRole('heading', { name: 'Ce qui est déjà fait' })).toBeVisible();
+  expect(await checked()).toEqual([true, true, true, false, true, false]);
+  await expect(page.getByLabel('Fait le').first()).toHaveValue('2026-09-14');
+  await expect(send).toBeEnabled();
+
+  await send.click();
+  await expect(page.getByRole('heading', { name: 'Reprise du dossier' })).toBeVisible();
+  const calls = (await control.requests()).filter((r) =>
+    r.path.startsWith('/v1/dossiers/d-reprise-demandee/resume'),
+  );
+  expect(calls.map((r) => [r.method, r.path, r.status])).toEqual([
+    ['PUT', '/v1/dossiers/d-reprise-demandee/resume', 204],
+    ['POST', '/v1/dossiers/d-reprise-demandee/resume/send', 503],
+    ['PUT', '/v1/dossiers/d-reprise-demandee/resume', 204],
+    ['POST', '/v1/dossiers/d-reprise-demandee/resume/send', 204],
+  ]);
+});
+
+test('a declaration sent back shows the candidate’s reason; a file without one says so', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, control, 'u-agent');
+  await page.goto('/dossiers/d-reprise-back/reprise');
+  await expect(page.getByText('Stéphane a renvoyé la reprise : corrigez puis renvoyez.')).toBeVisible();
+  await expect(
+    page.getByText('« Mon équivalence n’est pas encore arrivée : on en est encore là. »'),
+  ).toBeVisible();
+  await expect(page.getByRole('link', { name: /WhatsApp/ })).toHaveCount(0);
+  expect(await axeViolations(page)).toEqual([]);
+
+  await page.goto('/dossiers/d-awa/reprise');
+  await expect(screenOnView(page, 'AgentReprise').getByRole('alert')).toHaveText(
+    'Ce dossier n’est pas en reprise.',
+  );
+});
