@@ -159,7 +159,7 @@ function Pills<V extends string>({ labelledBy, disabled, options, value, label, 
   );
 }
 
-/** The originals as the guides give them: the loading line meanwhile, the read's failure when they cannot come. */
+/** The plan's originals: the guides' once read, none while they load, the saved ones when they fail. */
 function originalsFrom(guides: ResourceState<PublicGuides>, saved: ArrivalPlan | null): OriginalsSource {
   if (guides.data) return { state: 'loaded', originals: guides.data.arrivalOriginals };
   if (guides.error) return { state: 'failed', saved: saved?.originalsChecklist ?? [] };
