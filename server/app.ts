@@ -11,12 +11,14 @@ import { agentInviteControlRoutes, agentInviteRoutes } from './routes/agentInvit
 import { agentProfileRoutes } from './routes/agentProfile';
 import { agentRequestRoutes } from './routes/agentRequests';
 import { agentsRoutes } from './routes/agents';
+import { arrivalRoutes } from './routes/arrival';
 import { authRoutes } from './routes/auth';
 import { myChecklistRoutes, publicChecklistRoutes } from './routes/checklist';
 import { directoryRoutes } from './routes/directory';
 import { documentRoutes, fileRoutes, pageRemovalRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
+import { guideRoutes } from './routes/guides';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { agentInviteLookupRoutes, agentSignupRoutes, referenceRoutes } from './routes/onboarding';
@@ -110,6 +112,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/public', publicRoutes);
   app.route('/v1/public', publicChecklistRoutes);
   app.route('/v1/public', parcoursRoutes);
+  app.route('/v1/public', guideRoutes);
   app.route('/v1/reports', reportRoutes);
   app.route('/v1/auth', authRoutes);
   app.route('/v1/me/profile', profileRoutes);
@@ -121,6 +124,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', projectChangeRoutes);
   app.route('/v1/dossiers', messageRoutes);
   app.route('/v1/dossiers', stepRoutes);
+  app.route('/v1/dossiers', arrivalRoutes);
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);

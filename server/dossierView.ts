@@ -1,6 +1,7 @@
 import type { Dossier, DossierDocument, DossierRole, DossierStep, Milestone } from '../src/core/dossierTypes';
 import { PROCEDURE_REGISTRY, type RegisteredProcedure } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
+import { arrivalPlanGaps } from './arrivalRules';
 import { isFinished, sentTo } from './dossierRules';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from './types';
 
@@ -202,8 +203,9 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
     budget: null,
     contractAcceptedAt: d.contractAcceptedAt,
     support: null,
-    installation: {},
-    arrivalPlan: null,
+    installation: { ...d.installation },
+    arrivalPlan: d.arrivalPlan ? structuredClone(d.arrivalPlan) : null,
+    arrivalPlanGaps: arrivalPlanGaps(d.arrivalPlan),
     visaForm: null,
     permissions: {
       canUpload: role === 'candidate' && open,

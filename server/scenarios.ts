@@ -1,3 +1,4 @@
+import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
@@ -181,6 +182,7 @@ const DEMO_USERS: UserSeed[] = [
   ...STEP_USERS,
   ...INVITE_USERS,
   ...PIECE_USERS,
+  ...ARRIVAL_USERS,
   ...RESUME_USERS,
   ...ONBOARDING_USERS,
 ];
@@ -366,6 +368,7 @@ function demoFiles() {
     ...projectChangeFiles(scripted),
     ...pieceFiles(scripted),
     ...stepFiles(scripted),
+    ...arrivalFiles(scripted),
     ...resumeFiles(scripted),
   ];
 }

@@ -184,7 +184,21 @@ export interface StoredDossier {
   retainedInstitution: string | null;
   /** Oldest first. */
   events: StoredEvent[];
+  /** The candidate's arrival plan, whole as last saved; absent until the first save. */
+  arrivalPlan?: StoredArrivalPlan | null;
+  /** The formalities of the first thirty days done: code → when it was ticked. */
+  installation?: Record<string, string>;
 }
+
+/** An arrival plan as the candidate saved it, every field checked for its form. */
+export type StoredArrivalPlan = {
+  flight: { date: string; arrivalTime: string | null; airport: string | null } | null;
+  housing: { kind: 'kot' | 'famille' | 'temporaire'; address: string } | null;
+  pickup: { who: 'agent' | 'relative' | 'none'; name: string | null; phone: string | null };
+  airportContact: { name: string; phone: string } | null;
+  firstWeek: string | null;
+  originalsChecklist: { code: string; packed: boolean }[];
+};
 
 export interface StoredStep {
   code: string;

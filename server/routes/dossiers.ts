@@ -1,4 +1,5 @@
 import { type Context, Hono } from 'hono';
+import { ARRIVAL_PLAN_MILESTONE, arrivalPlanGaps } from '../arrivalRules';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import {
   AGREEMENT_MILESTONE,
@@ -24,7 +25,7 @@ export function findDossier(c: DossierContext): StoredDossier | undefined {
 
 export const notFound = (c: DossierContext) => fail(c, 404, 'Dossier introuvable.', 'NOT_FOUND');
 export const closed = (c: DossierContext) => fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
-const stepClosed = (c: DossierContext) => fail(c, 409, 'Cette étape est clôturée.', 'STEP_CLOSED');
+export const stepClosed = (c: DossierContext) => fail(c, 409, 'Cette étape est clôturée.', 'STEP_CLOSED');
 export const pending = (c: DossierContext) =>
   fail(c, 409, 'Le dossier attend son activation.', 'DOSSIER_PENDING');
 
@@ -92,6 +93,9 @@ export const dossierRoutes = new Hono<StandinEnv>()
     if (stored.milestones[entry.code]) return fail(c, 409, 'Ce jalon est déjà fait.', 'ALREADY_DONE');
     if (entry.code === AGREEMENT_MILESTONE) {
       return fail(c, 409, 'Le contrat de suivi s’accepte depuis son écran.', 'ACCEPT_AGREEMENT');
+    }
+    if (entry.code === ARRIVAL_PLAN_MILESTONE && arrivalPlanGaps(d.arrivalPlan).length > 0) {
+      return fail(c, 409, 'Le plan d’arrivée n’est pas encore complet.', 'PLAN_INCOMPLETE');
     }
     const { data = null } = await readJson(c);
     const refusal = dataRefusal(entry.kind, entry.code, catalogueStep.isVisaDecision ?? false, data);

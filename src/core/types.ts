@@ -80,4 +80,27 @@ export interface AgentKyc {
   refusalReason: string | null;
   /** How many warnings the adviser has received. */
   warnings: number;
+
+/** One original document the guides tell the candidate to carry in the hand luggage. */
+export interface ArrivalOriginal {
+  code: string;
+  label: string;
+}
+
+/** One formality of the first thirty days in Belgium, with its official source. */
+export interface InstallationTask {
+  /** Its key in the file's `installation`. */
+  code: string;
+  title: string;
+  /** When to do it, a short text. */
+  when?: string | null;
+  detail: string;
+  verifiedAt: string;
+  source: { url: string; label: string };
+}
+
+/** The official guides of the visa and arrival steps (GET /v1/public/guides?lang=), in the language asked for. */
+export interface PublicGuides {
+  arrivalOriginals: ArrivalOriginal[];
+  installation: InstallationTask[];
 }

@@ -9,6 +9,7 @@ import type {
   StepStatus,
   VisaDecisionData,
 } from '../../core/dossierTypes';
+import { ownerCode } from '../../core/fileNames';
 import type { t as translate } from '../../i18n/texts';
 
 /** The five tone classes of every status chip and status line. */
@@ -56,6 +57,11 @@ export type StepPhase = 'done' | 'now' | 'later';
 
 // The first word of a stored full name (the candidate's `name`, the adviser's `businessName`).
 export { firstName } from '../../core/initials';
+
+/** The owner code in the names of the file's exported PDFs: the server's, else one made from the candidate's name. */
+export function fileOwnerCode(d: Pick<Dossier, 'fileOwner' | 'candidate'>): string {
+  return d.fileOwner || ownerCode(d.candidate.name);
+}
 
 export function isStepDone(step: Pick<DossierStep, 'status'>): boolean {
   return step.status === 'validee' || step.status === 'refusee';

@@ -1,0 +1,9 @@
+import { Hono } from 'hono';
+import type { StandinEnv } from '../auth';
+import { guidesIn } from '../guides';
+import { langOf } from './public';
+
+/** The official guides of the visa and arrival steps, open to anyone, in the language asked for. */
+export const guideRoutes = new Hono<StandinEnv>().get('/guides', (c) =>
+  c.json(guidesIn(langOf(c.req.query('lang')))),
+);
