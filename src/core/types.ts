@@ -80,6 +80,7 @@ export interface AgentKyc {
   refusalReason: string | null;
   /** How many warnings the adviser has received. */
   warnings: number;
+}
 
 /** One original document the guides tell the candidate to carry in the hand luggage. */
 export interface ArrivalOriginal {
