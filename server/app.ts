@@ -24,6 +24,8 @@ import { projectChangeRoutes } from './routes/projectChange';
 import { publicRoutes } from './routes/public';
 import { reportRoutes } from './routes/reports';
 import { requestControlRoutes, requestRoutes } from './routes/requests';
+import { documentReviewRoutes } from './routes/review';
+import { stepClosingRoutes } from './routes/stepClosing';
 import { stepRoutes } from './routes/steps';
 import { Store } from './store';
 
@@ -117,6 +119,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', dossierRoutes);
   app.route('/v1/dossiers', projectChangeRoutes);
   app.route('/v1/dossiers', stepRoutes);
+  app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   app.route('/v1/agent', agentRoutes);
@@ -127,6 +130,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/family', familyRoutes);
   app.route('/v1/documents', documentRoutes);
   app.route('/v1/documents', pageRemovalRoutes);
+  app.route('/v1/documents', documentReviewRoutes);
   app.route('/v1/files', fileRoutes);
   app.notFound((c) => fail(c, 404, 'Ressource introuvable.', 'NOT_FOUND'));
   app.onError((err, c) => fail(c, 500, err.message || 'Erreur interne.', 'INTERNAL'));

@@ -10,6 +10,7 @@ import {
   requestProfiles,
   seedRequests,
 } from './requestSeed';
+import { REVIEW_USERS, reviewFiles } from './reviewScenario';
 import { SAMPLE_IMAGES } from './sampleFiles';
 import { STEP_USERS, stepFiles } from './stepScenario';
 import type {
@@ -179,6 +180,7 @@ const DEMO_USERS: UserSeed[] = [
   ...STEP_USERS,
   ...INVITE_USERS,
   ...PIECE_USERS,
+  ...REVIEW_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -362,6 +364,7 @@ function demoFiles() {
     ...projectChangeFiles(scripted),
     ...pieceFiles(scripted),
     ...stepFiles(scripted),
+    ...reviewFiles(scripted),
   ];
 }
 
