@@ -28,24 +28,6 @@ export const REVIEW_USERS: ScenarioUser[] = [
   },
 ];
 
-const EQUIVALENCE_MILESTONES = [
-  'liste-documents',
-  'documents-prets',
-  'enveloppe-envoyee',
-  'enveloppe-recue',
-  'dossier-depose',
-  'verdict',
-];
-const EQUIVALENCE_MANDATORY = [
-  'releve-bac',
-  'diplome-bac',
-  'acte-naissance',
-  'piece-identite',
-  'lettre-demande',
-  'procuration',
-  'accuse-fwb',
-];
-
 /** Files for the adviser's review and closing: documents to judge, a step to close, a file not yet active. */
 export function reviewFiles(scripted: Scripted): DossierScript[] {
   const review = scripted(
@@ -75,11 +57,7 @@ export function reviewFiles(scripted: Scripted): DossierScript[] {
       candidateId: 'u-cand-ready',
       createdAt: '2026-09-12T08:00:00.000Z',
     },
-    (p) => {
-      p.finish('contrat-suivi');
-      for (const code of EQUIVALENCE_MILESTONES) p.tick('equivalence', code);
-      for (const code of EQUIVALENCE_MANDATORY) p.deposit(code).validate(code);
-    },
+    (p) => p.finish('contrat-suivi').ready('equivalence'),
   );
   const pending = scripted(
     {
@@ -89,7 +67,14 @@ export function reviewFiles(scripted: Scripted): DossierScript[] {
       activation: 'en_attente',
       createdAt: '2026-11-15T08:00:00.000Z',
     },
-    (p) => p.finish('contrat-suivi').deposit('releve-bac', 'deposee', 2),
+    (p) =>
+      p
+        .finish('contrat-suivi')
+        .deposit('releve-bac', 'deposee', 2)
+        .samples('releve-bac', [
+          { name: 'releve-1.jpg', mimeType: 'image/jpeg', bytes: SAMPLE_IMAGES.receipt },
+          { name: 'releve-2.jpg', mimeType: 'image/jpeg', bytes: SAMPLE_IMAGES.landscape },
+        ]),
   );
   return [review, ready, pending];
 }

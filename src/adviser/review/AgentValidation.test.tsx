@@ -214,8 +214,9 @@ describe('the review of a document', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Document incomplet' }));
     fireEvent.input(within(sheet).getByRole('textbox'), { target: { value: 'Il manque le verso.' } });
     fireEvent.click(within(sheet).getByRole('button', { name: 'À refaire' }));
-    expect((await screen.findByRole('alert')).textContent).toBe('Erreur simulée.');
     sheet = screen.getByRole('dialog');
+    expect((await within(sheet).findByRole('alert')).textContent).toBe('Erreur simulée.');
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
     expect(
       within(sheet).getByRole('button', { name: 'Document incomplet' }).getAttribute('aria-pressed'),
     ).toBe('true');

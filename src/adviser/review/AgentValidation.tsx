@@ -3,25 +3,17 @@ import { findPiece } from '../../candidate/documents/docRules';
 import { PieceDownloadRow } from '../../candidate/documents/downloadRows';
 import { PagesPicker } from '../../candidate/documents/PagesPicker';
 import { SentPages } from '../../candidate/documents/SentPages';
-import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
 import { firstName } from '../../core/initials';
 import { useDossier } from '../../core/useDossier';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { PieceReview } from './PieceReview';
+import { PieceReview, type PieceReviewProps } from './PieceReview';
 import '../../candidate/documents/pages.css';
 
-interface AgentPieceProps {
-  d: Dossier;
-  step: DossierStep;
-  doc: DossierDocument;
-  reload: () => void;
-}
-
 /** A document the adviser provides: what was sent, and more pages while its step is open. */
-function AgentPieceUpload({ d, step, doc, reload }: AgentPieceProps) {
+function AgentPieceUpload({ d, step, doc, reload }: PieceReviewProps) {
   const { t } = useTexts();
   const name = firstName(d.candidate.name);
   const stored = doc.files.length;

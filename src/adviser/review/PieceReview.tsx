@@ -35,6 +35,7 @@ import './review.css';
 
 const STATUS_TONE: Partial<Record<DocumentStatus, string>> = { validee: 's-ok', a_refaire: 's-redo' };
 
+/** A document of the file, with its step; `reload` reads the file again. */
 export interface PieceReviewProps {
   d: Dossier;
   step: DossierStep;
@@ -68,6 +69,7 @@ export function PieceReview({ d, step, doc, reload }: PieceReviewProps) {
   const allSeen = seenCount === total;
   const next = nextAwaitingDoc(d, doc.id);
   const named = docFiles(doc);
+  const refusing = reviewable && sheet;
 
   const show = (i: number) => {
     setIndex(i);
@@ -209,8 +211,9 @@ export function PieceReview({ d, step, doc, reload }: PieceReviewProps) {
           {t('validation.back')}
         </Link>
       </p>
-      <ErrorLine error={error ?? views.error} />
-      {reviewable && sheet && (
+      {/* While the sheet is open, the error shows in it, above the screen's own line that it covers. */}
+      {!refusing && <ErrorLine error={error ?? views.error} />}
+      {refusing && (
         <RefusalSheet
           title={doc.title}
           candidateFirst={firstName(d.candidate.name)}
@@ -219,6 +222,7 @@ export function PieceReview({ d, step, doc, reload }: PieceReviewProps) {
           reason={reason}
           note={note}
           busy={busy}
+          error={error ?? views.error}
           onPage={setRefusalPage}
           onReason={setReason}
           onNote={setNote}

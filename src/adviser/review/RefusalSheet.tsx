@@ -2,6 +2,7 @@ import { useId } from 'preact/hooks';
 import type { RefusalReason } from '../../core/dossierTypes';
 import { useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { ErrorLine } from '../../ui/ErrorLine';
 import { REFUSAL_NOTE_MAX, REFUSAL_REASONS } from './review';
 
 export interface RefusalSheetProps {
@@ -13,6 +14,8 @@ export interface RefusalSheetProps {
   reason: RefusalReason | null;
   note: string;
   busy: boolean;
+  /** The screen's last error, shown here while the sheet covers the screen. */
+  error: unknown;
   onPage: (page: number | null) => void;
   onReason: (reason: RefusalReason) => void;
   onNote: (note: string) => void;
@@ -22,7 +25,7 @@ export interface RefusalSheetProps {
 
 /** The reason, the page and a word for the candidate; the choices belong to the screen, so they outlive the sheet. */
 export function RefusalSheet(props: RefusalSheetProps) {
-  const { title, candidateFirst, pageCount, page, reason, note, busy } = props;
+  const { title, candidateFirst, pageCount, page, reason, note, busy, error } = props;
   const { t } = useTexts();
   const heading = useId();
   const many = pageCount > 1;
@@ -73,6 +76,7 @@ export function RefusalSheet(props: RefusalSheetProps) {
         <button type="button" class="btn btn-secondary" onClick={props.onClose}>
           {t('close.not_yet')}
         </button>
+        <ErrorLine error={error} />
       </div>
     </BottomSheet>
   );
