@@ -99,7 +99,7 @@ test('a visitor reads the procedure, opens a step and reports outdated informati
   await page.getByText('1. Équivalence du diplôme').click();
   const source = page.getByRole('link', { name: 'Équivalences FWB' });
   await expect(source).toHaveAttribute('rel', 'noopener noreferrer');
-  await expect(source).toHaveAttribute('href', 'https://www.equivalences.cfwb.be');
+  await expect(source).toHaveAttribute('href', 'https://www.equivalences.cfwb.be/');
 
   await page.getByRole('button', { name: 'Signaler une info périmée' }).click();
   const send = page.getByRole('button', { name: 'Envoyer le signalement' });

@@ -393,7 +393,7 @@ describe('stand-in reads of the app frame', () => {
     const res = await candidate.get('/v1/notifications?v=%2Fetapes');
     const body = (await res.json()) as { unread: number; items: { id: string; candidateName: string }[] };
     expect(body.unread).toBe(3);
-    expect(body.items).toHaveLength(4);
+    expect(body.items).toHaveLength(28);
     expect(body.items[0]).toMatchObject({ id: 'n-1', candidateName: 'Awa Nkemdirim', unread: true });
     expect(body.items[0]).not.toHaveProperty('userId');
     expect(await (await (await as('u-cand-new')).get('/v1/notifications?v=%2F')).json()).toEqual({
@@ -417,8 +417,8 @@ describe('stand-in reads of the app frame', () => {
 
   it('lists the adviser’s threads with what the adviser has not read, and refuses candidates', async () => {
     const agent = await as('u-agent');
-    const threads = (await (await agent.get('/v1/agent/messages')).json()) as unknown[];
-    expect(threads[0]).toEqual(
+    const threads = (await (await agent.get('/v1/agent/messages')).json()) as { dossierId: string }[];
+    expect(threads.find((thread) => thread.dossierId === 'd-awa')).toEqual(
       expect.objectContaining({
         dossierId: 'd-awa',
         candidateName: 'Awa Nkemdirim',

@@ -17,6 +17,7 @@ import { directoryRoutes } from './routes/directory';
 import { documentRoutes, fileRoutes, pageRemovalRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
+import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { parcoursRoutes } from './routes/parcours';
 import { profileRoutes } from './routes/profile';
@@ -118,6 +119,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/agents', agentsRoutes);
   app.route('/v1/dossiers', dossierRoutes);
   app.route('/v1/dossiers', projectChangeRoutes);
+  app.route('/v1/dossiers', messageRoutes);
   app.route('/v1/dossiers', stepRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1', accountRoutes);

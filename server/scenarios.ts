@@ -1,5 +1,6 @@
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
+import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
 import { PIECE_USERS, pieceFiles } from './pieceScenario';
 import { OWN_PROFILES, PROFILE_ADVISERS, REFERRALS, VERIFIED_WITHOUT_REFERENCES } from './profileSeed';
 import { PROJECT_CHANGE_USERS, projectChangeFiles } from './projectScenario';
@@ -18,7 +19,6 @@ import type {
   StoredFamilyInvitation,
   StoredFile,
   StoredKyc,
-  StoredMessage,
   StoredNotification,
   StoredProfile,
   StoredUser,
@@ -445,33 +445,6 @@ const DEMO_KYC: StoredKyc[] = [
   ...VERIFIED_WITHOUT_REFERENCES.map((id) => kyc(id, 'verifie', 0)),
 ];
 
-const DEMO_MESSAGES: StoredMessage[] = [
-  {
-    id: 'm-1',
-    dossierId: 'd-awa',
-    authorId: 'u-agent',
-    text: 'Bonjour Awa, on commence par l’équivalence.',
-    createdAt: '2026-11-18T10:00:00.000Z',
-    readBy: ['u-agent', 'u-cand-file'],
-  },
-  {
-    id: 'm-2',
-    dossierId: 'd-awa',
-    authorId: 'u-cand-file',
-    text: 'D’accord, j’envoie le diplôme.',
-    createdAt: '2026-11-19T13:00:00.000Z',
-    readBy: ['u-cand-file'],
-  },
-  {
-    id: 'm-3',
-    dossierId: 'd-awa',
-    authorId: 'u-cand-file',
-    text: 'C’est déposé.',
-    createdAt: '2026-11-19T14:00:00.000Z',
-    readBy: ['u-cand-file'],
-  },
-];
-
 const DEMO_FAMILY_INVITATIONS: StoredFamilyInvitation[] = [
   {
     id: 'fi-1',
@@ -496,7 +469,7 @@ function demo(): StandinState {
     tokens: new Map(),
     codes: new Map(),
     dossiers: files.map((f) => f.d),
-    notifications: structuredClone(DEMO_NOTIFICATIONS),
+    notifications: structuredClone([...DEMO_NOTIFICATIONS, ...EVERY_KIND_NOTIFICATIONS]),
     kyc: structuredClone(DEMO_KYC),
     messages: structuredClone(DEMO_MESSAGES),
     familyInvitations: structuredClone(DEMO_FAMILY_INVITATIONS),

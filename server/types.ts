@@ -270,13 +270,19 @@ export interface StoredKyc {
   warnings: number;
 }
 
-/** One message of a file's thread; `readBy` lists who has seen it. */
+/** One message of a file's thread: a person's text, or the server's own (worded by the app from its code). */
 export interface StoredMessage {
   id: string;
   dossierId: string;
-  authorId: string;
+  kind: 'system' | 'user';
+  /** None for the server's own messages. */
+  authorId: string | null;
+  code: string | null;
+  params: Record<string, string>;
+  /** May be empty for a coded message. */
   text: string;
   createdAt: string;
+  /** Who has seen it. */
   readBy: string[];
 }
 

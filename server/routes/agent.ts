@@ -1,9 +1,16 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail } from '../http';
-import type { StoredUser } from '../types';
+import { threadOf } from '../messageRules';
+import { fullName } from '../requestRules';
+import type { StoredDossier } from '../types';
 
-const fullName = (user: StoredUser | undefined) => (user ? `${user.name} ${user.lastName}`.trim() : '');
+/** Who wrote a message, as the adviser's inbox tells it. */
+function authorKind(d: StoredDossier, authorId: string | null, adviserId: string) {
+  if (authorId === null) return 'system';
+  if (authorId === adviserId) return 'me';
+  return d.familyIds.includes(authorId) ? 'family' : 'candidate';
+}
 
 export const agentRoutes = new Hono<StandinEnv>()
   .use(signedIn)
@@ -28,22 +35,18 @@ export const agentRoutes = new Hono<StandinEnv>()
     const threads = store.state.dossiers
       .filter((d) => d.agentId === user.id)
       .map((d) => {
-        const messages = store.state.messages
-          .filter((m) => m.dossierId === d.id)
-          .sort((a, b) => a.createdAt.localeCompare(b.createdAt));
+        const messages = threadOf(store.state, d.id);
         const last = messages.at(-1);
-        const author = last && store.user(last.authorId);
         return {
           dossierId: d.id,
           candidateName: fullName(store.user(d.candidateId)),
           unread: messages.filter((m) => !m.readBy.includes(user.id)).length,
           last: last && {
-            code: null,
-            params: {},
+            code: last.code,
+            params: last.params,
             text: last.text,
-            authorKind:
-              last.authorId === user.id ? 'me' : d.familyIds.includes(last.authorId) ? 'family' : 'candidate',
-            authorName: fullName(author),
+            authorKind: authorKind(d, last.authorId, user.id),
+            authorName: last.authorId ? fullName(store.user(last.authorId)) : null,
             createdAt: last.createdAt,
           },
         };

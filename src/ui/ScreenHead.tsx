@@ -6,10 +6,12 @@ interface ScreenHeadProps {
   sub?: string | null;
   /** Where the back link leads, or what the back button does (such as going back in the history); a home screen has none. */
   back?: string | (() => void);
+  /** The letters of an avatar before the title, for a screen about one person. */
+  avatar?: string;
 }
 
 /** The head of a screen: back link, title and an optional sub-line. */
-export function ScreenHead({ title, sub, back }: ScreenHeadProps) {
+export function ScreenHead({ title, sub, back, avatar }: ScreenHeadProps) {
   const { t } = useTexts();
   return (
     <header class="screen-head">
@@ -23,6 +25,11 @@ export function ScreenHead({ title, sub, back }: ScreenHeadProps) {
             ‹
           </button>
         )
+      )}
+      {avatar !== undefined && (
+        <span class="avatar head-avatar" aria-hidden="true">
+          {avatar}
+        </span>
       )}
       <div>
         <h1>{title}</h1>

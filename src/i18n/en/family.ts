@@ -38,7 +38,7 @@ export const family: TextsOf<typeof fr> = {
     resend: 'Resend',
     cancel: 'Cancel',
     remove: 'Remove',
-    private_note: 'Your family never sees your messages with {{agent}}.',
+    private_note: 'Your family can read your messages with {{agent}}, without writing in them.',
     remove_title: 'Remove {{name}}?',
     remove_text:
       'This person will no longer see your file, starting now. They are not notified. You can invite them again later.',
@@ -169,7 +169,8 @@ export const family: TextsOf<typeof fr> = {
     write: 'Write to {{agent}}',
     moments: 'Milestones',
     wa_text: 'Hello {{agent}}, I am a relative of {{name}}. I have a question about their Vostrelia file: ',
-    wa_note: '“Write” opens WhatsApp. Messages between {{name}} and {{agent}} remain private.',
+    wa_note:
+      '“Write” opens WhatsApp. The file’s messages between {{name}} and {{agent}} can also be read in the app.',
     done_steps_one: '1 step completed',
     done_steps_other: '{{count}} steps completed',
     see_detail: 'see details',

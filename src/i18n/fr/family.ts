@@ -35,7 +35,7 @@ export const family = {
     resend: 'Renvoyer',
     cancel: 'Annuler',
     remove: 'Retirer',
-    private_note: 'Ta famille ne voit jamais tes messages avec {{agent}}.',
+    private_note: 'Ta famille peut lire tes messages avec {{agent}}, sans y écrire.',
     remove_title: 'Retirer {{name}} ?',
     remove_text:
       'Cette personne ne verra plus ton dossier, dès maintenant. Elle n’est pas prévenue. Tu pourras l’inviter de nouveau plus tard.',
@@ -173,7 +173,8 @@ export const family = {
     moments: 'Moments',
     wa_text:
       'Bonjour {{agent}}, je suis de la famille de {{name}}. J’ai une question sur son dossier Vostrelia : ',
-    wa_note: '« Écrire » ouvre WhatsApp. Les messages entre {{name}} et {{agent}} restent entre eux.',
+    wa_note:
+      '« Écrire » ouvre WhatsApp. Les messages du dossier entre {{name}} et {{agent}} se lisent aussi dans l’app.',
     done_steps_one: '1 étape terminée',
     done_steps_other: '{{count}} étapes terminées',
     see_detail: 'voir le détail',
