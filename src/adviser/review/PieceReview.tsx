@@ -77,15 +77,14 @@ export function PieceReview({ d, step, doc, reload }: PieceReviewProps) {
     if (id) setSeen((was) => new Set(was).add(id));
   };
 
+  // Where to go next is read from the file as it was before the call: the verdict must not move it.
   const decide = async (action: 'validate' | 'refuse', body?: RefusalBody) => {
-    // Where to go is settled before the call: the document's new status must not move it.
-    const then = nextAwaitingDoc(d, doc.id);
     const done = await run(() =>
       api(apiPath`/v1/documents/${doc.id}/${action}`, { method: 'POST', ...(body ? { json: body } : {}) }),
     );
     if (!done) return;
     setSheet(false);
-    if (then) navigate(`/dossiers/${d.id}/pieces/${then}`, true);
+    if (next) navigate(`/dossiers/${d.id}/pieces/${next}`, true);
     else reload();
   };
 
