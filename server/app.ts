@@ -29,6 +29,8 @@ import { publicRoutes } from './routes/public';
 import { reportRoutes } from './routes/reports';
 import { requestControlRoutes, requestRoutes } from './routes/requests';
 import { agentResumeRoutes, dossierResumeRoutes } from './routes/resume';
+import { documentReviewRoutes } from './routes/review';
+import { stepClosingRoutes } from './routes/stepClosing';
 import { stepRoutes } from './routes/steps';
 import { Store } from './store';
 
@@ -126,6 +128,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', stepRoutes);
   app.route('/v1/dossiers', arrivalRoutes);
   app.route('/v1/dossiers', dossierResumeRoutes);
+  app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   // Before the adviser routes that need a session for every path: an application comes from someone signed out.
@@ -141,6 +144,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/family', familyRoutes);
   app.route('/v1/documents', documentRoutes);
   app.route('/v1/documents', pageRemovalRoutes);
+  app.route('/v1/documents', documentReviewRoutes);
   app.route('/v1/files', fileRoutes);
   app.notFound((c) => fail(c, 404, 'Ressource introuvable.', 'NOT_FOUND'));
   app.onError((err, c) => fail(c, 500, err.message || 'Erreur interne.', 'INTERNAL'));

@@ -292,10 +292,9 @@ export class DossierScript {
     return this;
   }
 
-  /** Every milestone ticked and every mandatory document validated, then the step closed. */
-  finish(code: string): this {
+  /** Every milestone ticked and every mandatory document validated: the step waits for its closing. */
+  ready(code: string): this {
     const step = this.catalogueStep(code);
-    if (this.step(code).skipped) return this;
     if (code === 'contrat-suivi') this.d.contractAcceptedAt = new Date(this.clock + DAY_MS).toISOString();
     const stored = this.step(code);
     for (const m of step.milestones ?? []) if (!stored.milestones[m.code]) this.tick(code, m.code);
@@ -304,7 +303,13 @@ export class DossierScript {
         this.deposit(doc.code);
       this.validate(doc.code);
     }
-    return this.closeStep(code);
+    return this;
+  }
+
+  /** The step made ready, then closed. */
+  finish(code: string): this {
+    if (this.step(code).skipped) return this;
+    return this.ready(code).closeStep(code);
   }
 
   finishThrough(lastCode: string): this {

@@ -209,7 +209,8 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
     visaForm: null,
     permissions: {
       canUpload: role === 'candidate' && open,
-      canManageDossier: role === 'agent' && open && active,
+      // The adviser keeps managing a file that waits for its activation: each write that must wait says so.
+      canManageDossier: role === 'agent' && open,
       canValidateDocs: role === 'agent' && open && active,
     },
     closure: d.closure ? { ...d.closure } : null,

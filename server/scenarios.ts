@@ -14,6 +14,7 @@ import {
   seedRequests,
 } from './requestSeed';
 import { RESUME_USERS, resumeFiles, seedResumeRequests } from './resumeScenario';
+import { REVIEW_USERS, reviewFiles } from './reviewScenario';
 import { SAMPLE_IMAGES } from './sampleFiles';
 import { STEP_USERS, stepFiles } from './stepScenario';
 import type {
@@ -185,6 +186,7 @@ const DEMO_USERS: UserSeed[] = [
   ...ARRIVAL_USERS,
   ...RESUME_USERS,
   ...ONBOARDING_USERS,
+  ...REVIEW_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -370,6 +372,7 @@ function demoFiles() {
     ...stepFiles(scripted),
     ...arrivalFiles(scripted),
     ...resumeFiles(scripted),
+    ...reviewFiles(scripted),
   ];
 }
 

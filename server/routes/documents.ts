@@ -12,7 +12,7 @@ const MAX_PAGES = 6;
 const ADDING: ReadonlySet<string> = new Set(['deposee', 'en_verification']);
 
 /** The required document of that id in a file this user may read, or undefined. */
-function findDocument(c: Context<StandinEnv>, documentId: string) {
+export function findDocument(c: Context<StandinEnv>, documentId: string) {
   const { dossiers } = c.var.store.state;
   const dossier = visibleDossiers(dossiers, c.var.user).find((d) =>
     d.documents.some((x) => x.id === documentId),
@@ -23,21 +23,34 @@ function findDocument(c: Context<StandinEnv>, documentId: string) {
 
 const closed = (c: Context) => fail(c, 409, 'Ce dossier est clôturé.', 'DOSSIER_CLOSED');
 
+/** The catalogue's entry for a document of the file. */
+export function catalogueDocument(dossier: StoredDossier, doc: StoredDocument) {
+  const entry = procedureOf(dossier)
+    .steps.find((s) => s.code === doc.stepCode)
+    ?.documents.find((x) => x.code === doc.code);
+  if (!entry) throw new Error(`Document ${doc.code} is not in step ${doc.stepCode}`);
+  return entry;
+}
+
+/** The adviser's own documents: nobody reviews them, and the adviser changes them while their step is open. */
+const adviserOwn = (role: string, dossier: StoredDossier, doc: StoredDocument) =>
+  role === 'agent' && Boolean(catalogueDocument(dossier, doc).byAgent);
+
 /**
  * Why this user may not send pages for this document, or null: the family never writes, closed files and
- * closed steps neither.
+ * closed steps neither, and a validated document takes no more pages unless the adviser provides it.
  */
 function uploadRefusal(c: Context<StandinEnv>, dossier: StoredDossier, doc: StoredDocument) {
   const role = viewerRole(dossier, c.var.user);
-  const byAgent = procedureOf(dossier)
-    .steps.find((s) => s.code === doc.stepCode)
-    ?.documents.find((x) => x.code === doc.code)?.byAgent;
+  const byAgent = catalogueDocument(dossier, doc).byAgent;
   if (role === 'family' || (role === 'candidate' && byAgent)) return forbidden(c);
   if (dossier.closure) return closed(c);
   if (dossier.steps.find((s) => s.code === doc.stepCode)?.status === 'validee') {
     return fail(c, 409, 'Cette étape est clôturée.', 'STEP_CLOSED');
   }
-  if (doc.status === 'validee') return fail(c, 409, 'Cette pièce est déjà validée.', 'DOCUMENT_VALIDATED');
+  if (doc.status === 'validee' && !adviserOwn(role, dossier, doc)) {
+    return fail(c, 409, 'Cette pièce est déjà validée.', 'DOCUMENT_VALIDATED');
+  }
   return null;
 }
 
@@ -75,7 +88,12 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
   // Without append the new pages replace the document's earlier ones.
   if (!append) state.files = state.files.filter((f) => f.documentId !== documentId);
   state.files.push(...files);
-  Object.assign(known.doc, { status: 'deposee', depositedAt: now, validatedAt: null });
+  const own = adviserOwn(viewerRole(known.dossier, c.var.user), known.dossier, known.doc);
+  Object.assign(known.doc, {
+    status: own ? 'validee' : 'deposee',
+    depositedAt: now,
+    validatedAt: own ? now : null,
+  });
   Object.assign(known.doc, {
     refusalReason: null,
     refusalNote: null,
@@ -85,23 +103,28 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
   return c.json({ documentId, files: files.map(fileSummary) }, 201);
 });
 
-/** The candidate takes a page back, only while adding pages to a document sent and not yet judged. */
+/**
+ * A page taken back: by the candidate only while adding pages to a document sent and not yet judged, by the
+ * adviser from the adviser's own documents while their step is open.
+ */
 export const pageRemovalRoutes = new Hono<StandinEnv>().use(signedIn).delete('/:id/files/:fileId', (c) => {
   const documentId = c.req.param('id');
   const known = findDocument(c, documentId);
   if (!known) return fail(c, 404, 'Pièce introuvable.', 'NOT_FOUND');
-  if (viewerRole(known.dossier, c.var.user) !== 'candidate') return forbidden(c);
+  const role = viewerRole(known.dossier, c.var.user);
+  const own = adviserOwn(role, known.dossier, known.doc);
+  if (role !== 'candidate' && !own) return forbidden(c);
   const refusal = uploadRefusal(c, known.dossier, known.doc);
   if (refusal) return refusal;
   const { state } = c.var.store;
   const file = state.files.find((f) => f.id === c.req.param('fileId') && f.documentId === documentId);
   if (!file) return fail(c, 404, 'Fichier introuvable.', 'NOT_FOUND');
-  if (!ADDING.has(known.doc.status)) {
+  if (!own && !ADDING.has(known.doc.status)) {
     return fail(c, 409, 'Cette pièce ne se complète pas en ce moment.', 'DOCUMENT_NOT_OPEN');
   }
   state.files = state.files.filter((f) => f !== file);
   if (!state.files.some((f) => f.documentId === documentId)) {
-    Object.assign(known.doc, { status: 'a_fournir', depositedAt: null });
+    Object.assign(known.doc, { status: 'a_fournir', depositedAt: null, validatedAt: null });
   }
   return c.body(null, 204);
 });

@@ -9,21 +9,12 @@ import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { docVisibleTo, firstName, stepPhase } from '../file/dossier';
-import { isPhotoDeposit } from './docRules';
+import { firstName, stepPhase } from '../file/dossier';
+import { findPiece, isPhotoDeposit } from './docRules';
 import { PieceDownloadRow } from './downloadRows';
 import { PagesPicker } from './PagesPicker';
 import { SentPages } from './SentPages';
 import './pages.css';
-
-/** The document of that id in the file, with its step; null when no step holds it or the viewer may not see it. */
-function findPiece(d: Dossier, id: string): { step: DossierStep; doc: DossierDocument } | null {
-  for (const step of d.steps) {
-    const doc = step.documents.find((x) => x.id === id);
-    if (doc) return docVisibleTo(d.role, doc) ? { step, doc } : null;
-  }
-  return null;
-}
 
 /** The candidate sends while the file allows it, neither the document nor its step is validated, and the adviser does not provide it. */
 export function candidateMaySend(d: Dossier, step: DossierStep, doc: DossierDocument): boolean {

@@ -1,6 +1,16 @@
-import type { DossierDocument } from '../../core/dossierTypes';
+import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
+import { docVisibleTo } from '../file/dossier';
 
 export { docBaseName, docFiles } from '../../core/files';
+
+/** The document of that id in the file, with its step; null when no step holds it or the viewer may not see it. */
+export function findPiece(d: Dossier, id: string): { step: DossierStep; doc: DossierDocument } | null {
+  for (const step of d.steps) {
+    const doc = step.documents.find((x) => x.id === id);
+    if (doc) return docVisibleTo(d.role, doc) ? { step, doc } : null;
+  }
+  return null;
+}
 
 /** A document deposited as its image files, never assembled into a PDF. */
 export function isPhotoDeposit(doc: Pick<DossierDocument, 'code' | 'depositFormat'>): boolean {
