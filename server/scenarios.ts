@@ -1,5 +1,6 @@
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
 import { ONBOARDING_USERS, seedOnboarding } from './onboardingSeed';
@@ -187,6 +188,7 @@ const DEMO_USERS: UserSeed[] = [
   ...RESUME_USERS,
   ...ONBOARDING_USERS,
   ...REVIEW_USERS,
+  ...INTERVIEW_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -373,6 +375,7 @@ function demoFiles() {
     ...arrivalFiles(scripted),
     ...resumeFiles(scripted),
     ...reviewFiles(scripted),
+    ...interviewFiles(scripted),
   ];
 }
 

@@ -188,6 +188,8 @@ export interface StoredDossier {
   arrivalPlan?: StoredArrivalPlan | null;
   /** The formalities of the first thirty days done: code → when it was ticked. */
   installation?: Record<string, string>;
+  /** The support agreement the file was opened under, as both parties signed it. */
+  agreement?: StoredAgreement | null;
 }
 
 /** An arrival plan as the candidate saved it, every field checked for its form. */

@@ -1,0 +1,99 @@
+import type { DossierScript, ScenarioUser, Scripted } from './dossierSeed';
+import type { StoredAgreement } from './types';
+
+export const INTERVIEW_USERS: ScenarioUser[] = [
+  {
+    id: 'u-cand-interview',
+    name: 'Larissa',
+    lastName: 'Fokou',
+    phone: '+237670002901',
+    roles: ['candidate'],
+    note: 'candidate answering the TLS questions, one to rework',
+  },
+  {
+    id: 'u-family-interview',
+    name: 'Justine',
+    lastName: 'Fokou',
+    phone: '+237670002902',
+    roles: ['family'],
+    note: 'family member following that file',
+  },
+  {
+    id: 'u-cand-interview-done',
+    name: 'Boris',
+    lastName: 'Kamga',
+    phone: '+237670002903',
+    roles: ['candidate'],
+    note: 'candidate with every TLS answer validated, extra term',
+  },
+  {
+    id: 'u-family-interview-done',
+    name: 'Odile',
+    lastName: 'Kamga',
+    phone: '+237670002904',
+    roles: ['family'],
+    note: 'family member following that file',
+  },
+  {
+    id: 'u-cand-unsigned',
+    name: 'Cyrille',
+    lastName: 'Abega',
+    phone: '+237670002905',
+    roles: ['candidate'],
+    note: 'candidate whose agreement only the adviser signed',
+  },
+];
+
+const signed = (fields: Partial<StoredAgreement>): StoredAgreement => ({
+  version: '2.1',
+  extra: null,
+  agentSignedName: 'Serge Ebongue',
+  agentSignedAt: '2026-04-28T16:10:00.000Z',
+  candidateSignedName: null,
+  candidateSignedAt: null,
+  ...fields,
+});
+
+/** Files at the visa-centre questions and after them, with the agreements their finished first step keeps. */
+export function interviewFiles(scripted: Scripted): DossierScript[] {
+  const answering = scripted(
+    {
+      id: 'd-interview',
+      code: 'VSL-2027-0291',
+      candidateId: 'u-cand-interview',
+      familyIds: ['u-family-interview'],
+      relations: { 'u-family-interview': 'mere' },
+      targetInstitutions: ['HELMo'],
+      createdAt: '2026-05-06T08:00:00.000Z',
+    },
+    (p) => p.finishThrough('visa-on-web'),
+  );
+  const done = scripted(
+    {
+      id: 'd-interview-done',
+      code: 'VSL-2027-0292',
+      candidateId: 'u-cand-interview-done',
+      familyIds: ['u-family-interview-done'],
+      relations: { 'u-family-interview-done': 'pere' },
+      targetInstitutions: ['HELMo'],
+      createdAt: '2026-04-30T08:00:00.000Z',
+    },
+    (p) => p.finishThrough('preparation-tls'),
+  );
+  done.d.agreement = signed({
+    extra: 'Un point au téléphone chaque vendredi soir, avec mes parents.',
+    candidateSignedName: 'Boris Kamga',
+    candidateSignedAt: '2026-04-29T18:40:00.000Z',
+  });
+  const unsigned = scripted(
+    {
+      id: 'd-unsigned',
+      code: 'VSL-2027-0293',
+      candidateId: 'u-cand-unsigned',
+      createdAt: '2026-09-10T08:00:00.000Z',
+    },
+    (p) => p.finish('contrat-suivi'),
+  );
+  unsigned.d.agreement = signed({ agentSignedAt: '2026-09-09T11:00:00.000Z' });
+  return [answering, done, unsigned];
+}
