@@ -194,9 +194,12 @@ export class DossierScript {
     return step;
   }
 
-  private docs(code: string): StoredDocument[] {
-    const docs = this.d.documents.filter((doc) => doc.code === code);
-    if (!docs.length) throw new Error(`No document ${code}`);
+  /** Every copy of a document, or only the school's copy when `school` is given. */
+  private docs(code: string, school?: string): StoredDocument[] {
+    const docs = this.d.documents.filter(
+      (doc) => doc.code === code && (school === undefined || doc.institution === school),
+    );
+    if (!docs.length) throw new Error(`No document ${code}${school ? ` for ${school}` : ''}`);
     return docs;
   }
 
@@ -225,9 +228,9 @@ export class DossierScript {
     return this;
   }
 
-  /** Pages sent for every copy of a document; the adviser sends the ones the adviser provides. */
-  deposit(code: string, status: 'deposee' | 'en_verification' = 'deposee', pages = 1): this {
-    for (const doc of this.docs(code)) {
+  /** Pages sent for every copy of a document (or one school's); the adviser sends the ones the adviser provides. */
+  deposit(code: string, status: 'deposee' | 'en_verification' = 'deposee', pages = 1, school?: string): this {
+    for (const doc of this.docs(code, school)) {
       const at = this.next();
       const byAgent = this.catalogueStep(doc.stepCode).documents.find((x) => x.code === code)?.byAgent;
       // A new sending replaces the earlier pages, as an upload without append does.
@@ -274,8 +277,9 @@ export class DossierScript {
     return this;
   }
 
-  validate(code: string): this {
-    for (const doc of this.docs(code)) Object.assign(doc, { status: 'validee', validatedAt: this.next() });
+  validate(code: string, school?: string): this {
+    for (const doc of this.docs(code, school))
+      Object.assign(doc, { status: 'validee', validatedAt: this.next() });
     return this;
   }
 

@@ -1,4 +1,5 @@
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
+import { DOCUMENT_USERS, documentFiles } from './documentScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
@@ -189,6 +190,7 @@ const DEMO_USERS: UserSeed[] = [
   ...ONBOARDING_USERS,
   ...REVIEW_USERS,
   ...INTERVIEW_USERS,
+  ...DOCUMENT_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -376,6 +378,7 @@ function demoFiles() {
     ...resumeFiles(scripted),
     ...reviewFiles(scripted),
     ...interviewFiles(scripted),
+    ...documentFiles(scripted),
   ];
 }
 

@@ -1,4 +1,5 @@
 import type {
+  AdmissionDecision,
   DossierDocument,
   DueSource,
   Project,
@@ -182,6 +183,8 @@ export interface StoredDossier {
   resume: ResumeDeclaration | null;
   /** The school the candidate goes to, once known. */
   retainedInstitution: string | null;
+  /** The schools' answers recorded by the adviser; a chosen school without one has not answered. */
+  admissionDecisions?: StoredAdmissionDecision[];
   /** Oldest first. */
   events: StoredEvent[];
   /** The candidate's arrival plan, whole as last saved; absent until the first save. */
@@ -190,6 +193,11 @@ export interface StoredDossier {
   installation?: Record<string, string>;
   /** The support agreement the file was opened under, as both parties signed it. */
   agreement?: StoredAgreement | null;
+}
+
+export interface StoredAdmissionDecision {
+  institution: string;
+  decision: AdmissionDecision;
 }
 
 /** An arrival plan as the candidate saved it, every field checked for its form. */

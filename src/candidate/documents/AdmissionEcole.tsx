@@ -1,5 +1,156 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
+import { approxEur, shortDate } from '../../core/format';
+import { Link } from '../../core/navigation';
+import { type TextKey, useTexts } from '../../i18n/texts';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { ScreenHead } from '../../ui/ScreenHead';
+import { DOC_STATUS_CLASS, firstName, nextDocToHandle } from '../file/dossier';
+import { StepDocRow } from '../steps/stepBlocks';
+import { docRowOpens } from '../steps/stepRules';
+import { FileScreen } from '../steps/stepsFile';
+import { admissionSchools, type SchoolProgress, schoolDocsDoneAt, schoolDocTitle } from './admissions';
+import '../steps/steps.css';
+import './admissions.css';
 
-export function AdmissionEcole(_props: { school: string }) {
-  return <ComingSoon name="AdmissionEcole" />;
+interface TimelineRow {
+  title: string;
+  who: string;
+  /** Set once the row is done. */
+  doneAt: string | null;
+  current: boolean;
+  byAgent: boolean;
+}
+
+/** The school's three points: the schools chosen, its documents in, its answer. */
+function schoolTimeline(
+  step: DossierStep,
+  school: SchoolProgress,
+  agent: string,
+  you: string,
+): TimelineRow[] {
+  const milestone = (code: string) => step.milestones.find((m) => m.code === code);
+  const chosenAt = milestone('ecoles-choisies')?.doneAt ?? null;
+  const sending = school.state === 'todo' || school.state === 'ready';
+  return [
+    {
+      title: milestone('ecoles-choisies')?.title ?? '',
+      who: agent,
+      doneAt: chosenAt,
+      current: !chosenAt,
+      byAgent: true,
+    },
+    {
+      title: milestone('dossiers-ecoles')?.title ?? '',
+      who: you,
+      doneAt: schoolDocsDoneAt(school),
+      current: Boolean(chosenAt) && sending,
+      byAgent: false,
+    },
+    {
+      title: milestone('reponses')?.title ?? '',
+      who: agent,
+      doneAt: school.replyAt,
+      current: school.state === 'waiting',
+      byAgent: true,
+    },
+  ];
+}
+
+/** A school document's sub-line: the adviser's, already validated and reused, to scan, or optional. */
+function schoolDocSub(doc: DossierDocument): TextKey {
+  if (doc.byAgent) return 'pieces.by_agent';
+  if (doc.status === 'validee') return 'admissions.reused';
+  return doc.mandatory ? 'admissions.to_scan' : 'dash.optional';
+}
+
+function SchoolBody({
+  d,
+  step,
+  school,
+  position,
+}: {
+  d: Dossier;
+  step: DossierStep;
+  school: SchoolProgress;
+  position: string;
+}) {
+  const { t, lang } = useTexts();
+  const agent = firstName(d.agent.businessName);
+  const family = d.role === 'family';
+  const toHandle = family ? null : nextDocToHandle(school.docs);
+  return (
+    <>
+      <ScreenHead
+        title={school.name}
+        sub={`${position} · ${t(`admissions.status_${school.state}`)}`}
+        back="/admissions"
+      />
+      <ol class="timeline">
+        {schoolTimeline(step, school, agent, t('step.by_you')).map((row, i) => (
+          <li
+            key={row.title || i}
+            class={`ms${row.current ? ' current' : ''}`}
+            aria-current={row.current ? 'step' : undefined}
+          >
+            <span class={`ms-dot${row.doneAt ? ' done' : ''}`} aria-hidden="true">
+              {row.doneAt ? '✓' : i + 1}
+            </span>
+            <div class="ms-body">
+              <p class="ms-title">{row.title}</p>
+              <p class="muted small">
+                {row.who}
+                {row.doneAt
+                  ? ` · ${t('step.done_on', { date: shortDate(row.doneAt, lang) })}`
+                  : row.current && row.byAgent && ` · ${t('step.waiting')}`}
+              </p>
+            </div>
+          </li>
+        ))}
+      </ol>
+      <h2>{t('step.documents')}</h2>
+      <p class="muted small">{t('admissions.reused_note')}</p>
+      <ul class="step-docs">
+        {school.docs.map((doc) => (
+          <StepDocRow
+            key={doc.id}
+            doc={doc}
+            title={schoolDocTitle(doc.title, school.name)}
+            sub={t(schoolDocSub(doc))}
+            chip={{ tone: DOC_STATUS_CLASS[doc.status], text: t(`doc_status.${doc.status}`) }}
+            opens={docRowOpens(doc, d.role)}
+          />
+        ))}
+      </ul>
+      {school.feeEur > 0 && (
+        <p class="muted small">{t('admissions.fee', { amount: approxEur(school.feeEur, lang) })}</p>
+      )}
+      <div class="step-actions">
+        {toHandle && (
+          <Link to={`/pieces/${encodeURIComponent(toHandle.id)}`} className="btn">
+            {t('step.open_piece')}
+          </Link>
+        )}
+        <Link to="/admissions" className="school-link">
+          {t('admissions.back_schools')}
+        </Link>
+      </div>
+    </>
+  );
+}
+
+/** One school: its three points, its documents, its fees and what to send next. */
+export function AdmissionEcole({ school: name }: { school: string }) {
+  const { t } = useTexts();
+  return (
+    <FileScreen name="AdmissionEcole" className="screen step-screen">
+      {(d) => {
+        const { step, schools } = admissionSchools(d);
+        const index = schools.findIndex((school) => school.name === name);
+        const school = schools[index];
+        if (!step || !school) return <ErrorLine error={t('step.not_found')} />;
+        const position = t('admissions.school_of', { n: index + 1, total: schools.length });
+        return <SchoolBody d={d} step={step} school={school} position={position} />;
+      }}
+    </FileScreen>
+  );
 }

@@ -153,16 +153,17 @@ export function DocList({ docs, stepOf, limit = 4 }: DocListProps) {
   );
 }
 
-interface DownloadButtonProps {
+export interface DownloadButtonProps {
   label: string;
   ariaLabel: string;
   className: string;
-  icon: boolean;
+  /** The size of the download icon before the label; no icon without one. */
+  iconSize?: number;
   work: () => Promise<unknown>;
 }
 
 /** A download button with its own busy state and error line. */
-function DownloadButton({ label, ariaLabel, className, icon, work }: DownloadButtonProps) {
+export function DownloadButton({ label, ariaLabel, className, iconSize, work }: DownloadButtonProps) {
   const { t } = useTexts();
   const { busy, error, run } = useAction();
   return (
@@ -174,7 +175,7 @@ function DownloadButton({ label, ariaLabel, className, icon, work }: DownloadBut
         disabled={busy}
         onClick={() => run(work)}
       >
-        {icon && <DownloadIcon size={18} />}
+        {iconSize && <DownloadIcon size={iconSize} />}
         {busy ? t('blocks.preparing') : label}
       </button>
       <ErrorLine error={error} />
@@ -207,7 +208,7 @@ export function FilesButton({
       label={label ?? `↓ ${t('blocks.download')}`}
       ariaLabel={label ?? t('blocks.download')}
       className={className}
-      icon={icon}
+      iconSize={icon ? 18 : undefined}
       work={() => saveStoredFiles(files, name)}
     />
   );
@@ -238,7 +239,7 @@ export function DocsButton({
       label={label}
       ariaLabel={ariaLabel ?? label}
       className={className}
-      icon={icon}
+      iconSize={icon ? 18 : undefined}
       work={async () => (await downloads()).downloadDocs(docs, name)}
     />
   );

@@ -146,10 +146,92 @@ describe('Piece', () => {
     expect(screen.queryByRole('heading', { name: /^Ce que tu as envoyé/ })).toBeNull();
   });
 
-  it('shows a document of a later step with nothing but the way back', async () => {
+  it('shows a document of a later step with nothing but the locked card and the way back', async () => {
     showPiece(fileWith([]), 'doc-later');
     expect(await screen.findByRole('heading', { name: 'Formulaire' })).toBeTruthy();
-    expect(screen.getByRole('link', { name: 'Retour' }).getAttribute('href')).toBe('/pieces');
+    expect(screen.getByText('Cette étape s’ouvrira après « Équivalence ».')).toBeTruthy();
+    expect(screen.getAllByRole('link', { name: 'Retour' }).map((link) => link.getAttribute('href'))).toEqual([
+      '/pieces',
+      '/pieces',
+    ]);
     expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(screen.queryByText('À fournir')).toBeNull();
+  });
+
+  it('tells a refused document’s reason, page and note, with the earlier pages when there were several', async () => {
+    const doc = makeDocument({
+      code: 'acte-naissance',
+      id: 'doc-acte',
+      title: 'Acte',
+      status: 'a_refaire',
+      refusalReason: 'floue',
+      refusalNote: 'Reprends la page 2.',
+      refusalPage: 2,
+      refusalPages: 3,
+      files: stored(3),
+    });
+    showPiece(fileWith([doc]), 'doc-acte');
+    expect(await screen.findByText('À refaire : Photo floue · page 2 sur 3')).toBeTruthy();
+    expect(screen.getByText('« Reprends la page 2. » · Serge')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ton envoi d’avant' })).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: /^Ce que tu as envoyé/ })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Prendre la photo' })).toBeTruthy();
+  });
+
+  it.each([
+    {
+      case: 'a whole document refused, sent as one page',
+      doc: { status: 'a_refaire', refusalReason: 'expiree', files: stored(1) },
+      shown: ['À refaire : Document expiré'],
+      absent: ['Ton envoi d’avant'],
+    },
+    {
+      case: 'a refusal without a reason',
+      doc: { status: 'a_refaire', refusalPages: 2, files: stored(2) },
+      shown: ['À refaire : ', 'Ton envoi d’avant'],
+      absent: [],
+    },
+    {
+      case: 'a validated document',
+      doc: { status: 'validee', validatedAt: '2027-03-04T10:00:00.000Z', files: stored(1) },
+      shown: ['✓ Cette pièce est déjà validée. vérifié le 4 mars'],
+      absent: ['À fournir'],
+    },
+    {
+      case: 'an optional original with its hint',
+      doc: { mandatory: false, original: true, legalized: true, hint: 'Le relevé du dernier trimestre.' },
+      shown: [
+        'À fournir',
+        'certifié',
+        'original',
+        'facultatif',
+        'Le relevé du dernier trimestre.',
+        'Copie pour le suivi. Garde l’original : il te sera demandé le jour du dépôt.',
+      ],
+      absent: [],
+    },
+    {
+      case: 'a legalized copy',
+      doc: { legalized: true },
+      shown: ['Copie pour le suivi. Le document légalisé, sur papier, reste à apporter le jour du dépôt.'],
+      absent: ['original', 'facultatif'],
+    },
+  ] as const)('shows $case', async ({ doc, shown, absent }) => {
+    showPiece(
+      fileWith([makeDocument({ code: 'releve-bac', id: 'doc-x', title: 'Relevé', ...doc })]),
+      'doc-x',
+    );
+    await screen.findByRole('heading', { name: 'Relevé' });
+    const text = (el: Element) => (el.textContent ?? '').replace(/\s+/g, ' ').trim();
+    const texts = [...document.querySelectorAll('main p, main span, main h2')].map(text);
+    for (const line of shown) expect(texts).toContain(line.trim());
+    for (const line of absent) expect(texts).not.toContain(line);
+  });
+
+  it('says a closed step is over and offers no sending', async () => {
+    const doc = makeDocument({ code: 'releve-bac', id: 'doc-x', title: 'Relevé', status: 'a_fournir' });
+    showPiece(fileWith([doc], {}, { status: 'validee' }), 'doc-x');
+    expect(await screen.findByText('Cette étape est terminée.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Prendre la photo' })).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useState } from 'preact/hooks';
 import { LockSetup } from '../../account/lock/LockSetup';
 import { shouldOfferLock } from '../../account/lock/lockStore';
 import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
+import { shortDate } from '../../core/format';
 import { session } from '../../core/session';
 import type { UploadOutcome } from '../../core/uploadQueue';
 import { useDossier } from '../../core/useDossier';
@@ -9,10 +10,12 @@ import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { firstName, stepPhase } from '../file/dossier';
-import { findPiece, isPhotoDeposit } from './docRules';
+import { DOC_STATUS_CLASS, findCurrentStep, firstName, stepPhase } from '../file/dossier';
+import { LockedStepCard } from '../steps/stepBlocks';
+import { findPiece, isPhotoDeposit, refusedPageText } from './docRules';
 import { PieceDownloadRow } from './downloadRows';
 import { PagesPicker } from './PagesPicker';
+import { PreviousPages } from './PreviousPages';
 import { SentPages } from './SentPages';
 import './pages.css';
 
@@ -30,6 +33,55 @@ export function candidateMaySend(d: Dossier, step: DossierStep, doc: DossierDocu
 /** Pages join the stored ones of a document deposited or under review; otherwise a sending replaces them. */
 export const addsPages = (doc: DossierDocument): boolean =>
   (doc.status === 'deposee' || doc.status === 'en_verification') && doc.files.length > 0;
+
+/** What the document asks for, and where it stands: refused and why, or already validated. */
+function PieceFacts({ doc, agent }: { doc: DossierDocument; agent: string }) {
+  const { t, lang } = useTexts();
+  const copy = doc.original || doc.legalized;
+  return (
+    <>
+      <p class="piece-tags">
+        <span class={`pill ${DOC_STATUS_CLASS[doc.status]}`}>{t(`doc_status.${doc.status}`)}</span>
+        {doc.legalized && <span class="pill tag">{t('piece.requirement_legalized')}</span>}
+        {doc.original && <span class="pill tag">{t('piece.requirement_original')}</span>}
+        {!doc.mandatory && <span class="pill tag">{t('piece.requirement_optional')}</span>}
+      </p>
+      {doc.hint && <p>{doc.hint}</p>}
+      {copy && (
+        <p class="piece-card">
+          <strong>{t('piece.copy_title')}</strong>{' '}
+          {t(doc.original ? 'piece.copy_original' : 'piece.copy_legalized')}
+        </p>
+      )}
+      {doc.status === 'a_refaire' && (
+        <>
+          <section class="piece-card alert">
+            <p>
+              <strong>
+                {[
+                  t('piece.redo_reason', {
+                    reason: doc.refusalReason ? t(`refusal.${doc.refusalReason}`) : '',
+                  }),
+                  refusedPageText(doc, t),
+                ]
+                  .filter(Boolean)
+                  .join(' · ')}
+              </strong>
+            </p>
+            {doc.refusalNote && <p>{`« ${doc.refusalNote} » · ${agent}`}</p>}
+          </section>
+          {(doc.refusalPages ?? doc.files.length) > 1 && <PreviousPages doc={doc} />}
+        </>
+      )}
+      {doc.status === 'validee' && (
+        <p class="piece-card ok">
+          ✓ {t('piece.validated_already')}
+          {doc.validatedAt && ` ${t('step.verified_on', { date: shortDate(doc.validatedAt, lang) })}`}
+        </p>
+      )}
+    </>
+  );
+}
 
 interface PieceBodyProps {
   d: Dossier;
@@ -58,6 +110,7 @@ function PieceBody({ d, step, doc, reload }: PieceBodyProps) {
   return (
     <>
       <ScreenHead title={doc.title} sub={`${step.order} · ${step.title}`} back={`/etapes/${step.code}`} />
+      <PieceFacts doc={doc} agent={agent} />
       {outcome ? (
         <p class="piece-card ok" role="status">
           {outcome.queued ? t('piece.queued') : t('piece.sent', { agent })}
@@ -82,6 +135,7 @@ function PieceBody({ d, step, doc, reload }: PieceBodyProps) {
           <p class="muted small">{t(isPhotoDeposit(doc) ? 'pdf.photo_note' : 'pdf.print_note')}</p>
         </section>
       )}
+      {step.status === 'validee' && <p class="muted">{t('piece.step_closed')}</p>}
       {maySend && (
         <>
           {(stored === 0 || doc.status === 'a_refaire') && (
@@ -119,7 +173,14 @@ export function Piece({ id }: { id: string }) {
     }
     if (!found) return <ErrorLine error={t('piece.not_found')} />;
     // A document of a step not yet open offers nothing but the way back.
-    if (stepPhase(d, found.step) === 'later') return <ScreenHead title={found.doc.title} back="/pieces" />;
+    if (stepPhase(d, found.step) === 'later') {
+      return (
+        <>
+          <ScreenHead title={found.doc.title} back="/pieces" />
+          <LockedStepCard current={findCurrentStep(d)} back="/pieces" />
+        </>
+      );
+    }
     return <PieceBody d={d} step={found.step} doc={found.doc} reload={reload} />;
   };
 

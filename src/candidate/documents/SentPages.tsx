@@ -8,13 +8,13 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { FullScreen } from './PagePreview';
 import './pages.css';
 
-const isImage = (file: Pick<DocumentFile, 'mimeType'>) => file.mimeType.startsWith('image/');
+export const isImage = (file: Pick<DocumentFile, 'mimeType'>) => file.mimeType.startsWith('image/');
 
 /**
  * Thumbnails of the stored images, each read once while the block lives and all at once; a failed read leaves
  * none, and an answer that comes after the block went away is dropped.
  */
-function useThumbnails(files: DocumentFile[]): ReadonlyMap<string, string> {
+export function useThumbnails(files: DocumentFile[]): ReadonlyMap<string, string> {
   const [urls, setUrls] = useState<ReadonlyMap<string, string>>(new Map());
   const asked = useRef(new Set<string>());
   const made = useRef<string[]>([]);

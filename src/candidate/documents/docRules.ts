@@ -1,5 +1,8 @@
 import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
+import type { t as translate } from '../../i18n/texts';
 import { docVisibleTo } from '../file/dossier';
+
+type T = typeof translate;
 
 export { docBaseName, docFiles } from '../../core/files';
 
@@ -27,6 +30,59 @@ export function docsWithFiles<T extends Pick<DossierDocument, 'files'>>(docs: T[
 
 export function totalSize(docs: Pick<DossierDocument, 'files'>[]): number {
   return docs.reduce((sum, doc) => sum + doc.files.reduce((n, file) => n + (file.sizeBytes ?? 0), 0), 0);
+}
+
+/** A stored document of the file, with its step. */
+export interface FiledDoc {
+  step: DossierStep;
+  doc: DossierDocument;
+}
+
+/** What the file stores that the viewer may see: the documents with files, step by step, their files and bytes. */
+export interface DossierDocs {
+  docs: FiledDoc[];
+  files: number;
+  bytes: number;
+}
+
+export function dossierDocs(d: Pick<Dossier, 'role' | 'steps'>): DossierDocs {
+  const viewer = d.role === 'family' ? 'family' : 'candidate';
+  const docs = d.steps.flatMap((step) =>
+    docsWithFiles(step.documents)
+      .filter((doc) => docVisibleTo(viewer, doc))
+      .map((doc) => ({ step, doc })),
+  );
+  return {
+    docs,
+    files: docs.reduce((n, { doc }) => n + doc.files.length, 0),
+    bytes: totalSize(docs.map(({ doc }) => doc)),
+  };
+}
+
+/** The refused page of a document, as "page 2 sur 3"; empty when the whole document was refused. */
+export function refusedPageText(doc: Pick<DossierDocument, 'refusalPage' | 'refusalPages'>, t: T): string {
+  const { refusalPage: n, refusalPages: total } = doc;
+  return n && total ? t('refuse.page_of', { n, total }) : '';
+}
+
+/**
+ * A document row's sub-line on "/pieces": what it waits for, who provides it, why and how much of it to send
+ * again, or that it is optional.
+ */
+export function pieceRowSub(doc: DossierDocument, t: T): string {
+  if (doc.waitsFor) return t('pieces.waits_for', { title: doc.waitsFor });
+  if (doc.byAgent) return t('pieces.by_agent');
+  if (doc.status === 'a_refaire' && doc.refusalReason) {
+    const pages = doc.refusalPages ?? 0;
+    return [
+      t(`refusal.${doc.refusalReason}`),
+      refusedPageText(doc, t),
+      pages > 1 ? t('refuse.resend_n', { count: pages }) : '',
+    ]
+      .filter(Boolean)
+      .join(' · ');
+  }
+  return doc.mandatory ? '' : t('dash.optional');
 }
 
 /** One document of the whole file's zip, in the folder of its step. */

@@ -24,6 +24,7 @@ import {
   milestoneKind,
   nextDocToHandle,
   parseVisaOutcome,
+  startsWithVowel,
   stepPhase,
   stepsDone,
   visaOutcome,
@@ -314,24 +315,26 @@ describe('documents', () => {
   });
 });
 
-describe('frenchOf', () => {
+describe('startsWithVowel and frenchOf', () => {
   it.each([
-    ['Awa', 'd’Awa'],
-    ['émilie', 'd’émilie'],
-    ['Éric', 'd’Éric'],
-    ['E\u0301ric', 'd’E\u0301ric'],
-    ['Hervé', 'd’Hervé'],
-    ['Yannick', 'd’Yannick'],
-    ['Ousmane', 'd’Ousmane'],
-    ['Île', 'd’Île'],
-    ['Ünal', 'd’Ünal'],
-    ['Brice', 'de Brice'],
-    ['Serge', 'de Serge'],
-    ['Wilfried', 'de Wilfried'],
-    ['Ça', 'de Ça'],
-    ['', 'de '],
-  ])('%s → %s', (name, of) => {
-    expect(frenchOf(name)).toBe(of);
+    ['Awa', true],
+    ['émilie', true],
+    ['Éric', true],
+    ['E\u0301ric', true],
+    ['Hervé', true],
+    ['Yannick', true],
+    ['Ousmane', true],
+    ['Île', true],
+    ['Ünal', true],
+    ['Àdjo', true],
+    ['Brice', false],
+    ['Serge', false],
+    ['Wilfried', false],
+    ['Ça', false],
+    ['', false],
+  ])('%s: vowel sound %s', (name, vowel) => {
+    expect(startsWithVowel(name)).toBe(vowel);
+    expect(frenchOf(name)).toBe(vowel ? `d’${name}` : `de ${name}`);
   });
 });
 

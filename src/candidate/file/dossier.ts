@@ -172,9 +172,14 @@ export function nextDocToHandle(documents: DossierDocument[]): DossierDocument |
   );
 }
 
-const ELIDES = /^[aeiouyàâéèêëîïôöûüh]/iu;
+const VOWEL_SOUND = /^[aeiouyàâéèêëîïôöûüh]/iu;
+
+/** Whether French elides before the name ("d’Awa", not "de Awa"). */
+export function startsWithVowel(name: string): boolean {
+  return VOWEL_SOUND.test(name.normalize('NFC'));
+}
 
 /** French "de"/"d’" before a name, ready for the `of` parameter. */
 export function frenchOf(name: string): string {
-  return ELIDES.test(name.normalize('NFC')) ? `d’${name}` : `de ${name}`;
+  return startsWithVowel(name) ? `d’${name}` : `de ${name}`;
 }

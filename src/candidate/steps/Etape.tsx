@@ -18,7 +18,7 @@ import {
 import { VisaOutcomeBanner } from '../visa/VisaDecision';
 import { LateProofForm, MilestoneAction } from './MilestoneAction';
 import { StepInfoButton } from './StepInfoSheet';
-import { DueSourceNote, LockedStepCard, StepStatusChip } from './stepBlocks';
+import { DueSourceNote, LockedStepCard, StepDocRow, StepStatusChip } from './stepBlocks';
 import {
   docRowChip,
   docRowOpens,
@@ -93,33 +93,16 @@ function DocRows({ d, step }: Omit<StepProps, 'onChanged'>) {
     <>
       <h2>{t('step.documents')}</h2>
       <ul class="step-docs">
-        {docs.map((doc) => {
-          const sub = docRowSub(doc, t);
-          const chip = docRowChip(doc, t);
-          const body = (
-            <>
-              <span class="step-row-text">
-                <span class="step-row-title">{doc.title}</span>
-                {sub && <span class="muted small">{sub}</span>}
-              </span>
-              <span class={`pill ${chip.tone}`}>{chip.text}</span>
-            </>
-          );
-          return (
-            <li key={doc.id}>
-              {docRowOpens(doc, d.role) ? (
-                <Link to={`/pieces/${encodeURIComponent(doc.id)}`} className="step-row">
-                  {body}
-                  <span class="chevron" aria-hidden="true">
-                    ›
-                  </span>
-                </Link>
-              ) : (
-                <div class="step-row">{body}</div>
-              )}
-            </li>
-          );
-        })}
+        {docs.map((doc) => (
+          <StepDocRow
+            key={doc.id}
+            doc={doc}
+            title={doc.title}
+            sub={docRowSub(doc, t)}
+            chip={docRowChip(doc, t)}
+            opens={docRowOpens(doc, d.role)}
+          />
+        ))}
       </ul>
     </>
   );

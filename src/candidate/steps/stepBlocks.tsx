@@ -1,5 +1,5 @@
 import type { ComponentChildren } from 'preact';
-import type { DossierRole, DossierStep, StepStatus } from '../../core/dossierTypes';
+import type { DossierDocument, DossierRole, DossierStep, StepStatus } from '../../core/dossierTypes';
 import { stepBundleName } from '../../core/fileNames';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
@@ -9,7 +9,7 @@ import { useTexts } from '../../i18n/texts';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { DocList, DocsButton } from '../documents/DocList';
 import { totalSize } from '../documents/docRules';
-import { docVisibleTo, isDueMoved, STEP_STATUS_CLASS } from '../file/dossier';
+import { docVisibleTo, isDueMoved, STEP_STATUS_CLASS, type Tone } from '../file/dossier';
 import type { StepExtrasProps } from './StepExtras';
 import { lockedText } from './stepRules';
 import '../../ui/controls.css';
@@ -177,6 +177,42 @@ export function CurrentStepBlock({ step, right, children }: CurrentStepBlockProp
 export function StepStatusChip({ status }: { status: StepStatus }) {
   const { t } = useTexts();
   return <span class={`pill ${STEP_STATUS_CLASS[status]}`}>{t(`step_status.${status}`)}</span>;
+}
+
+export interface StepDocRowProps {
+  doc: Pick<DossierDocument, 'id'>;
+  title: string;
+  sub: string;
+  chip: { tone: Tone; text: string };
+  /** Whether the row leads to the document's screen; otherwise it is inert. */
+  opens: boolean;
+}
+
+/** A document in a step's list: its title, its sub-line and its chip, leading to its screen when it opens. */
+export function StepDocRow({ doc, title, sub, chip, opens }: StepDocRowProps) {
+  const body = (
+    <>
+      <span class="step-row-text">
+        <span class="step-row-title">{title}</span>
+        {sub && <span class="muted small">{sub}</span>}
+      </span>
+      <span class={`pill ${chip.tone}`}>{chip.text}</span>
+    </>
+  );
+  return (
+    <li>
+      {opens ? (
+        <Link to={`/pieces/${encodeURIComponent(doc.id)}`} className="step-row">
+          {body}
+          <span class="chevron" aria-hidden="true">
+            ›
+          </span>
+        </Link>
+      ) : (
+        <div class="step-row">{body}</div>
+      )}
+    </li>
+  );
 }
 
 /** A step not open yet: its number and title, inert. */

@@ -1,4 +1,6 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect } from 'preact/hooks';
+import type { Dossier } from '../../core/dossierTypes';
 import { navigate } from '../../core/navigation';
 import { type DossierState, useDossier } from '../../core/useDossier';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -16,4 +18,21 @@ export function useStepsFile(): DossierState {
 /** Before the file is there: its read failure, else the loading line. */
 export function NoFileYet({ error }: { error: Error | null }) {
   return error ? <ErrorLine error={error} /> : <LoadingLine />;
+}
+
+interface FileScreenProps {
+  /** The screen's name in the route table. */
+  name: string;
+  className?: string;
+  children: (d: Dossier) => ComponentChildren;
+}
+
+/** A screen of the user's first file: the loading line or the read failure until the file is there. */
+export function FileScreen({ name, className = 'screen', children }: FileScreenProps) {
+  const { data: d, error } = useStepsFile();
+  return (
+    <main class={className} data-screen={name}>
+      {d ? children(d) : <NoFileYet error={error} />}
+    </main>
+  );
 }
