@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { unzipSync } from 'fflate';
+import { SLASHED_SCHOOL } from '../server/documentScenario';
 import { samplePdf } from '../server/dossierSeed';
 import { heavyJpeg, SAMPLE_IMAGES } from '../server/sampleFiles';
 import { jpegOrientation } from '../src/candidate/documents/imageHeaders';
@@ -339,4 +341,313 @@ test('a sending made offline waits in the device queue, survives a reload and le
   await expect(page.getByText('En vérification chez Serge')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Ce que tu as envoyé · 1 page' })).toBeVisible();
   expect(await posts()).toHaveLength(1);
+});
+
+/** The file as the stand-in gives it to that user. */
+async function fileAs(access: StandinAccess, userId: string, dossierId: string) {
+  return (await apiAs(access, userId)).get(`/v1/dossiers/${dossierId}?lang=fr`) as Promise<{
+    steps: {
+      order: number;
+      title: string;
+      documents: { code: string; title: string; files: { id: string; sizeBytes: number }[] }[];
+    }[];
+  }>;
+}
+
+/** How many stored files a file read holds. */
+const fileCount = (d: Awaited<ReturnType<typeof fileAs>>) =>
+  d.steps.flatMap((s) => s.documents).reduce((n, doc) => n + doc.files.length, 0);
+
+function hasReader(name: string) {
+  try {
+    execFileSync(name, ['-v'], { stdio: 'ignore' });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+test('"/pieces" folds the finished steps, keeps the agreement under its step and lists the current documents', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, control, 'u-cand-interview-done');
+  await page.goto('/pieces');
+  await expect(page.getByRole('heading', { name: 'Mes pièces' })).toBeVisible();
+  await expect(page.getByText('VSL-2027-0292')).toBeVisible();
+  await expect(
+    page.getByRole('link', { name: /^Tous mes documents \d+ fichiers · .+ · Serge et toi/ }),
+  ).toBeVisible();
+
+  const agreement = page.locator('details.done-step').filter({ hasText: '0 · Contrat de suivi' });
+  await agreement.locator('summary').click();
+  await agreement.getByRole('button', { name: 'Lire le contrat' }).click();
+  await expect(
+    agreement.getByText('Un point au téléphone chaque vendredi soir, avec mes parents.'),
+  ).toBeVisible();
+  const equivalence = page.locator('details.done-step').filter({ hasText: '1 · Équivalence du diplôme' });
+  await equivalence.locator('summary').click();
+  await expect(equivalence.getByRole('heading', { name: 'Tes pièces envoyées' })).toBeVisible();
+  await expect(page.locator('details.done-step').filter({ hasText: '7 · Préparation' })).toHaveCount(1);
+
+  const current = page.locator('.current-step');
+  await expect(current.getByRole('heading', { name: 'Dépôt chez TLScontact à Yaoundé' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'La suite du parcours' })).toBeVisible();
+  expect(await axeViolations(page, 'main')).toEqual([]);
+  await current.getByRole('link').first().click();
+  await expect(screenOnView(page, 'Piece')).toBeVisible();
+  await expect(page.getByText('À fournir')).toBeVisible();
+});
+
+test('a document refused on page 2 of 3 shows its earlier pages and is sent again whole', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  await signIn(page, control, 'u-cand-redo3');
+  await page.goto('/pieces');
+  await page
+    .getByRole('link', {
+      name: /^Extrait d'acte de naissance.* Photo floue · page 2 sur 3 · renvoie les 3 pages/,
+    })
+    .click();
+  await expect(page.getByText('À refaire : Photo floue · page 2 sur 3')).toBeVisible();
+  await expect(
+    page.getByText('« La page 2 est floue : reprends-la à la lumière du jour. » · Serge'),
+  ).toBeVisible();
+  const earlier = page.locator('.previous-pages .page-tile');
+  await expect(earlier).toHaveText(['✓Page 1', '✕Page 2', '✓Page 3']);
+  await expect(page.locator('.previous-pages img')).toHaveCount(3);
+  await expect(
+    page.getByText(/^Renvoie toutes les pages de « Extrait d'acte de naissance.* » \(3 pages\)\./),
+  ).toBeVisible();
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await pick(
+    page,
+    'Ajouter un PDF',
+    ['un', 'deux', 'trois'].map((n) => photo(`${n}.jpg`, SAMPLE_IMAGES.receipt)),
+  );
+  await page.getByRole('button', { name: /^Envoyer à Serge · 3 pages/ }).click();
+  await expect(page.getByText('Envoyée. Serge vérifie sous 48 h ouvrées.')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Ce que tu as envoyé · 3 pages' })).toBeVisible();
+  const stored = await storedDoc(
+    { request, standinURL, control },
+    'u-cand-redo3',
+    'd-redo3',
+    'd-redo3-acte-naissance',
+  );
+  expect(stored.status).toBe('deposee');
+  expect(stored.files.map((f) => f.name).reverse()).toEqual(['un.jpg', 'deux.jpg', 'trois.jpg']);
+});
+
+test('"/documents" saves every stored file as one zip with a folder per step', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  test.skip(!hasReader('unzip'), 'unzip is not installed here');
+  await signIn(page, control, 'u-cand-interview-done');
+  await page.goto('/documents');
+  await expect(page.getByRole('heading', { name: 'Tous mes documents' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Déposés par Serge, ton démarcheur' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Envoyés par toi' })).toBeVisible();
+  expect(await axeViolations(page, 'main')).toEqual([]);
+  const d = await fileAs({ request, standinURL, control }, 'u-cand-interview-done', 'd-interview-done');
+  const download = page.waitForEvent('download');
+  await page
+    .getByRole('button', { name: new RegExp(`^Tout télécharger \\(${fileCount(d)} fichiers · `) })
+    .click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toBe('VSL-2027-0292 - Tous mes documents.zip');
+  const path = await saved.path();
+  expect(() => execFileSync('unzip', ['-t', path], { stdio: 'pipe' })).not.toThrow();
+  // Read with a zip reader that honours the UTF-8 names flag (Debian's zipinfo does not).
+  const folders = new Set(Object.keys(unzipSync(readFileSync(path))).map((entry) => entry.split('/')[0]));
+  const withFiles = d.steps.filter((s) => s.documents.some((doc) => doc.files.length > 0));
+  expect([...folders].sort()).toEqual(withFiles.map((s) => `${s.order} - ${s.title}`).sort());
+});
+
+test('the family sees no passport in the lists, counts or sizes, and no way to send', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const access = { request, standinURL, control };
+  const own = await fileAs(access, 'u-cand-interview-done', 'd-interview-done');
+  const family = await fileAs(access, 'u-family-interview-done', 'd-interview-done');
+  const passport = own.steps.flatMap((s) => s.documents).find((doc) => doc.code === 'passeport');
+  expect(passport?.files.length).toBeGreaterThan(0);
+  expect(fileCount(family)).toBeLessThan(fileCount(own));
+
+  await signIn(page, control, 'u-family-interview-done');
+  await page.goto('/documents');
+  await expect(page.getByRole('heading', { name: 'Les documents de Boris' })).toBeVisible();
+  await expect(page.getByText('Vous suivez le dossier en lecture')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: new RegExp(`^Tout télécharger \\(${fileCount(family)} fichiers · `) }),
+  ).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Envoyés par Boris' })).toBeVisible();
+  await expect(
+    page.getByText(/^Le passeport, le casier judiciaire.* restent entre Boris et Serge/),
+  ).toBeVisible();
+  for (const more of await page.getByRole('button', { name: /^\+ \d+ autres?/ }).all()) await more.click();
+  await expect(page.locator('.doc-row-title').getByText(passport?.title ?? '', { exact: true })).toHaveCount(
+    0,
+  );
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await page.goto('/pieces');
+  await expect(
+    page.getByRole('link', { name: /^Tous les documents \d+ fichiers · .+ · Serge et Boris/ }),
+  ).toBeVisible();
+  await page.goto('/pieces/d-interview-done-passeport');
+  await expect(page.getByText('Pièce introuvable.')).toBeVisible();
+  await page.goto('/pieces/d-interview-done-releve-bac');
+  await expect(page.getByRole('heading', { name: 'Pour le dépôt' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^(Prendre|Ajouter|Scanner)/ })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^Retirer/ })).toHaveCount(0);
+});
+
+test('a document of a later step opened by its address shows only the locked card', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, control, 'u-cand-file');
+  await page.goto('/pieces/d-awa-lettre-admission');
+  await expect(page.getByRole('heading', { name: "Lettre d'admission retenue" })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Pas encore' })).toBeVisible();
+  await expect(page.getByText('Cette étape s’ouvrira après « Équivalence du diplôme ».')).toBeVisible();
+  await page.locator('.locked-card').getByRole('link', { name: 'Retour' }).click();
+  await expect(screenOnView(page, 'Pieces')).toBeVisible();
+});
+
+test('a failed download of the whole file shows its error line and nothing else changes', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, control, 'u-cand-interview-done');
+  await page.goto('/documents');
+  const all = page.getByRole('button', { name: /^Tout télécharger/ });
+  await expect(all).toBeVisible();
+  await control.fault({ method: 'GET', path: '/v1/files/d-interview-done-releve-bac-p1', status: 500 });
+  await all.click();
+  await expect(page.getByRole('alert')).toHaveText('Erreur simulée par le serveur de démonstration.');
+  await expect(all).toBeEnabled();
+});
+
+const schoolCard = (page: Page, name: string) =>
+  page.locator('.school-card').filter({ has: page.getByText(name, { exact: true }) });
+
+test('the admissions list each school with its state, then a school and its reply open', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signIn(page, control, 'u-cand-schools');
+  await page.goto('/admissions');
+  await expect(page.getByRole('heading', { name: "Demandes d'admission" })).toBeVisible();
+  await expect(page.getByText('3 école(s) choisie(s) avec Serge · De janvier à fin avril')).toBeVisible();
+  await expect(schoolCard(page, 'HELMo').locator('.pill')).toHaveText('Admise');
+  const listed = schoolCard(page, SLASHED_SCHOOL);
+  await expect(listed.locator('.pill')).toHaveText('Liste d’attente');
+  await expect(listed.getByText(/^Il manque/)).toHaveCount(0);
+  const todo = schoolCard(page, 'HEPL');
+  await expect(todo.locator('.pill')).toHaveText('À toi');
+  await expect(todo.getByText("Il manque : Formulaire d'admission")).toBeVisible();
+  await expect(todo.getByText(/^0\/2 documents · ≈ 50\s€ frais de dossier$/)).toBeVisible();
+  await expect(page.locator('.school-fees')).toContainText(/≈ 150\s€/);
+  await expect(page.getByRole('link', { name: 'Compléter HEPL' })).toBeVisible();
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await schoolCard(page, 'HELMo').getByRole('link', { name: 'école 1 sur 3 ›' }).click();
+  await expect(page.getByRole('heading', { name: 'HELMo', level: 1 })).toBeVisible();
+  await expect(page.getByText('école 1 sur 3 · Admise')).toBeVisible();
+  await expect(page.getByRole('link', { name: "Formulaire d'admission Repris Validée" })).toBeVisible();
+  await expect(
+    page.getByRole('link', { name: "Réponse de l'école déposée par ton démarcheur Validée" }),
+  ).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Photographier' })).toHaveCount(0);
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await page.getByRole('link', { name: 'Retour aux écoles' }).click();
+  await page.getByRole('link', { name: 'Voir les réponses des écoles' }).click();
+  await expect(page.getByRole('heading', { name: 'Réponses des écoles' })).toBeVisible();
+  await expect(page.getByText('🎓 HELMo')).toBeVisible();
+  await expect(
+    schoolCard(page, 'HEPL').getByText('Serge déposera ici la réponse dès qu’elle arrive.'),
+  ).toBeVisible();
+  expect(await axeViolations(page, 'main')).toEqual([]);
+  const popup = context.waitForEvent('page');
+  await schoolCard(page, 'HELMo').getByRole('button', { name: 'Ouvrir la réponse' }).click();
+  expect((await popup).url()).toMatch(/^blob:/);
+  expect(
+    (await control.requests()).filter((r) => r.path === '/v1/files/d-schools-reponse-ecole-1-p1'),
+  ).toHaveLength(1);
+});
+
+test('a school whose name holds a slash and accents keeps its address and finds its school', async ({
+  page,
+  control,
+}) => {
+  await signIn(page, control, 'u-cand-schools');
+  await page.goto('/admissions');
+  await schoolCard(page, SLASHED_SCHOOL).getByRole('link', { name: 'école 2 sur 3 ›' }).click();
+  await expect(page).toHaveURL(`/admissions/${encodeURIComponent(SLASHED_SCHOOL)}`);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: SLASHED_SCHOOL, level: 1 })).toBeVisible();
+  await expect(page.getByText('école 2 sur 3 · Liste d’attente')).toBeVisible();
+  await expect(page.getByRole('link', { name: "Formulaire d'admission À scanner À fournir" })).toBeVisible();
+  await page.getByRole('link', { name: 'Photographier' }).click();
+  await expect(page).toHaveURL('/pieces/d-schools-formulaire-admission-2');
+  await expect(
+    page.getByRole('heading', { name: `Formulaire d'admission — ${SLASHED_SCHOOL}` }),
+  ).toBeVisible();
+});
+
+test('the family sees every school and reply, without the buttons that send', async ({
+  page,
+  context,
+  control,
+}) => {
+  await signIn(page, control, 'u-family-schools');
+  await page.goto('/admissions');
+  await expect(schoolCard(page, 'HEPL').locator('.pill')).toHaveText('À toi');
+  await expect(page.getByRole('link', { name: /^Compléter/ })).toHaveCount(0);
+  await schoolCard(page, 'HEPL').getByRole('link', { name: 'école 3 sur 3 ›' }).click();
+  await expect(page.getByRole('heading', { name: 'HEPL', level: 1 })).toBeVisible();
+  await expect(page.locator('.step-docs .step-row')).toHaveCount(3);
+  await expect(page.locator('.step-docs a')).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Photographier' })).toHaveCount(0);
+  await page.goto('/admissions/reponses');
+  const popup = context.waitForEvent('page');
+  await schoolCard(page, 'HELMo').getByRole('button', { name: 'Ouvrir la réponse' }).click();
+  expect((await popup).url()).toMatch(/^blob:/);
+  await page.goto('/documents');
+  await expect(page.getByRole('heading', { name: 'Les documents d’Esther' })).toBeVisible();
+});
+
+test('refused admissions say so above the schools', async ({ page, control }) => {
+  await signIn(page, control, 'u-cand-schools-refused');
+  await page.goto('/admissions/reponses');
+  await expect(page.getByText('Les écoles ont toutes refusé')).toBeVisible();
+  await expect(page.locator('.school-card .pill')).toHaveText(['Refusée', 'Refusée']);
+  await page.goto('/admissions/Nulle%20part');
+  await expect(page.getByRole('alert')).toHaveText('Étape introuvable.');
+});
+
+test('a reply that cannot be read shows its error under the list', async ({ page, context, control }) => {
+  await signIn(page, control, 'u-cand-schools');
+  await page.goto('/admissions/reponses');
+  const open = schoolCard(page, 'HELMo').getByRole('button', { name: 'Ouvrir la réponse' });
+  await expect(open).toBeVisible();
+  await control.fault({ method: 'GET', path: '/v1/files/d-schools-reponse-ecole-1-p1', status: 500 });
+  const pages = context.pages().length;
+  await open.click();
+  await expect(page.getByRole('alert')).toHaveText('Erreur simulée par le serveur de démonstration.');
+  expect(context.pages()).toHaveLength(pages);
+  await expect(page.getByRole('heading', { name: 'Réponses des écoles' })).toBeVisible();
 });

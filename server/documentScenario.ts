@@ -9,7 +9,7 @@ export const DOCUMENT_USERS: ScenarioUser[] = [
     'Esther',
     'Mbarga',
     '+237670003001',
-    'candidate with three schools: admitted, waiting list, to do',
+    'candidate with 3 schools: admitted, waiting list, to do',
   ),
   {
     id: 'u-family-schools',
