@@ -27,6 +27,7 @@ import { profileRoutes } from './routes/profile';
 import { projectChangeRoutes } from './routes/projectChange';
 import { publicRoutes } from './routes/public';
 import { reportRoutes } from './routes/reports';
+import { requestMessageRoutes } from './routes/requestMessages';
 import { requestControlRoutes, requestRoutes } from './routes/requests';
 import { agentResumeRoutes, dossierResumeRoutes } from './routes/resume';
 import { documentReviewRoutes } from './routes/review';
@@ -138,6 +139,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/agent', agentRequestRoutes);
   app.route('/v1/agent', agentProfileRoutes);
   app.route('/v1', requestRoutes);
+  app.route('/v1', requestMessageRoutes);
   app.route('/v1/agent-invites', agentInviteLookupRoutes);
   app.route('/v1/references', referenceRoutes);
   app.route('/v1/admin', adminRoutes);

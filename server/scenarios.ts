@@ -1,4 +1,5 @@
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
+import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
@@ -187,6 +188,7 @@ const DEMO_USERS: UserSeed[] = [
   ...RESUME_USERS,
   ...ONBOARDING_USERS,
   ...REVIEW_USERS,
+  ...CONVERSATION_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -487,7 +489,12 @@ function demo(): StandinState {
     emailLinks: new Map(),
     unconfirmed: new Set(),
     profiles: new Map(
-      Object.entries({ ...structuredClone(DEMO_PROFILES), ...requestProfiles(now), ...inviteProfiles(now) }),
+      Object.entries({
+        ...structuredClone(DEMO_PROFILES),
+        ...requestProfiles(now),
+        ...inviteProfiles(now),
+        ...conversationProfiles(now),
+      }),
     ),
     supportRequests: [],
     requestMessages: [],
@@ -496,6 +503,7 @@ function demo(): StandinState {
     reports: [],
   };
   seedRequests(state, now);
+  seedConversations(state, now);
   seedInvites(state, now);
   seedResumeRequests(state);
   seedOnboarding(state, now);

@@ -102,6 +102,8 @@ export interface StoredSupportRequest {
   activation?: { mode: 'payee'; ref: string } | { mode: 'offerte'; note: string };
   dossierId?: string;
   expiredAt?: string;
+  /** author id → messages of the conversation refused for carrying contact details */
+  blockedTries?: Record<string, number>;
 }
 
 /** A proposed agreement: the version of the text it was made on, the extra term and the signatures. */
