@@ -1,12 +1,16 @@
 import type { Project } from '../../core/dossierTypes';
 import { Link } from '../../core/navigation';
 import { useTexts } from '../../i18n/texts';
+import { LineIcon } from '../../ui/Icon';
 import { ProjectSwitch } from '../procedure/ProjectSwitch';
 import type { PublicEntry } from '../questionnaire/publicLists';
 import { isConversationOpen, isProjectEditable, pathView, type Tag } from './agentRequest';
 import { conversationAddress, type SupportRequest } from './supportRequest';
 import '../../ui/controls.css';
 import './agentRequest.css';
+
+/** A small padlock, for what opens only at the activation. */
+const PADLOCK = 'M6 11h12v9H6zM8.5 11V7.5a3.5 3.5 0 0 1 7 0V11';
 
 function TagPill({ tag }: { tag: Tag }) {
   return <span class={tag.tone ? `pill ${tag.tone}` : 'pill request-tag'}>{tag.text}</span>;
@@ -102,7 +106,7 @@ export function LockedContactCard({
   const { t } = useTexts();
   const locked = (text: string, tag: string) => (
     <li class="locked-row muted">
-      <span aria-hidden="true">🔒</span>
+      <LineIcon d={PADLOCK} size={16} />
       <span class="locked-text">{text}</span>
       <span class="pill s-block">{tag}</span>
     </li>
