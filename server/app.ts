@@ -10,6 +10,7 @@ import { agentRoutes } from './routes/agent';
 import { agentInviteControlRoutes, agentInviteRoutes } from './routes/agentInvite';
 import { agentProfileRoutes } from './routes/agentProfile';
 import { agentRequestRoutes } from './routes/agentRequests';
+import { agentStepRoutes } from './routes/agentSteps';
 import { agentsRoutes } from './routes/agents';
 import { arrivalRoutes } from './routes/arrival';
 import { authRoutes } from './routes/auth';
@@ -129,6 +130,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', arrivalRoutes);
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
+  app.route('/v1/dossiers', agentStepRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   // Before the adviser routes that need a session for every path: an application comes from someone signed out.

@@ -1,3 +1,4 @@
+import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
@@ -187,6 +188,7 @@ const DEMO_USERS: UserSeed[] = [
   ...RESUME_USERS,
   ...ONBOARDING_USERS,
   ...REVIEW_USERS,
+  ...AGENT_STEP_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -373,6 +375,7 @@ function demoFiles() {
     ...arrivalFiles(scripted),
     ...resumeFiles(scripted),
     ...reviewFiles(scripted),
+    ...agentStepFiles(scripted),
   ];
 }
 

@@ -1,4 +1,5 @@
 import type {
+  AdmissionDecision,
   DossierDocument,
   DueSource,
   Project,
@@ -182,12 +183,19 @@ export interface StoredDossier {
   resume: ResumeDeclaration | null;
   /** The school the candidate goes to, once known. */
   retainedInstitution: string | null;
+  /** The schools' answers recorded by the adviser; a chosen school without one has not answered. */
+  admissionDecisions?: StoredAdmissionDecision[];
   /** Oldest first. */
   events: StoredEvent[];
   /** The candidate's arrival plan, whole as last saved; absent until the first save. */
   arrivalPlan?: StoredArrivalPlan | null;
   /** The formalities of the first thirty days done: code → when it was ticked. */
   installation?: Record<string, string>;
+}
+
+export interface StoredAdmissionDecision {
+  institution: string;
+  decision: AdmissionDecision;
 }
 
 /** An arrival plan as the candidate saved it, every field checked for its form. */
