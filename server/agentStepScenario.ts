@@ -8,6 +8,7 @@ import {
   scenarioCandidate,
 } from './dossierSeed';
 import { ARRIVAL_ORIGINAL_CODES } from './guides';
+import { papersValidated } from './stepScenario';
 
 export const AGENT_STEP_USERS: ScenarioUser[] = [
   scenarioCandidate(
@@ -48,14 +49,6 @@ export const AGENT_STEP_USERS: ScenarioUser[] = [
 ];
 
 const SCHOOLS = ['HELMo', 'Haute École Léonard de Vinci'];
-const EQUIVALENCE_PAPERS = [
-  'releve-bac',
-  'diplome-bac',
-  'acte-naissance',
-  'piece-identite',
-  'lettre-demande',
-  'procuration',
-];
 
 /** The adviser deposits a school's answer letter: one page, validated as the adviser's own sendings are. */
 function answerLetter(p: DossierScript, school: string, at: string) {
@@ -101,44 +94,29 @@ export function agentStepFiles(scripted: Scripted): DossierScript[] {
       candidateId: 'u-cand-sent',
       createdAt: '2026-09-20T08:00:00.000Z',
     },
-    (p) => {
-      p.finish('contrat-suivi').tick('equivalence', 'liste-documents');
-      for (const code of EQUIVALENCE_PAPERS) p.deposit(code).validate(code);
-      p.tick('equivalence', 'documents-prets').tick('equivalence', 'enveloppe-envoyee', {
-        carrier: 'DHL Douala',
-        tracking: 'DL 2207 11',
-      });
-    },
+    (p) =>
+      papersValidated(p)
+        .tick('equivalence', 'documents-prets')
+        .tick('equivalence', 'enveloppe-envoyee', { carrier: 'DHL Douala', tracking: 'DL 2207 11' }),
   );
-  const letters = scripted(
-    {
-      id: 'd-letters',
-      code: 'VSL-2027-0232',
-      candidateId: 'u-cand-letters',
-      targetInstitutions: SCHOOLS,
-      createdAt: '2026-07-05T08:00:00.000Z',
-    },
-    (p) => answerLetter(applied(p), 'HELMo', '2027-03-10T09:00:00.000Z'),
+  // The three files at the schools' answers, the nth created on the nth of July.
+  const atAnswers = (n: number, id: string, candidateId: string, play: (p: DossierScript) => void) =>
+    scripted(
+      {
+        id,
+        code: `VSL-2027-023${n + 1}`,
+        candidateId,
+        targetInstitutions: SCHOOLS,
+        createdAt: `2026-07-0${n}T08:00:00.000Z`,
+      },
+      play,
+    );
+  const letters = atAnswers(1, 'd-letters', 'u-cand-letters', (p) =>
+    answerLetter(applied(p), 'HELMo', '2027-03-10T09:00:00.000Z'),
   );
-  const admitted = scripted(
-    {
-      id: 'd-admitted',
-      code: 'VSL-2027-0233',
-      candidateId: 'u-cand-admitted',
-      targetInstitutions: SCHOOLS,
-      createdAt: '2026-07-06T08:00:00.000Z',
-    },
-    (p) => answered(p, ['admise', 'admise']),
-  );
-  const refused = scripted(
-    {
-      id: 'd-all-refused',
-      code: 'VSL-2027-0234',
-      candidateId: 'u-cand-all-refused',
-      targetInstitutions: SCHOOLS,
-      createdAt: '2026-07-07T08:00:00.000Z',
-    },
-    (p) => answered(p, ['refusee', 'refusee']),
+  const admitted = atAnswers(2, 'd-admitted', 'u-cand-admitted', (p) => answered(p, ['admise', 'admise']));
+  const refused = atAnswers(3, 'd-all-refused', 'u-cand-all-refused', (p) =>
+    answered(p, ['refusee', 'refusee']),
   );
   const visa = scripted(
     {

@@ -1,16 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Dossier } from '../src/core/dossierTypes';
-import { bearer, standin } from './testStandin';
-
-async function as(userId: string) {
-  const s = standin();
-  const auth = bearer(await s.tokenFor(userId));
-  const send = (method: string, path: string, json?: unknown) => s.call(path, { method, json, ...auth });
-  const read = async (id: string) =>
-    (await (await send('GET', `/v1/dossiers/${id}?lang=fr`)).json()) as Dossier;
-  return { ...s, send, read };
-}
+import { bearer, standinAs } from './testStandin';
 
 const stepOf = (d: Dossier, code: string) => d.steps.find((s) => s.code === code);
 const body = async (res: Response) => (await res.json()) as { code?: string; missing?: string[] };
@@ -18,7 +9,7 @@ const VINCI = 'Haute École Léonard de Vinci';
 
 describe('stand-in schools of the admissions', () => {
   it('lists one entry per chosen school with its recorded answer', async () => {
-    const { read } = await as('u-agent');
+    const { read } = await standinAs('u-agent');
     expect((await read('d-admitted')).admissions).toEqual([
       { institution: 'HELMo', decision: 'admise' },
       { institution: VINCI, decision: 'admise' },
@@ -30,7 +21,7 @@ describe('stand-in schools of the admissions', () => {
   });
 
   it('adds a trimmed school with its own answer letter beside the other schools’ copies', async () => {
-    const { send, read } = await as('u-agent');
+    const { send, read } = await standinAs('u-agent');
     const res = await send('POST', '/v1/dossiers/d-letters/institutions', { name: '  HE2B ' });
     expect(res.status).toBe(204);
     const d = await read('d-letters');
@@ -82,7 +73,7 @@ describe('stand-in schools of the admissions', () => {
       code: 'STEP_CLOSED',
     },
   ])('refuses a school: $name', async ({ userId, id, json, status, code }) => {
-    const { send, read } = await as(userId);
+    const { send, read } = await standinAs(userId);
     const res = await send('POST', `/v1/dossiers/${id}/institutions`, json);
     expect(res.status).toBe(status);
     if (code) expect((await body(res)).code).toBe(code);
@@ -90,7 +81,7 @@ describe('stand-in schools of the admissions', () => {
   });
 
   it('records and corrects a school’s decision', async () => {
-    const { send, read } = await as('u-agent');
+    const { send, read } = await standinAs('u-agent');
     const path = '/v1/dossiers/d-letters/admissions/decision';
     expect((await send('PUT', path, { institution: 'HELMo', decision: 'attente' })).status).toBe(204);
     expect((await send('PUT', path, { institution: 'HELMo', decision: 'admise' })).status).toBe(204);
@@ -102,14 +93,14 @@ describe('stand-in schools of the admissions', () => {
     { name: 'an unknown decision', json: { institution: 'HELMo', decision: 'oui' } },
     { name: 'no decision', json: { institution: 'HELMo', decision: null } },
   ])('refuses a decision for $name', async ({ json }) => {
-    const { send, read } = await as('u-agent');
+    const { send, read } = await standinAs('u-agent');
     const res = await send('PUT', '/v1/dossiers/d-letters/admissions/decision', json);
     expect(res.status).toBe(400);
     expect((await read('d-letters')).admissions[0]?.decision).toBeNull();
   });
 
   it('retains an admitting school and ticks the retained school’s milestone', async () => {
-    const { send, read } = await as('u-agent');
+    const { send, read } = await standinAs('u-agent');
     const res = await send('PUT', '/v1/dossiers/d-admitted/admissions/retained', { institution: VINCI });
     expect(res.status).toBe(204);
     const d = await read('d-admitted');
@@ -123,14 +114,14 @@ describe('stand-in schools of the admissions', () => {
     { name: 'a refusing school', id: 'd-all-refused', institution: 'HELMo', status: 409 },
     { name: 'a school not chosen', id: 'd-admitted', institution: 'HE2B', status: 400 },
   ])('retains no $name', async ({ id, institution, status }) => {
-    const { send, read } = await as('u-agent');
+    const { send, read } = await standinAs('u-agent');
     const res = await send('PUT', `/v1/dossiers/${id}/admissions/retained`, { institution });
     expect(res.status).toBe(status);
     expect((await read(id)).retainedInstitution).toBeNull();
   });
 
   it('stops for this intake once every school refused, and only then', async () => {
-    const { send, read } = await as('u-agent');
+    const { send, read } = await standinAs('u-agent');
     const early = await send('POST', '/v1/dossiers/d-admitted/admissions/stop');
     expect(early.status).toBe(409);
     expect((await body(early)).code).toBe('NOT_ALL_REFUSED');
@@ -143,7 +134,7 @@ describe('stand-in schools of the admissions', () => {
 
 describe('stand-in ticks that wait for something', () => {
   it('refuses the schools’ answers while a school’s letter has no file, naming it', async () => {
-    const { send, read } = await as('u-agent');
+    const { send, read } = await standinAs('u-agent');
     const res = await send('POST', '/v1/dossiers/d-letters/steps/admissions/milestones/reponses/done', {
       data: null,
     });
@@ -157,7 +148,7 @@ describe('stand-in ticks that wait for something', () => {
   });
 
   it('takes the adviser’s late tick on a closed step, never the candidate’s', async () => {
-    const { send, read, store, call, tokenFor } = await as('u-agent');
+    const { send, read, store, call, tokenFor } = await standinAs('u-agent');
     const equivalence = store.state.dossiers
       .find((d) => d.id === 'd-letters')
       ?.steps.find((s) => s.code === 'equivalence');
@@ -185,7 +176,7 @@ describe('stand-in due date and note of a step', () => {
   const deadline = (id: string, step: string) => `/v1/dossiers/${id}/steps/${step}/deadline`;
 
   it('moves the due date to the end of the chosen day, keeping the date first planned', async () => {
-    const { send, read } = await as('u-agent');
+    const { send, read } = await standinAs('u-agent');
     const before = stepOf(await read('d-sent'), 'equivalence');
     const first = { dueAt: '2027-05-20', reason: '  Délai de l’école ' };
     expect((await send('PUT', deadline('d-sent', 'equivalence'), first)).status).toBe(204);
@@ -213,7 +204,7 @@ describe('stand-in due date and note of a step', () => {
       status: 400,
     },
   ])('refuses $name', async ({ json, status }) => {
-    const { send, read } = await as('u-agent');
+    const { send, read } = await standinAs('u-agent');
     expect((await send('PUT', deadline('d-sent', 'equivalence'), json)).status).toBe(status);
     expect(stepOf(await read('d-sent'), 'equivalence')?.dueReason).toBeNull();
   });
@@ -236,14 +227,14 @@ describe('stand-in due date and note of a step', () => {
     },
     { name: 'the candidate', userId: 'u-cand-sent', id: 'd-sent', status: 403, code: 'FORBIDDEN' },
   ])('refuses a new due date on $name', async ({ userId, id, step = 'equivalence', status, code }) => {
-    const { send } = await as(userId);
+    const { send } = await standinAs(userId);
     const res = await send('PUT', deadline(id, step), { dueAt: '2027-05-20', reason: 'Délai de l’école' });
     expect(res.status).toBe(status);
     expect((await body(res)).code).toBe(code);
   });
 
   it('saves the note the candidate reads in the step’s information, and clears it with a blank text', async () => {
-    const { send } = await as('u-agent');
+    const { send } = await standinAs('u-agent');
     const note = '/v1/dossiers/d-sent/steps/equivalence/note';
     const infos = async () =>
       (

@@ -62,7 +62,7 @@ function SchoolAnswer({ d, step, entry, choice, busy, onChoose, onSave }: School
         </Link>
       )}
       {filed && (!decision || choice) && (
-        <fieldset class="school-choice">
+        <fieldset class="choices">
           <legend>{t('ar.what')}</legend>
           <div class="school-choices">
             {ADMISSION_DECISIONS.map((code) => (
@@ -149,7 +149,7 @@ export function AdmissionResults({ d, step, onChanged }: AdmissionResultsProps) 
         ))}
       </ul>
       {admitted.length > 0 && (
-        <fieldset class="retain-block">
+        <fieldset class="choices">
           <legend>
             {retained
               ? t('ar.retained_is', { school: retained })

@@ -153,14 +153,16 @@ function SchoolsCard({ d, step, busy, onAdd }: SchoolsProps) {
             if (addable && (await onAdd(name.trim()))) setName('');
           }}
         >
-          <input
-            id={ADD_SCHOOL_FIELD}
-            type="text"
-            value={name}
-            placeholder={t('detail.add_school')}
-            aria-label={t('detail.add_school')}
-            onInput={(e) => setName(e.currentTarget.value)}
-          />
+          <span class="field">
+            <input
+              id={ADD_SCHOOL_FIELD}
+              type="text"
+              value={name}
+              placeholder={t('detail.add_school')}
+              aria-label={t('detail.add_school')}
+              onInput={(e) => setName(e.currentTarget.value)}
+            />
+          </span>
           <button type="submit" class="btn btn-secondary" disabled={!addable}>
             {t('detail.add')}
           </button>
