@@ -20,6 +20,7 @@ import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { fileContractRoutes } from './routes/fileContract';
 import { guideRoutes } from './routes/guides';
+import { interviewRoutes } from './routes/interview';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { agentInviteLookupRoutes, agentSignupRoutes, referenceRoutes } from './routes/onboarding';
@@ -129,6 +130,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', stepRoutes);
   app.route('/v1/dossiers', arrivalRoutes);
   app.route('/v1/dossiers', fileContractRoutes);
+  app.route('/v1/dossiers', interviewRoutes);
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1', accountRoutes);
