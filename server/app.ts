@@ -19,7 +19,9 @@ import { directoryRoutes } from './routes/directory';
 import { documentRoutes, fileRoutes, pageRemovalRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
+import { fileContractRoutes } from './routes/fileContract';
 import { guideRoutes } from './routes/guides';
+import { interviewRoutes } from './routes/interview';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { agentInviteLookupRoutes, agentSignupRoutes, referenceRoutes } from './routes/onboarding';
@@ -128,6 +130,8 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', messageRoutes);
   app.route('/v1/dossiers', stepRoutes);
   app.route('/v1/dossiers', arrivalRoutes);
+  app.route('/v1/dossiers', fileContractRoutes);
+  app.route('/v1/dossiers', interviewRoutes);
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);

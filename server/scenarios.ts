@@ -1,6 +1,7 @@
 import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
 import { ONBOARDING_USERS, seedOnboarding } from './onboardingSeed';
@@ -189,6 +190,7 @@ const DEMO_USERS: UserSeed[] = [
   ...ONBOARDING_USERS,
   ...REVIEW_USERS,
   ...AGENT_STEP_USERS,
+  ...INTERVIEW_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -376,6 +378,7 @@ function demoFiles() {
     ...resumeFiles(scripted),
     ...reviewFiles(scripted),
     ...agentStepFiles(scripted),
+    ...interviewFiles(scripted),
   ];
 }
 

@@ -3,6 +3,7 @@ import type { Dossier, DossierRole, DossierStep, Milestone, StepStatus } from '.
 import { stepBundleName } from '../../core/fileNames';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { onDemand, useScreenCode } from '../../core/screen';
 import { session } from '../../core/session';
 import { useSizeText } from '../../core/sizeText';
 import { useTexts } from '../../i18n/texts';
@@ -10,6 +11,7 @@ import { ExternalLink } from '../../ui/ExternalLink';
 import { DocList, DocsButton } from '../documents/DocList';
 import { totalSize } from '../documents/docRules';
 import { docVisibleTo, isDueMoved, STEP_STATUS_CLASS } from '../file/dossier';
+import type { StepExtrasProps } from './StepExtras';
 import { lockedText, milestoneTitle, milestoneWhoLine, type TimelineMark } from './stepRules';
 import '../../ui/controls.css';
 import './steps.css';
@@ -128,6 +130,17 @@ function FinishedBlock({ step, code, owner, viewer, agentFirst, candidateFirst, 
       </div>
     </details>
   );
+}
+
+const stepExtras = onDemand(() => import('./StepExtras'), 'StepExtras');
+
+/**
+ * The extra block of a finished step of `STEPS_WITH_EXTRA` (the `extra` of its `DoneStepBlock`), once its code is
+ * there; nothing in its place until then, or if it cannot load.
+ */
+export function OnDemandStepExtras(props: StepExtrasProps) {
+  const Extras = useScreenCode(stepExtras, () => {});
+  return Extras ? <Extras {...props} /> : null;
 }
 
 /** A finished step: skipped before the app, not concerned, or closed with its files. */

@@ -18,6 +18,9 @@ type T = typeof translate;
 const ownEntry = <V>(table: Readonly<Record<string, V>>, code: string): V | undefined =>
   Object.hasOwn(table, code) ? table[code] : undefined;
 
+/** The finished steps that keep something under their block; each is drawn on "/pieces" even without documents. */
+export const STEPS_WITH_EXTRA: readonly string[] = ['contrat-suivi', 'preparation-tls', 'decision-arrivee'];
+
 /** The steps that have a screen of their own on the candidate side. */
 export const STEP_SCREEN_PATHS: Readonly<Record<string, string>> = {
   admissions: '/admissions',
