@@ -1,6 +1,7 @@
 import type { Dossier, DossierDocument, DossierRole, DossierStep, Milestone } from '../src/core/dossierTypes';
 import { PROCEDURE_REGISTRY, type RegisteredProcedure } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
+import { admissionEntries } from './admissionRules';
 import { arrivalPlanGaps } from './arrivalRules';
 import { isFinished, sentTo } from './dossierRules';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from './types';
@@ -187,7 +188,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
     agent: { name: fullName(agent), businessName, phone: agent?.phone ?? '' },
     family: d.familyIds.map((id) => ({ name: fullName(person(id)), relation: d.relations[id] ?? 'autre' })),
     targetInstitutions: d.targetInstitutions,
-    admissions: [],
+    admissions: admissionEntries(d),
     retainedInstitution: d.retainedInstitution,
     steps,
     appointments: {},

@@ -294,6 +294,9 @@ export function recordActivation(
   at: number,
 ) {
   Object.assign(r, { status: 'activee', activatedAt: iso(at), dossierId, activation: decision });
+  // The file keeps the agreement it was opened under.
+  const file = state.dossiers.find((d) => d.id === dossierId);
+  if (file && r.contract) file.agreement = structuredClone(r.contract);
   writeEvent(state, r, 'contract_activated', at);
 }
 

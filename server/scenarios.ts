@@ -1,6 +1,8 @@
+import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
 import { ONBOARDING_USERS, seedOnboarding } from './onboardingSeed';
@@ -188,6 +190,8 @@ const DEMO_USERS: UserSeed[] = [
   ...RESUME_USERS,
   ...ONBOARDING_USERS,
   ...REVIEW_USERS,
+  ...AGENT_STEP_USERS,
+  ...INTERVIEW_USERS,
   ...CONVERSATION_USERS,
 ];
 
@@ -375,6 +379,8 @@ function demoFiles() {
     ...arrivalFiles(scripted),
     ...resumeFiles(scripted),
     ...reviewFiles(scripted),
+    ...agentStepFiles(scripted),
+    ...interviewFiles(scripted),
   ];
 }
 

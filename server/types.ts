@@ -1,4 +1,5 @@
 import type {
+  AdmissionDecision,
   DossierDocument,
   DueSource,
   Project,
@@ -184,12 +185,41 @@ export interface StoredDossier {
   resume: ResumeDeclaration | null;
   /** The school the candidate goes to, once known. */
   retainedInstitution: string | null;
+  /** The schools' answers recorded by the adviser; a chosen school without one has not answered. */
+  admissionDecisions?: StoredAdmissionDecision[];
   /** Oldest first. */
   events: StoredEvent[];
   /** The candidate's arrival plan, whole as last saved; absent until the first save. */
   arrivalPlan?: StoredArrivalPlan | null;
   /** The formalities of the first thirty days done: code → when it was ticked. */
   installation?: Record<string, string>;
+  /** The support agreement the file was opened under, as both parties signed it. */
+  agreement?: StoredAgreement | null;
+  /** The visa-centre questions as the candidate and the adviser left them; absent while none is answered. */
+  interview?: StoredInterview;
+}
+
+export interface StoredInterview {
+  /** The visa-centre appointment the preparation aims at. */
+  interviewAt: string | null;
+  /** question id → its answer; a question without one is still to do. */
+  answers: Record<string, StoredAnswer>;
+}
+
+export interface StoredAnswer {
+  status: 'repondue' | 'validee';
+  /** The adviser sent it back. */
+  toRework: boolean;
+  /** Saved since the adviser last read it. */
+  needsReview: boolean;
+  text: string;
+  /** The adviser's last remark. */
+  feedback: { text: string; byId: string } | null;
+}
+
+export interface StoredAdmissionDecision {
+  institution: string;
+  decision: AdmissionDecision;
 }
 
 /** An arrival plan as the candidate saved it, every field checked for its form. */

@@ -284,6 +284,15 @@ export interface ResumeDeclaration {
   prefill: string | null;
 }
 
+export type AdmissionDecision = 'admise' | 'refusee' | 'attente';
+
+/** One chosen school's application, as far as the screens read it; the school's name is also its key. */
+export interface AdmissionEntry {
+  institution: string;
+  /** Null while the school has not answered. */
+  decision: AdmissionDecision | null;
+}
+
 /** A record whose fields belong to the screens that read it. */
 type AreaRecord = Record<string, unknown>;
 
@@ -305,7 +314,8 @@ export interface Dossier {
   agent: { name: string; businessName: string; phone: string };
   family: { name: string; relation: string }[];
   targetInstitutions: string[];
-  admissions: AreaRecord[];
+  /** One per chosen school, in the server's order. */
+  admissions: AdmissionEntry[];
   retainedInstitution: string | null;
   /** In procedure order. */
   steps: DossierStep[];

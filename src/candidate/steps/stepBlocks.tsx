@@ -1,15 +1,18 @@
 import type { ComponentChildren } from 'preact';
-import type { DossierRole, DossierStep, StepStatus } from '../../core/dossierTypes';
+import type { Dossier, DossierRole, DossierStep, Milestone, StepStatus } from '../../core/dossierTypes';
 import { stepBundleName } from '../../core/fileNames';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { onDemand, useScreenCode } from '../../core/screen';
+import { session } from '../../core/session';
 import { useSizeText } from '../../core/sizeText';
 import { useTexts } from '../../i18n/texts';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { DocList, DocsButton } from '../documents/DocList';
 import { totalSize } from '../documents/docRules';
 import { docVisibleTo, isDueMoved, STEP_STATUS_CLASS } from '../file/dossier';
-import { lockedText } from './stepRules';
+import type { StepExtrasProps } from './StepExtras';
+import { lockedText, milestoneTitle, milestoneWhoLine, type TimelineMark } from './stepRules';
 import '../../ui/controls.css';
 import './steps.css';
 
@@ -129,6 +132,17 @@ function FinishedBlock({ step, code, owner, viewer, agentFirst, candidateFirst, 
   );
 }
 
+const stepExtras = onDemand(() => import('./StepExtras'), 'StepExtras');
+
+/**
+ * The extra block of a finished step of `STEPS_WITH_EXTRA` (the `extra` of its `DoneStepBlock`), once its code is
+ * there; nothing in its place until then, or if it cannot load.
+ */
+export function OnDemandStepExtras(props: StepExtrasProps) {
+  const Extras = useScreenCode(stepExtras, () => {});
+  return Extras ? <Extras {...props} /> : null;
+}
+
 /** A finished step: skipped before the app, not concerned, or closed with its files. */
 export function DoneStepBlock(props: DoneStepBlockProps) {
   if (props.step.skipped === 'avant_app') return <BeforeAppBlock {...props} />;
@@ -243,6 +257,49 @@ export function DueSourceNote({ step }: { step: DossierStep }) {
           <ExternalLink url={source.url}>{source.label}</ExternalLink>
         </>
       )}
+    </p>
+  );
+}
+
+export interface MilestoneRowProps {
+  d: Dossier;
+  step: DossierStep;
+  m: Milestone;
+  /** Its place in the step, from 1. */
+  n: number;
+  mark: TimelineMark;
+  /** What the viewer may do on it, under its lines. */
+  children?: ComponentChildren;
+}
+
+/** One milestone of a step's timeline: its dot, its title and who does it, as the viewer of the file reads them. */
+export function MilestoneRow({ d, step, m, n, mark, children }: MilestoneRowProps) {
+  const { t, lang } = useTexts();
+  return (
+    <li
+      class={`ms${mark.current ? ' current' : ''}${mark.off ? ' off' : ''}`}
+      aria-current={mark.current ? 'step' : undefined}
+    >
+      <span class={`ms-dot${m.doneAt ? ' done' : ''}`} aria-hidden="true">
+        {m.doneAt ? '✓' : n}
+      </span>
+      <div class="ms-body">
+        <p class="ms-title">{milestoneTitle(step, m, t)}</p>
+        <p class="muted small">{milestoneWhoLine(d, m, mark, session.user?.id ?? null, t, lang)}</p>
+        {children}
+      </div>
+    </li>
+  );
+}
+
+/** The step's official source and the day it was verified; only an https source opens. */
+export function StepSourceLine({ step }: { step: DossierStep }) {
+  const { t, lang } = useTexts();
+  return (
+    <p class="muted small">
+      {t('step.verified_on', { date: shortDate(step.verifiedAt, lang) })}
+      {' · '}
+      <ExternalLink url={step.source.url}>{step.source.label}</ExternalLink>
     </p>
   );
 }

@@ -1,0 +1,15 @@
+import { Hono } from 'hono';
+import { agreementIn } from '../agreementText';
+import { type StandinEnv, signedIn } from '../auth';
+import { viewerRole } from '../dossierView';
+import { fail } from '../http';
+import { closed, findDossier, notFound } from './dossiers';
+
+/** The agreement a file was opened under, for everyone who reads the file; its text in the language asked for. */
+export const fileContractRoutes = new Hono<StandinEnv>().use(signedIn).get('/:id/contract', (c) => {
+  const d = findDossier(c);
+  if (!d) return notFound(c);
+  if (d.closure && viewerRole(d, c.var.user) === 'family') return closed(c);
+  if (!d.agreement) return fail(c, 404, 'Ce dossier n’a pas de contrat de suivi.', 'NOT_FOUND');
+  return c.json({ ...agreementIn(c.req.query('lang')), ...d.agreement });
+});
