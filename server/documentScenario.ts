@@ -1,5 +1,5 @@
 import type { AdmissionDecision } from '../src/core/dossierTypes';
-import { ANSWER_LETTER } from './admissionRules';
+import { ANSWER_LETTER, recordDecision } from './admissionRules';
 import { type DossierScript, type ScenarioUser, type Scripted, scenarioCandidate } from './dossierSeed';
 import { SAMPLE_IMAGES } from './sampleFiles';
 
@@ -50,7 +50,7 @@ const applied = (p: DossierScript, school: string) =>
 /** The school's answer: its letter deposited by the adviser, and the decision recorded. */
 function answered(p: DossierScript, school: string, decision: AdmissionDecision) {
   p.deposit(ANSWER_LETTER, 'deposee', 1, school).validate(ANSWER_LETTER, school);
-  p.d.admissionDecisions = [...(p.d.admissionDecisions ?? []), { institution: school, decision }];
+  recordDecision(p.d, school, decision);
 }
 
 const jpegPage = (name: string, bytes: Uint8Array) => ({ name, mimeType: 'image/jpeg', bytes });
@@ -71,7 +71,7 @@ export function documentFiles(scripted: Scripted): DossierScript[] {
       p.finishThrough('equivalence').tick('admissions', 'ecoles-choisies');
       answered(applied(p, 'HELMo'), 'HELMo', 'admise');
       // On the waiting list before its form was even sent.
-      p.d.admissionDecisions?.push({ institution: SLASHED_SCHOOL, decision: 'attente' });
+      recordDecision(p.d, SLASHED_SCHOOL, 'attente');
     },
   );
   schools.d.retainedInstitution = 'HELMo';

@@ -108,11 +108,35 @@ export type Scripted = (
   play?: (p: DossierScript) => void,
 ) => DossierScript;
 
+/** A document nothing was sent for; a school's copy carries the school's place in the file's list, from 1. */
+export function blankDocument(
+  dossierId: string,
+  stepCode: string,
+  code: string,
+  institution: string | null,
+  place: number,
+): StoredDocument {
+  return {
+    id: `${dossierId}-${code}${institution ? `-${place}` : ''}`,
+    stepCode,
+    code,
+    institution,
+    status: 'a_fournir',
+    depositedAt: null,
+    validatedAt: null,
+    refusalReason: null,
+    refusalNote: null,
+    refusalPage: null,
+    refusalPages: null,
+  };
+}
+
 /** A new file on the current procedure: every step to do, every document to provide. */
 export function newDossier(seed: DossierSeed): StoredDossier {
   const procedure = getProcedure(PROCEDURE.code, PROCEDURE.version);
   const project = seed.project ?? null;
-  const schools = seed.targetInstitutions ?? [];
+  // A copy: scenarios share their lists of schools between files.
+  const schools = [...(seed.targetInstitutions ?? [])];
   const steps: StoredStep[] = procedure.steps.map((step) => {
     const applies = stepAppliesToProject(step, project);
     return {
@@ -129,19 +153,9 @@ export function newDossier(seed: DossierSeed): StoredDossier {
   });
   const documents: StoredDocument[] = procedure.steps.flatMap((step) =>
     step.documents.flatMap((doc) =>
-      (doc.perInstitution ? schools : [null]).map((institution, n) => ({
-        id: `${seed.id}-${doc.code}${institution ? `-${n + 1}` : ''}`,
-        stepCode: step.code,
-        code: doc.code,
-        institution,
-        status: 'a_fournir' as const,
-        depositedAt: null,
-        validatedAt: null,
-        refusalReason: null,
-        refusalNote: null,
-        refusalPage: null,
-        refusalPages: null,
-      })),
+      (doc.perInstitution ? schools : [null]).map((institution, n) =>
+        blankDocument(seed.id, step.code, doc.code, institution, n + 1),
+      ),
     ),
   );
   const d: StoredDossier = {

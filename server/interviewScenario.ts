@@ -1,5 +1,6 @@
 import type { DossierScript, ScenarioUser, Scripted } from './dossierSeed';
-import type { StoredAgreement } from './types';
+import { INTERVIEW_QUESTIONS } from './interviewRules';
+import type { StoredAgreement, StoredAnswer } from './types';
 
 export const INTERVIEW_USERS: ScenarioUser[] = [
   {
@@ -54,6 +55,35 @@ const signed = (fields: Partial<StoredAgreement>): StoredAgreement => ({
   ...fields,
 });
 
+const DAY_MS = 86_400_000;
+
+const answer = (text: string, fields: Partial<StoredAnswer> = {}): StoredAnswer => ({
+  status: 'repondue',
+  toRework: false,
+  needsReview: true,
+  text,
+  feedback: null,
+  ...fields,
+});
+
+const ANSWERS = {
+  'pourquoi-belgique':
+    'La Belgique propose un bachelier en informatique de gestion reconnu, en français, avec des stages en entreprise.',
+  'pourquoi-formation':
+    'HELMo forme aux métiers de l’informatique de gestion avec un stage de trois mois en dernière année.',
+  'lien-parcours':
+    'J’ai un bac C avec 14 en mathématiques et j’ai suivi une formation en bureautique l’an dernier.',
+  financement: 'Ma tante, infirmière à Liège, est mon garant : elle a signé la prise en charge.',
+  'apres-etudes': 'Je rentrerai à Douala pour travailler dans une banque comme analyste.',
+} satisfies Record<(typeof INTERVIEW_QUESTIONS)[number]['id'], string>;
+
+const validated = (id: keyof typeof ANSWERS, remark = 'Bien.') =>
+  answer(ANSWERS[id], {
+    status: 'validee',
+    needsReview: false,
+    feedback: { text: remark, byId: 'u-agent' },
+  });
+
 /** Files at the visa-centre questions and after them, with the agreements their finished first step keeps. */
 export function interviewFiles(scripted: Scripted): DossierScript[] {
   const answering = scripted(
@@ -68,6 +98,21 @@ export function interviewFiles(scripted: Scripted): DossierScript[] {
     },
     (p) => p.finishThrough('visa-on-web'),
   );
+  // Appointment twelve days ahead, so its countdown still runs; one answer to rework after a later one to do.
+  const appointment = new Date(Date.now() + 12 * DAY_MS);
+  appointment.setUTCHours(8, 30, 0, 0);
+  answering.d.interview = {
+    interviewAt: appointment.toISOString(),
+    answers: {
+      'pourquoi-belgique': validated('pourquoi-belgique'),
+      'pourquoi-formation': answer(ANSWERS['pourquoi-formation']),
+      financement: answer('Mes parents.', {
+        toRework: true,
+        needsReview: false,
+        feedback: { text: 'Développe en une phrase : qui est ton garant ?', byId: 'u-agent' },
+      }),
+    },
+  };
   const done = scripted(
     {
       id: 'd-interview-done',
@@ -80,6 +125,18 @@ export function interviewFiles(scripted: Scripted): DossierScript[] {
     },
     (p) => p.finishThrough('preparation-tls'),
   );
+  done.d.interview = {
+    interviewAt: null,
+    answers: Object.fromEntries(
+      INTERVIEW_QUESTIONS.map(({ id }) => [
+        id,
+        validated(
+          id as keyof typeof ANSWERS,
+          id === 'financement' ? 'Cite aussi la “prise en charge” signée — l’œuvre de ta tante.' : 'Bien.',
+        ),
+      ]),
+    ),
+  };
   done.d.agreement = signed({
     extra: 'Un point au téléphone chaque vendredi soir, avec mes parents.',
     candidateSignedName: 'Boris Kamga',

@@ -1,4 +1,6 @@
+import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
+import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
 import { DOCUMENT_USERS, documentFiles } from './documentScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
@@ -189,7 +191,9 @@ const DEMO_USERS: UserSeed[] = [
   ...RESUME_USERS,
   ...ONBOARDING_USERS,
   ...REVIEW_USERS,
+  ...AGENT_STEP_USERS,
   ...INTERVIEW_USERS,
+  ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
 ];
 
@@ -377,6 +381,7 @@ function demoFiles() {
     ...arrivalFiles(scripted),
     ...resumeFiles(scripted),
     ...reviewFiles(scripted),
+    ...agentStepFiles(scripted),
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
   ];
@@ -493,7 +498,12 @@ function demo(): StandinState {
     emailLinks: new Map(),
     unconfirmed: new Set(),
     profiles: new Map(
-      Object.entries({ ...structuredClone(DEMO_PROFILES), ...requestProfiles(now), ...inviteProfiles(now) }),
+      Object.entries({
+        ...structuredClone(DEMO_PROFILES),
+        ...requestProfiles(now),
+        ...inviteProfiles(now),
+        ...conversationProfiles(now),
+      }),
     ),
     supportRequests: [],
     requestMessages: [],
@@ -502,6 +512,7 @@ function demo(): StandinState {
     reports: [],
   };
   seedRequests(state, now);
+  seedConversations(state, now);
   seedInvites(state, now);
   seedResumeRequests(state);
   seedOnboarding(state, now);

@@ -46,6 +46,13 @@ const EQUIVALENCE_PAPERS = [
   'procuration',
 ];
 
+/** The agreement signed and every paper of the equivalence validated: the envelope is to be sent. */
+export function papersValidated(p: DossierScript): DossierScript {
+  p.finish('contrat-suivi').tick('equivalence', 'liste-documents');
+  for (const code of EQUIVALENCE_PAPERS) p.deposit(code).validate(code);
+  return p;
+}
+
 function stepOf(p: DossierScript, code: string): StoredStep {
   const step = p.d.steps.find((s) => s.code === code);
   if (!step) throw new Error(`No step ${code}`);
@@ -62,8 +69,7 @@ export function stepFiles(scripted: Scripted): DossierScript[] {
       createdAt: '2026-09-05T08:00:00.000Z',
     },
     (p) => {
-      p.finish('contrat-suivi').tick('equivalence', 'liste-documents');
-      for (const code of EQUIVALENCE_PAPERS) p.deposit(code).validate(code);
+      papersValidated(p);
       // The adviser ticked the candidate's own milestone once every paper was validated.
       p.tick('equivalence', 'documents-prets', null, 'u-agent');
     },

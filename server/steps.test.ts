@@ -1,16 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Dossier } from '../src/core/dossierTypes';
-import { bearer, standin } from './testStandin';
-
-async function as(userId: string) {
-  const s = standin();
-  const auth = bearer(await s.tokenFor(userId));
-  const send = (method: string, path: string, json?: unknown) => s.call(path, { method, json, ...auth });
-  const read = async (id: string) =>
-    (await (await send('GET', `/v1/dossiers/${id}?lang=fr`)).json()) as Dossier;
-  return { ...s, send, read };
-}
+import { standinAs } from './testStandin';
 
 const milestone = (d: Dossier, step: string, code: string) =>
   d.steps.find((s) => s.code === step)?.milestones.find((m) => m.code === code);
@@ -20,7 +11,7 @@ const proofPath = (id: string, step: string, code: string) =>
 
 describe('stand-in proof data added after the envelope was sent', () => {
   it('stores the trimmed carrier and tracking number on the candidate’s sent envelope', async () => {
-    const { send, read } = await as('u-cand-admissions');
+    const { send, read } = await standinAs('u-cand-admissions');
     expect(milestone(await read('d-admissions'), 'equivalence', 'enveloppe-envoyee')?.data).toBeNull();
     const res = await send('PUT', proofPath('d-admissions', 'equivalence', 'enveloppe-envoyee'), {
       data: { carrier: '  DHL Douala ', tracking: ' 12 34 ' },
@@ -83,7 +74,7 @@ describe('stand-in proof data added after the envelope was sent', () => {
       status: 404,
     },
   ])('answers $status to $name', async ({ userId, id, code, carrier = 'DHL', status, code409 }) => {
-    const { send } = await as(userId);
+    const { send } = await standinAs(userId);
     const res = await send('PUT', proofPath(id, 'equivalence', code), { data: { carrier, tracking: '' } });
     expect(res.status).toBe(status);
     if (code409) expect(await errorCode(res)).toBe(code409);
@@ -92,7 +83,10 @@ describe('stand-in proof data added after the envelope was sent', () => {
 
 describe('stand-in step information', () => {
   const infos = async (userId: string, id: string, step: string, lang = 'fr') => {
-    const res = await (await as(userId)).send('GET', `/v1/dossiers/${id}/steps/${step}/infos?lang=${lang}`);
+    const res = await (await standinAs(userId)).send(
+      'GET',
+      `/v1/dossiers/${id}/steps/${step}/infos?lang=${lang}`,
+    );
     return { status: res.status, body: res.status === 200 ? await res.json() : null };
   };
 
@@ -145,7 +139,7 @@ describe('stand-in step information', () => {
 
 describe('stand-in step scenarios', () => {
   it('keeps the agreement for its own screen: a bare "done" of it is refused, the budget reading is not', async () => {
-    const { send, read } = await as('u-cand-fresh');
+    const { send, read } = await standinAs('u-cand-fresh');
     const done = (code: string) =>
       send('POST', `/v1/dossiers/d-fresh/steps/contrat-suivi/milestones/${code}/done`, { data: null });
     const refused = await done('contrat-accepte');
@@ -157,7 +151,7 @@ describe('stand-in step scenarios', () => {
   });
 
   it('seeds a candidate’s milestone ticked by the adviser, a moved date over a school’s one, a school’s date', async () => {
-    const { read } = await as('u-cand-envelope');
+    const { read } = await standinAs('u-cand-envelope');
     const d = await read('d-envelope');
     expect(milestone(d, 'equivalence', 'documents-prets')).toMatchObject({
       responsible: 'candidate',
@@ -170,7 +164,7 @@ describe('stand-in step scenarios', () => {
       dueReason: 'Document en attente',
       dueSource: { school: 'HELMo' },
     });
-    const other = await (await as('u-cand-admissions')).read('d-admissions');
+    const other = await (await standinAs('u-cand-admissions')).read('d-admissions');
     expect(other.steps.find((s) => s.code === 'admissions')).toMatchObject({
       status: 'en_cours',
       dueReason: null,
@@ -179,7 +173,7 @@ describe('stand-in step scenarios', () => {
   });
 
   it('seeds a file waiting for the visa answer', async () => {
-    const d = await (await as('u-cand-passport')).read('d-passport');
+    const d = await (await standinAs('u-cand-passport')).read('d-passport');
     expect(d.steps.filter((s) => s.status !== 'validee').map((s) => s.code)).toEqual(['decision-arrivee']);
     expect(milestone(d, 'decision-arrivee', 'passeport-recupere')?.doneAt).toBeNull();
   });

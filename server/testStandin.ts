@@ -1,4 +1,5 @@
 import { type AddressInfo, createServer } from 'node:net';
+import type { Dossier } from '../src/core/dossierTypes';
 import { createStandin } from './app';
 
 /** A fresh stand-in with helpers to call it as the app does and to sign a scenario user in. */
@@ -21,6 +22,16 @@ export function standin() {
 }
 
 export const bearer = (token: string) => ({ headers: { authorization: `Bearer ${token}` } });
+
+/** A fresh stand-in called as one of its users, with the file as that user reads it in French. */
+export async function standinAs(userId: string) {
+  const s = standin();
+  const auth = bearer(await s.tokenFor(userId));
+  const send = (method: string, path: string, json?: unknown) => s.call(path, { method, json, ...auth });
+  const read = async (id: string) =>
+    (await (await send('GET', `/v1/dossiers/${id}?lang=fr`)).json()) as Dossier;
+  return { ...s, send, read };
+}
 
 /** A port free on 127.0.0.1 right now, for a test that serves the stand-in over real HTTP. */
 export function freePort(): Promise<number> {

@@ -103,6 +103,8 @@ export interface StoredSupportRequest {
   activation?: { mode: 'payee'; ref: string } | { mode: 'offerte'; note: string };
   dossierId?: string;
   expiredAt?: string;
+  /** author id → messages of the conversation refused for carrying contact details */
+  blockedTries?: Record<string, number>;
 }
 
 /** A proposed agreement: the version of the text it was made on, the extra term and the signatures. */
@@ -193,6 +195,26 @@ export interface StoredDossier {
   installation?: Record<string, string>;
   /** The support agreement the file was opened under, as both parties signed it. */
   agreement?: StoredAgreement | null;
+  /** The visa-centre questions as the candidate and the adviser left them; absent while none is answered. */
+  interview?: StoredInterview;
+}
+
+export interface StoredInterview {
+  /** The visa-centre appointment the preparation aims at. */
+  interviewAt: string | null;
+  /** question id → its answer; a question without one is still to do. */
+  answers: Record<string, StoredAnswer>;
+}
+
+export interface StoredAnswer {
+  status: 'repondue' | 'validee';
+  /** The adviser sent it back. */
+  toRework: boolean;
+  /** Saved since the adviser last read it. */
+  needsReview: boolean;
+  text: string;
+  /** The adviser's last remark. */
+  feedback: { text: string; byId: string } | null;
 }
 
 export interface StoredAdmissionDecision {

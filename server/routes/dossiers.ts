@@ -1,4 +1,5 @@
 import { type Context, Hono } from 'hono';
+import { tickMissing } from '../admissionRules';
 import { ARRIVAL_PLAN_MILESTONE, arrivalPlanGaps } from '../arrivalRules';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import {
@@ -12,7 +13,7 @@ import {
   VISA_DECISION_MILESTONE,
 } from '../dossierRules';
 import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
-import { dossierView, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
+import { dossierView, localized, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { fail, readJson } from '../http';
 import type { StoredDossier } from '../types';
 
@@ -89,13 +90,21 @@ export const dossierRoutes = new Hono<StandinEnv>()
     if (role === 'family' || (role === 'candidate' && entry.responsible === 'agent')) return forbidden(c);
     if (d.closure) return closed(c);
     if (role === 'agent' && d.activation === 'en_attente') return pending(c);
-    if (isFinished(stored)) return stepClosed(c);
+    // A closed step still takes the adviser's late ticks; a refused one takes none.
+    if (isFinished(stored) && !(role === 'agent' && stored.status === 'validee')) return stepClosed(c);
     if (stored.milestones[entry.code]) return fail(c, 409, 'Ce jalon est déjà fait.', 'ALREADY_DONE');
     if (entry.code === AGREEMENT_MILESTONE) {
       return fail(c, 409, 'Le contrat de suivi s’accepte depuis son écran.', 'ACCEPT_AGREEMENT');
     }
     if (entry.code === ARRIVAL_PLAN_MILESTONE && arrivalPlanGaps(d.arrivalPlan).length > 0) {
       return fail(c, 409, 'Le plan d’arrivée n’est pas encore complet.', 'PLAN_INCOMPLETE');
+    }
+    const lang = c.req.query('lang') === 'en' ? 'en' : 'fr';
+    const missing = tickMissing(d, c.var.store.state.files, catalogueStep, entry.code, (text) =>
+      localized(text, lang),
+    );
+    if (missing.length > 0) {
+      return c.json({ message: 'Il manque encore', code: 'MILESTONE_NOT_READY', missing }, 409);
     }
     const { data = null } = await readJson(c);
     const refusal = dataRefusal(entry.kind, entry.code, catalogueStep.isVisaDecision ?? false, data);

@@ -73,7 +73,7 @@ const current = (c: Ctx): Found | null => {
 };
 
 /** The request of the address with the caller's side of it; none when the caller is neither party. */
-function partyOf(c: Ctx): Found | null {
+export function partyOf(c: Ctx): Found | null {
   const { store, user } = c.var;
   const r = store.state.supportRequests.find((x) => x.id === c.req.param('id'));
   if (r?.candidateId === user.id) return { r, party: 'candidate' };

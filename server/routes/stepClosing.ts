@@ -10,13 +10,13 @@ import { closed, findDossier, notFound, pending } from './dossiers';
 const CLOSED = { fr: 'Étape clôturée', en: 'Step closed' };
 const REOPENED = { fr: 'Étape rouverte', en: 'Step reopened' };
 
-/** The file's step of the path for its adviser, or the refusal to answer with. */
-function adviserStep(c: Context<StandinEnv>) {
+/** The file's step of the path (or of the given code) for its adviser, or the refusal to answer with. */
+export function adviserStep(c: Context<StandinEnv>, code = c.req.param('step')) {
   const d = findDossier(c);
   if (!d) return notFound(c);
   if (viewerRole(d, c.var.user) !== 'agent') return forbidden(c);
   if (d.closure) return closed(c);
-  const entry = procedureOf(d).steps.find((s) => s.code === c.req.param('step'));
+  const entry = procedureOf(d).steps.find((s) => s.code === code);
   const stored = d.steps.find((s) => s.code === entry?.code);
   if (!entry || !stored) return fail(c, 404, 'Étape introuvable.', 'NOT_FOUND');
   return { d, entry, stored };

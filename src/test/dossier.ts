@@ -1,4 +1,6 @@
 import type {
+  AdmissionDecision,
+  AdmissionEntry,
   Dossier,
   DossierClosure,
   DossierDocument,
@@ -126,6 +128,15 @@ export function makeResume(fields: Partial<ResumeDeclaration> = {}): ResumeDecla
     prefill: null,
     ...fields,
   };
+}
+
+/** A chosen school's entry, without an answer unless the case gives one. */
+export function makeAdmission(
+  institution: string,
+  decision: AdmissionDecision | null = null,
+  fields: Partial<AdmissionEntry> = {},
+): AdmissionEntry {
+  return { institution, decision, replyFileId: null, replyAt: null, ...fields };
 }
 
 export function makeDossier(fields: Partial<Dossier> = {}): Dossier {

@@ -1,6 +1,268 @@
 import '../../i18n/units/agent';
-import { ComingSoon } from '../../ui/ComingSoon';
+import { useState } from 'preact/hooks';
+import { AgentArrivalCard } from '../../candidate/arrival/arrivalBlocks';
+import { StepPiecesDownload } from '../../candidate/documents/downloadRows';
+import {
+  DOC_STATUS_CLASS,
+  fileOwnerCode,
+  findCurrentStep,
+  firstName,
+  stepPhase,
+  visaOutcome,
+  visibleMilestones,
+} from '../../candidate/file/dossier';
+import {
+  DueSourceNote,
+  LockedStepCard,
+  MilestoneRow,
+  StepSourceLine,
+  StepStatusChip,
+} from '../../candidate/steps/stepBlocks';
+import { stepSubLine } from '../../candidate/steps/stepRules';
+import { api, apiPath } from '../../core/api';
+import type { Dossier, DossierDocument, DossierStep, Milestone } from '../../core/dossierTypes';
+import { stepBundleName } from '../../core/fileNames';
+import { Link } from '../../core/navigation';
+import { useAction } from '../../core/useAction';
+import { useDossier } from '../../core/useDossier';
+import { type t as translate, useTexts } from '../../i18n/texts';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { LoadingLine } from '../../ui/LoadingLine';
+import { ScreenHead } from '../../ui/ScreenHead';
+import { ADD_SCHOOL_FIELD, AdmissionResults } from './AdmissionResults';
+import { AgentVisaCard } from './AgentVisaCard';
+import {
+  currentMilestone,
+  isPending,
+  isWorkStep,
+  markDoneBlocked,
+  showsMarkDone,
+  withMissing,
+} from './agentStep';
+import { StepClosing } from './StepClosing';
+import { StepDeadlineEditor } from './StepDeadlineEditor';
+import { StepNoteEditor } from './StepNoteEditor';
+import { StepUploadButton } from './StepUploadButton';
+import '../../candidate/documents/pages.css';
+import '../../candidate/steps/steps.css';
+import './agentStep.css';
 
-export function AgentEtape(_props: { id: string; code: string }) {
-  return <ComingSoon name="AgentEtape" />;
+interface StepProps {
+  d: Dossier;
+  step: DossierStep;
+}
+
+const filePath = (d: Dossier) => `/dossiers/${encodeURIComponent(d.id)}`;
+
+interface TimelineProps extends StepProps {
+  busy: boolean;
+  onDone: (m: Milestone) => void;
+}
+
+/** Every milestone of the step, with the adviser's "done" where the adviser may tick. */
+function AgentTimeline({ d, step, busy, onDone }: TimelineProps) {
+  const { t } = useTexts();
+  const visible = visibleMilestones(step);
+  const current = currentMilestone(step);
+  return (
+    <ol class="timeline">
+      {step.milestones.map((m, i) => (
+        <MilestoneRow
+          key={m.code}
+          d={d}
+          step={step}
+          m={m}
+          n={i + 1}
+          mark={{ current: m === current, off: !visible.includes(m) }}
+        >
+          {showsMarkDone(d, step, m) && (
+            <button
+              type="button"
+              class="btn small"
+              disabled={busy || markDoneBlocked(d, m)}
+              onClick={() => onDone(m)}
+            >
+              {t('step.mark_done')}
+            </button>
+          )}
+        </MilestoneRow>
+      ))}
+    </ol>
+  );
+}
+
+/** A document row's sub-line: who provides it, whether it is optional, why it is asked for again. */
+function docSub(d: Dossier, doc: DossierDocument, t: typeof translate): string {
+  return [
+    doc.byAgent ? t('who.you') : firstName(d.candidate.name),
+    doc.mandatory ? '' : t('dash.optional'),
+    doc.status === 'a_refaire' && doc.refusalReason ? t(`refusal.${doc.refusalReason}`) : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
+}
+
+/** Every document of the step, each opening its review; the adviser sends the adviser's own while it is open. */
+function AgentDocRows({ d, step, onSent }: StepProps & { onSent: () => void }) {
+  const { t } = useTexts();
+  const uploads = isWorkStep(step);
+  return (
+    <ul class="step-docs">
+      {step.documents.map((doc) => (
+        <li key={doc.id}>
+          <Link to={`${filePath(d)}/pieces/${encodeURIComponent(doc.id)}`} className="step-row">
+            <span class="step-row-text">
+              <span class="step-row-title">{doc.title}</span>
+              <span class="muted small">{docSub(d, doc, t)}</span>
+            </span>
+            <span class={`pill ${DOC_STATUS_CLASS[doc.status]}`}>{t(`doc_status.${doc.status}`)}</span>
+          </Link>
+          {doc.byAgent && uploads && doc.status !== 'validee' && (
+            <StepUploadButton documentId={doc.id} label={t('piece.choose')} secondary onDone={onSent} />
+          )}
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+interface SchoolsProps extends StepProps {
+  busy: boolean;
+  onAdd: (name: string) => Promise<boolean>;
+}
+
+/** The schools the candidate applies to, and while the step is open the field that adds one. */
+function SchoolsCard({ d, step, busy, onAdd }: SchoolsProps) {
+  const { t } = useTexts();
+  const [name, setName] = useState('');
+  const schools = d.targetInstitutions;
+  const addable = !busy && Array.from(name.trim()).length >= 2;
+  return (
+    <section class="card">
+      <h2>{t('detail.schools')}</h2>
+      <p>
+        {schools.length > 0
+          ? schools.join(', ')
+          : t('step.schools_first', { name: firstName(d.candidate.name) })}
+      </p>
+      {isWorkStep(step) && (
+        <form
+          class="add-school"
+          onSubmit={async (e) => {
+            e.preventDefault();
+            if (addable && (await onAdd(name.trim()))) setName('');
+          }}
+        >
+          <span class="field">
+            <input
+              id={ADD_SCHOOL_FIELD}
+              type="text"
+              value={name}
+              placeholder={t('detail.add_school')}
+              aria-label={t('detail.add_school')}
+              onInput={(e) => setName(e.currentTarget.value)}
+            />
+          </span>
+          <button type="submit" class="btn btn-secondary" disabled={!addable}>
+            {t('detail.add')}
+          </button>
+        </form>
+      )}
+    </section>
+  );
+}
+
+/** The full screen of a step that is open or done, with the adviser's tools each under its own conditions. */
+function StepWork({ d, step, reload }: StepProps & { reload: () => void }) {
+  const { t, lang } = useTexts();
+  const { busy, error, run } = useAction();
+  const first = firstName(d.candidate.name);
+  const open = isWorkStep(step);
+  const pending = isPending(d);
+  const manage = d.permissions.canManageDossier;
+  const post = async (path: string, json: unknown) => {
+    const done = await run(() => api(path, { method: 'POST', json }));
+    if (done) reload();
+    return done;
+  };
+  const markDone = (m: Milestone) =>
+    post(apiPath`/v1/dossiers/${d.id}/steps/${step.code}/milestones/${m.code}/done`, { data: null });
+  const addSchool = (name: string) => post(apiPath`/v1/dossiers/${d.id}/institutions`, { name });
+
+  return (
+    <>
+      <ScreenHead title={step.title} sub={`${first} · ${stepSubLine(d, step, t, lang)}`} back={filePath(d)} />
+      {!step.informational && (
+        <p>
+          <StepStatusChip status={step.status} />
+        </p>
+      )}
+      {step.code === 'preparation-tls' && (
+        <Link to={`${filePath(d)}/entretien`} className="btn btn-secondary">
+          {t('interview.title')}
+        </Link>
+      )}
+      <AgentVisaCard d={d} step={step} onChanged={reload} />
+      {step.code === 'admissions' && open && manage && (
+        <AdmissionResults d={d} step={step} onChanged={reload} />
+      )}
+      {step.isVisaDecision && open && visaOutcome(step)?.visa === 'accorde' && <AgentArrivalCard d={d} />}
+      <StepClosing d={d} step={step} onChanged={reload} />
+      {open && stepPhase(d, step) === 'now' && (
+        <StepNoteEditor dossierId={d.id} stepCode={step.code} stepTitle={step.title} candidateFirst={first} />
+      )}
+      {step.summary && <p class="muted">{step.summary}</p>}
+      {step.code === 'admissions' && <SchoolsCard d={d} step={step} busy={busy} onAdd={addSchool} />}
+      {step.milestones.length > 0 && (
+        <>
+          <h2>{t('step.milestones')}</h2>
+          <AgentTimeline d={d} step={step} busy={busy} onDone={markDone} />
+        </>
+      )}
+      <StepPiecesDownload
+        docs={step.documents.filter((doc) => doc.status === 'validee')}
+        name={stepBundleName(step.code, fileOwnerCode(d), new Date())}
+        title={t('pdf.step_title', { step: step.title })}
+      />
+      {step.documents.length > 0 && (
+        <>
+          <h2>{t('step.documents')}</h2>
+          <AgentDocRows d={d} step={step} onSent={reload} />
+        </>
+      )}
+      {step.hint && <p class="step-help">{step.hint}</p>}
+      {pending && <p class="piece-card warn">{t('activation.blocked')}</p>}
+      {open && manage && !pending && (
+        <StepDeadlineEditor dossierId={d.id} step={step} candidateFirst={first} onSaved={reload} />
+      )}
+      <DueSourceNote step={step} />
+      <StepSourceLine step={step} />
+      <ErrorLine error={withMissing(error)} />
+    </>
+  );
+}
+
+/** The adviser's screen of one step of a file: locked until it opens, then the step with the adviser's tools. */
+export function AgentEtape({ id, code }: { id: string; code: string }) {
+  const { t } = useTexts();
+  const { data: d, error, reload } = useDossier(id);
+  const body = () => {
+    if (!d) return error ? <ErrorLine error={error} /> : <LoadingLine />;
+    const step = d.steps.find((s) => s.code === code);
+    if (!step) return <ErrorLine error={t('step.not_found')} />;
+    if (stepPhase(d, step) === 'later') {
+      return (
+        <>
+          <ScreenHead title={step.title} back={filePath(d)} />
+          <LockedStepCard current={findCurrentStep(d)} back={filePath(d)} />
+        </>
+      );
+    }
+    return <StepWork d={d} step={step} reload={reload} />;
+  };
+  return (
+    <main class="screen step-screen" data-screen="AgentEtape">
+      {body()}
+    </main>
+  );
 }

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { AdmissionEntry, Dossier, DossierDocument } from '../../core/dossierTypes';
 import { setLang } from '../../i18n/texts';
-import { makeDocument, makeDossier, makeMilestone, makeStep } from '../../test/dossier';
+import { makeAdmission, makeDocument, makeDossier, makeMilestone, makeStep } from '../../test/dossier';
 import { fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { signInAs } from '../../test/users';
 import { AdmissionEcole } from './AdmissionEcole';
@@ -23,7 +23,7 @@ function fileWith(
   fields: Partial<Dossier> = {},
 ) {
   return makeDossier({
-    admissions: [{ institution: 'HEPL', decision: null, replyFileId: null, replyAt: null, ...admission }],
+    admissions: [makeAdmission('HEPL', null, admission)],
     steps: [
       makeStep({
         code: 'admissions',

@@ -5,29 +5,25 @@ import { type TextKey, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { DOC_STATUS_CLASS, firstName, nextDocToHandle } from '../file/dossier';
-import { StepDocRow } from '../steps/stepBlocks';
+import { StepDocRow, TimelineRow } from '../steps/stepBlocks';
 import { docRowOpens } from '../steps/stepRules';
 import { FileScreen } from '../steps/stepsFile';
 import { admissionSchools, type SchoolProgress, schoolDocsDoneAt, schoolDocTitle } from './admissions';
 import '../steps/steps.css';
 import './admissions.css';
 
-interface TimelineRow {
+interface SchoolPoint {
   title: string;
   who: string;
-  /** Set once the row is done. */
+  /** Set once the point is done. */
   doneAt: string | null;
   current: boolean;
+  /** The adviser's to do: "En attente" while it is the current one. */
   byAgent: boolean;
 }
 
 /** The school's three points: the schools chosen, its documents in, its answer. */
-function schoolTimeline(
-  step: DossierStep,
-  school: SchoolProgress,
-  agent: string,
-  you: string,
-): TimelineRow[] {
+function schoolPoints(step: DossierStep, school: SchoolProgress, agent: string, you: string): SchoolPoint[] {
   const milestone = (code: string) => step.milestones.find((m) => m.code === code);
   const chosenAt = milestone('ecoles-choisies')?.doneAt ?? null;
   const sending = school.state === 'todo' || school.state === 'ready';
@@ -86,25 +82,24 @@ function SchoolBody({
         back="/admissions"
       />
       <ol class="timeline">
-        {schoolTimeline(step, school, agent, t('step.by_you')).map((row, i) => (
-          <li
+        {schoolPoints(step, school, agent, t('step.by_you')).map((row, i) => (
+          <TimelineRow
             key={row.title || i}
-            class={`ms${row.current ? ' current' : ''}`}
-            aria-current={row.current ? 'step' : undefined}
-          >
-            <span class={`ms-dot${row.doneAt ? ' done' : ''}`} aria-hidden="true">
-              {row.doneAt ? '✓' : i + 1}
-            </span>
-            <div class="ms-body">
-              <p class="ms-title">{row.title}</p>
-              <p class="muted small">
-                {row.who}
-                {row.doneAt
-                  ? ` · ${t('step.done_on', { date: shortDate(row.doneAt, lang) })}`
-                  : row.current && row.byAgent && ` · ${t('step.waiting')}`}
-              </p>
-            </div>
-          </li>
+            n={i + 1}
+            title={row.title}
+            line={[
+              row.who,
+              row.doneAt
+                ? t('step.done_on', { date: shortDate(row.doneAt, lang) })
+                : row.current && row.byAgent
+                  ? t('step.waiting')
+                  : '',
+            ]
+              .filter(Boolean)
+              .join(' · ')}
+            done={Boolean(row.doneAt)}
+            current={row.current}
+          />
         ))}
       </ol>
       <h2>{t('step.documents')}</h2>

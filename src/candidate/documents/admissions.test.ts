@@ -1,15 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AdmissionEntry, DocumentStatus, DossierDocument } from '../../core/dossierTypes';
-import { makeDocument, makeDossier, makeStep } from '../../test/dossier';
+import { makeAdmission, makeDocument, makeDossier, makeStep } from '../../test/dossier';
 import { admissionSchools, schoolDocsDoneAt, schoolDocTitle } from './admissions';
-
-const entry = (institution: string, fields: Partial<AdmissionEntry> = {}): AdmissionEntry => ({
-  institution,
-  decision: null,
-  replyFileId: null,
-  replyAt: null,
-  ...fields,
-});
 
 /** A school's document: `code` at `status`, mandatory unless said otherwise. */
 const doc = (
@@ -27,11 +19,11 @@ const doc = (
     ...fields,
   });
 
-const fileWith = (documents: readonly DossierDocument[], admissions = [entry('HELMo')]) =>
+const fileWith = (documents: readonly DossierDocument[], admissions = [makeAdmission('HELMo')]) =>
   makeDossier({ admissions, steps: [makeStep({ code: 'admissions', documents: [...documents] })] });
 
 const only = (documents: readonly DossierDocument[], fields: Partial<AdmissionEntry> = {}) => {
-  const [school] = admissionSchools(fileWith(documents, [entry('HELMo', fields)])).schools;
+  const [school] = admissionSchools(fileWith(documents, [makeAdmission('HELMo', null, fields)])).schools;
   if (!school) throw new Error('no school');
   return school;
 };
@@ -122,7 +114,10 @@ describe('admissionSchools', () => {
         doc('formulaire', 'a_fournir', { indicativeAmountEur: 20 }, 'HELMo Liège'),
         makeDocument({ code: 'lettre-admission', mandatory: true, byAgent: true }),
       ],
-      [entry('HEPL', { replyFileId: 'f-1', replyAt: '2027-03-10T09:00:00.000Z' }), entry('HELMo')],
+      [
+        makeAdmission('HEPL', null, { replyFileId: 'f-1', replyAt: '2027-03-10T09:00:00.000Z' }),
+        makeAdmission('HELMo'),
+      ],
     );
     const { step, schools } = admissionSchools(d);
     expect(step?.code).toBe('admissions');
@@ -149,7 +144,7 @@ describe('admissionSchools', () => {
   });
 
   it('gives schools without documents when the file lacks the step', () => {
-    const { step, schools } = admissionSchools(makeDossier({ admissions: [entry('HELMo')] }));
+    const { step, schools } = admissionSchools(makeDossier({ admissions: [makeAdmission('HELMo')] }));
     expect(step).toBeNull();
     expect(schools.map((s) => [s.name, s.docs, s.state])).toEqual([['HELMo', [], 'waiting']]);
   });

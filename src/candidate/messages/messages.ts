@@ -65,27 +65,37 @@ export function whenShort(iso: string, lang: Lang, today: string): string {
   return itemDay(iso) === today ? timeOfDay(iso, lang) : shortDate(iso, lang);
 }
 
-export interface ThreadItem {
-  message: DossierMessage;
+export interface ThreadItem<M extends { createdAt: string } = DossierMessage> {
+  message: M;
   /** The separator's text when the message opens a day, else null. */
   day: string | null;
 }
 
-/** The messages shown, in the server's order, each opening a day carrying its separator. */
-export function threadItems(
+/** Messages in their order, each opening a day carrying its separator: today's by `messages.today`, else the date. */
+export function dayItems<M extends { createdAt: string }>(
   t: T,
   lang: Lang,
-  messages: readonly DossierMessage[],
+  messages: readonly M[],
   today: string,
-): ThreadItem[] {
+): ThreadItem<M>[] {
   let previous: string | null = null;
-  return messages.filter(isShown).map((message) => {
+  return messages.map((message) => {
     const day = itemDay(message.createdAt);
     const opens = day !== previous;
     previous = day;
     if (!opens) return { message, day: null };
     return { message, day: day === today ? t('messages.today') : shortDate(message.createdAt, lang) };
   });
+}
+
+/** The messages of a file's thread that are shown, in the server's order, by day. */
+export function threadItems(
+  t: T,
+  lang: Lang,
+  messages: readonly DossierMessage[],
+  today: string,
+): ThreadItem[] {
+  return dayItems(t, lang, messages.filter(isShown), today);
 }
 
 /** The inbox's line for the last message: the coded wording when the app has one, then who wrote it. */

@@ -1,10 +1,7 @@
 import type { Dossier, DossierStep, Milestone } from '../../core/dossierTypes';
-import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
-import { session } from '../../core/session';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { ExternalLink } from '../../ui/ExternalLink';
 import { ScreenHead } from '../../ui/ScreenHead';
 import {
   docVisibleTo,
@@ -18,17 +15,15 @@ import {
 import { VisaOutcomeBanner } from '../visa/VisaDecision';
 import { LateProofForm, MilestoneAction } from './MilestoneAction';
 import { StepInfoButton } from './StepInfoSheet';
-import { DueSourceNote, LockedStepCard, StepDocRow, StepStatusChip } from './stepBlocks';
 import {
-  docRowChip,
-  docRowOpens,
-  docRowSub,
-  milestoneTitle,
-  milestoneWhoLine,
-  needsLateProof,
-  stepScreenLink,
-  stepSubLine,
-} from './stepRules';
+  DueSourceNote,
+  LockedStepCard,
+  MilestoneRow,
+  StepDocRow,
+  StepSourceLine,
+  StepStatusChip,
+} from './stepBlocks';
+import { docRowChip, docRowOpens, docRowSub, needsLateProof, stepScreenLink, stepSubLine } from './stepRules';
 import { NoFileYet, useStepsFile } from './stepsFile';
 import './steps.css';
 
@@ -40,44 +35,23 @@ interface StepProps {
 
 /** Every milestone of the step, numbered; the current one carries the candidate's action. */
 function Timeline({ d, step, onChanged }: StepProps) {
-  const { t, lang } = useTexts();
   const visible = visibleMilestones(step);
   const current: Milestone | undefined =
     step.status === 'validee' ? undefined : visible.find((m) => !m.doneAt);
   const nextDocId = nextDocToHandle(step.documents)?.id ?? null;
-  const userId = session.user?.id ?? null;
   const family = d.role === 'family';
   return (
     <ol class="timeline">
       {step.milestones.map((m, i) => {
         const mark = { current: m === current, off: !visible.includes(m) };
         return (
-          <li
-            key={m.code}
-            class={`ms${mark.current ? ' current' : ''}${mark.off ? ' off' : ''}`}
-            aria-current={mark.current ? 'step' : undefined}
-          >
-            <span class={`ms-dot${m.doneAt ? ' done' : ''}`} aria-hidden="true">
-              {m.doneAt ? '✓' : i + 1}
-            </span>
-            <div class="ms-body">
-              <p class="ms-title">{milestoneTitle(step, m, t)}</p>
-              <p class="muted small">{milestoneWhoLine(d, m, mark, userId, t, lang)}</p>
-              {mark.current && m.hint && <p class="ms-hint">{m.hint}</p>}
-              {mark.current && !family && (
-                <MilestoneAction
-                  d={d}
-                  step={step}
-                  milestone={m}
-                  nextDocId={nextDocId}
-                  onChanged={onChanged}
-                />
-              )}
-              {needsLateProof(d, m) && (
-                <LateProofForm d={d} step={step} milestone={m} onChanged={onChanged} />
-              )}
-            </div>
-          </li>
+          <MilestoneRow key={m.code} d={d} step={step} m={m} n={i + 1} mark={mark}>
+            {mark.current && m.hint && <p class="ms-hint">{m.hint}</p>}
+            {mark.current && !family && (
+              <MilestoneAction d={d} step={step} milestone={m} nextDocId={nextDocId} onChanged={onChanged} />
+            )}
+            {needsLateProof(d, m) && <LateProofForm d={d} step={step} milestone={m} onChanged={onChanged} />}
+          </MilestoneRow>
         );
       })}
     </ol>
@@ -163,11 +137,7 @@ function OpenStep({ d, step, onChanged }: StepProps) {
       <DocRows d={d} step={step} />
       {hint && <p class="step-help">{hint}</p>}
       <DueSourceNote step={step} />
-      <p class="muted small">
-        {t('step.verified_on', { date: shortDate(step.verifiedAt, lang) })}
-        {' · '}
-        <ExternalLink url={step.source.url}>{step.source.label}</ExternalLink>
-      </p>
+      <StepSourceLine step={step} />
     </>
   );
 }

@@ -216,11 +216,14 @@ describe('StepExtras', () => {
     expect(calls).toEqual([]);
   });
 
-  it('gives the arrival plan’s row once the file has a plan, and the agreement under the agreement step', async () => {
+  it('gives the arrival plan’s row once the file has a plan, the interview’s row, and the agreement', async () => {
     signInAs('u-contract');
     serveContract(() => jsonResponse(agreement()));
     const { rerender } = render(<StepExtras d={withPlan} step={{ code: 'decision-arrivee' }} />);
     expect(screen.getByText('PDF · vol, logement, accueil, contacts')).toBeTruthy();
+    rerender(<StepExtras d={withPlan} step={{ code: 'preparation-tls' }} />);
+    expect(screen.getByText('Questionnaire du formulaire TLS')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Télécharger le questionnaire (PDF)' })).toBeTruthy();
     rerender(<StepExtras d={withPlan} step={{ code: 'contrat-suivi' }} />);
     expect(await screen.findByRole('button', { name: 'Lire le contrat' })).toBeTruthy();
   });

@@ -1,9 +1,17 @@
 import type { ComponentChildren } from 'preact';
-import type { DossierDocument, DossierRole, DossierStep, StepStatus } from '../../core/dossierTypes';
+import type {
+  Dossier,
+  DossierDocument,
+  DossierRole,
+  DossierStep,
+  Milestone,
+  StepStatus,
+} from '../../core/dossierTypes';
 import { stepBundleName } from '../../core/fileNames';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { onDemand, useScreenCode } from '../../core/screen';
+import { session } from '../../core/session';
 import { useSizeText } from '../../core/sizeText';
 import { useTexts } from '../../i18n/texts';
 import { ExternalLink } from '../../ui/ExternalLink';
@@ -11,7 +19,7 @@ import { DocList, DocsButton } from '../documents/DocList';
 import { totalSize } from '../documents/docRules';
 import { docVisibleTo, isDueMoved, STEP_STATUS_CLASS, type Tone } from '../file/dossier';
 import type { StepExtrasProps } from './StepExtras';
-import { lockedText } from './stepRules';
+import { lockedText, milestoneTitle, milestoneWhoLine, type TimelineMark } from './stepRules';
 import '../../ui/controls.css';
 import './steps.css';
 
@@ -292,6 +300,78 @@ export function DueSourceNote({ step }: { step: DossierStep }) {
           <ExternalLink url={source.url}>{source.label}</ExternalLink>
         </>
       )}
+    </p>
+  );
+}
+
+export interface TimelineRowProps {
+  /** Its place in the timeline, from 1, shown in its dot until it is done. */
+  n: number;
+  title: string;
+  /** Who does it, and when it was done. */
+  line: string;
+  done: boolean;
+  current: boolean;
+  /** No longer applies. */
+  off?: boolean;
+  children?: ComponentChildren;
+}
+
+/** One point of a timeline: its dot, its title and the line under it, highlighted while it is the current one. */
+export function TimelineRow({ n, title, line, done, current, off = false, children }: TimelineRowProps) {
+  return (
+    <li
+      class={`ms${current ? ' current' : ''}${off ? ' off' : ''}`}
+      aria-current={current ? 'step' : undefined}
+    >
+      <span class={`ms-dot${done ? ' done' : ''}`} aria-hidden="true">
+        {done ? '✓' : n}
+      </span>
+      <div class="ms-body">
+        <p class="ms-title">{title}</p>
+        <p class="muted small">{line}</p>
+        {children}
+      </div>
+    </li>
+  );
+}
+
+export interface MilestoneRowProps {
+  d: Dossier;
+  step: DossierStep;
+  m: Milestone;
+  /** Its place in the step, from 1. */
+  n: number;
+  mark: TimelineMark;
+  /** What the viewer may do on it, under its lines. */
+  children?: ComponentChildren;
+}
+
+/** One milestone of a step's timeline: its dot, its title and who does it, as the viewer of the file reads them. */
+export function MilestoneRow({ d, step, m, n, mark, children }: MilestoneRowProps) {
+  const { t, lang } = useTexts();
+  return (
+    <TimelineRow
+      n={n}
+      title={milestoneTitle(step, m, t)}
+      line={milestoneWhoLine(d, m, mark, session.user?.id ?? null, t, lang)}
+      done={Boolean(m.doneAt)}
+      current={mark.current}
+      off={mark.off}
+    >
+      {children}
+    </TimelineRow>
+  );
+}
+
+/** The step's official source and the day it was verified; only an https source opens. */
+export function StepSourceLine({ step }: { step: DossierStep }) {
+  const { t, lang } = useTexts();
+  return (
+    <p class="muted small">
+      {t('step.verified_on', { date: shortDate(step.verifiedAt, lang) })}
+      {' · '}
+      <ExternalLink url={step.source.url}>{step.source.label}</ExternalLink>
     </p>
   );
 }

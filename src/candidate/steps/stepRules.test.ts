@@ -145,6 +145,32 @@ describe('the timeline lines', () => {
       want: 'À toi · fait le 4 mars · DHL',
     },
     {
+      name: 'the adviser’s current task, to the adviser',
+      m: { responsible: 'agent' as const },
+      role: 'agent' as const,
+      current: true,
+      want: 'Toi',
+    },
+    {
+      name: 'the family’s task, to the adviser',
+      m: { responsible: 'family' as const },
+      role: 'agent' as const,
+      want: 'Ta famille',
+    },
+    { name: 'the candidate’s task, to the adviser', m: {}, role: 'agent' as const, want: 'Awa' },
+    {
+      name: 'the adviser’s task ticked by the signed-in adviser',
+      m: { ...ticked, responsible: 'agent' as const, doneBy: 'u-awa', doneByName: 'Serge Ebongue' },
+      role: 'agent' as const,
+      want: 'Toi · fait le 4 mars',
+    },
+    {
+      name: 'the adviser’s task ticked by an assistant',
+      m: { ...ticked, responsible: 'agent' as const, doneBy: 'u-assist', doneByName: 'Nadia Mballa' },
+      role: 'agent' as const,
+      want: 'Nadia · fait le 4 mars',
+    },
+    {
       name: 'a milestone that no longer applies, even ticked',
       m: { ...ticked, doneBy: 'u-awa' },
       off: true,

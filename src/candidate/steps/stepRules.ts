@@ -122,22 +122,32 @@ export function needsLateProof(d: Pick<Dossier, 'role' | 'closure'>, m: Mileston
   );
 }
 
-/** Who did the milestone, or whose task it is: someone else's tick names them, even on another's task. */
+/**
+ * Who did the milestone, or whose task it is, as the viewer says it: someone else's tick names them, even on
+ * another's task.
+ */
 function milestoneDoer(d: Dossier, m: Milestone, userId: string | null, t: T): string {
   if (m.doneBy && m.doneBy !== userId && m.doneByName) return firstName(m.doneByName);
+  if (d.role === 'agent') {
+    if (m.responsible === 'agent') return t('who.you');
+    return m.responsible === 'family' ? t('who.family') : firstName(d.candidate.name);
+  }
   if (m.responsible === 'agent') return firstName(d.agent.businessName);
   if (m.responsible === 'family') return t('step.by_family');
   return d.role === 'family' ? firstName(d.candidate.name) : t('step.by_you');
 }
 
-interface TimelineMark {
+export interface TimelineMark {
   /** The next milestone to do, while the step is not validated. */
   current: boolean;
   /** No longer applies (after a refused visa). */
   off: boolean;
 }
 
-/** The line under a milestone's title: who, when (or that the adviser is awaited), and the envelope's carrier. */
+/**
+ * The line under a milestone's title: who, when (or, to the candidate and the family, that the adviser is awaited),
+ * and the envelope's carrier.
+ */
 export function milestoneWhoLine(
   d: Dossier,
   m: Milestone,
@@ -149,7 +159,7 @@ export function milestoneWhoLine(
   if (mark.off) return t('visa.not_applicable');
   const parts = [milestoneDoer(d, m, userId, t)];
   if (m.doneAt) parts.push(t('step.done_on', { date: shortDate(m.doneAt, lang) }));
-  else if (mark.current && m.responsible === 'agent') parts.push(t('step.waiting'));
+  else if (mark.current && m.responsible === 'agent' && d.role !== 'agent') parts.push(t('step.waiting'));
   const proof = recordedProof(m.data);
   if (proof) parts.push(proof.carrier, proof.tracking);
   return parts.filter(Boolean).join(' · ');

@@ -1,10 +1,8 @@
 import '../../i18n/units/agent';
 import '../../i18n/units/contrat';
 import { useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
-import { asError } from '../../core/errors';
+import { api } from '../../core/api';
 import { shortDate } from '../../core/format';
-import { firstName } from '../../core/initials';
 import { navigate } from '../../core/navigation';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
@@ -15,8 +13,11 @@ import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import {
   type AgreementTemplate,
+  adviserContractName,
   canPropose,
   proposalBody,
+  requestAddress,
+  requestPaths,
   type SupportRequest,
 } from '../requests/supportRequest';
 import { ConfirmBox, ExtraTermField } from './agreementFields';
@@ -24,20 +25,11 @@ import { ContractView } from './ContractView';
 import { mentionsAmount } from './moneyFilter';
 import '../../ui/controls.css';
 
-/** The request's path, or the refusal of an id that no path may hold ("." or ".."). */
-function requestPath(id: string): { path: string } | { refused: Error } {
-  try {
-    return { path: apiPath`/v1/agent/requests/${id}` };
-  } catch (failure) {
-    return { refused: asError(failure) };
-  }
-}
-
 /** The adviser's proposal of the agreement, with a preview of what the candidate will read. */
 export function AgentProposerContrat({ id }: { id: string }) {
   const { t, lang } = useTexts();
-  const target = requestPath(id);
-  const base = 'path' in target ? target.path : null;
+  const paths = requestPaths(id);
+  const base = 'refused' in paths ? null : paths.agent;
   const request = useResource<SupportRequest>(base && `${base}?lang=${lang}`);
   const template = useResource<AgreementTemplate>(base && `/v1/agent/contract?lang=${lang}`).data;
 
@@ -45,7 +37,7 @@ export function AgentProposerContrat({ id }: { id: string }) {
   const [ticked, setTicked] = useState(false);
   const { busy, error, run } = useAction();
 
-  const readFailure = 'refused' in target ? target.refused : request.data ? null : request.error;
+  const readFailure = 'refused' in paths ? paths.refused : request.data ? null : request.error;
   if (readFailure) {
     return (
       <main class="screen agreement" data-screen="AgentProposerContrat">
@@ -62,9 +54,8 @@ export function AgentProposerContrat({ id }: { id: string }) {
   }
 
   const first = request.data.candidate?.firstName ?? '';
-  const own = session.user?.name ?? '';
   const amount = mentionsAmount(term);
-  const backTo = `/demandes/${encodeURIComponent(id)}`;
+  const backTo = requestAddress(id);
   const send = () =>
     run(async () => {
       await api(`${base}/propose`, { method: 'POST', json: proposalBody(term) });
@@ -85,7 +76,7 @@ export function AgentProposerContrat({ id }: { id: string }) {
 
       <h2 class="agreement-preview">{t('contract.preview_title', { name: first })}</h2>
       <ContractView
-        agentName={firstName(own) || own}
+        agentName={adviserContractName(session.user?.name ?? '')}
         candidateLabel={t('contract.candidate_duties_agent', { name: first })}
         agentDuties={template.agentDuties}
         candidateDuties={template.candidateDuties}

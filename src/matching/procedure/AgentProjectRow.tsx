@@ -7,6 +7,7 @@ import { BottomSheet } from '../../ui/BottomSheet';
 import { ErrorLine } from '../../ui/ErrorLine';
 import '../../ui/controls.css';
 import { ImpactList } from './ImpactList';
+import { ProjectSwitch } from './ProjectSwitch';
 import {
   cancelProjectChange,
   projectChangeImpacts,
@@ -14,7 +15,6 @@ import {
   REASON_MAX,
   REASON_MIN,
 } from './projectChange';
-import { PROJECTS } from './projects';
 import './projectChange.css';
 
 export interface AgentProjectRowProps {
@@ -89,20 +89,7 @@ export function AgentProjectRow({ d, onChanged }: AgentProjectRowProps) {
         <BottomSheet labelledBy={titleId} onClose={() => setOpen(false)}>
           <div class="projet-sheet">
             <h2 id={titleId}>{t('projet.change')}</h2>
-            <fieldset class="projet-switch">
-              <legend class="sr-only">{t('projet.kicker')}</legend>
-              {PROJECTS.map((code) => (
-                <button
-                  key={code}
-                  type="button"
-                  aria-pressed={code === choice}
-                  disabled={code === current}
-                  onClick={() => setChoice(code)}
-                >
-                  {t(`projet.short_${code}`)}
-                </button>
-              ))}
-            </fieldset>
+            <ProjectSwitch pressed={choice} disabled={(code) => code === current} onPick={setChoice} />
             {choice && (
               <div class="form">
                 <div>

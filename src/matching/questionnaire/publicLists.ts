@@ -9,10 +9,15 @@ export interface PublicEntry {
 
 const listOf = (data: unknown): PublicEntry[] | null => (Array.isArray(data) ? data : null);
 
+/** The public list of languages in the current language; null while it has not come (or never came). */
+export function usePublicLanguages(): PublicEntry[] | null {
+  const { lang } = useTexts();
+  return listOf(useResource<PublicEntry[]>(`/v1/public/languages?lang=${lang}`).data);
+}
+
 /** Both public lists in the current language; null while a list has not come (or never came). */
 export function usePublicLists() {
   const { lang } = useTexts();
   const subjects = useResource<PublicEntry[]>(`/v1/public/subjects?lang=${lang}`);
-  const languages = useResource<PublicEntry[]>(`/v1/public/languages?lang=${lang}`);
-  return { subjects: listOf(subjects.data), languages: listOf(languages.data) };
+  return { subjects: listOf(subjects.data), languages: usePublicLanguages() };
 }

@@ -2,7 +2,7 @@ import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useTexts } from '../../i18n/texts';
 import { timelineSteps } from './requestHome';
-import type { SupportRequest } from './supportRequest';
+import { conversationAddress, type SupportRequest } from './supportRequest';
 import '../directory/invite.css';
 import './home.css';
 
@@ -66,10 +66,7 @@ export function RequestTimeline({ request, agent, onStop, onChooseOther, busy }:
       {signed && <p class="muted small">{t('dash.signed_wait')}</p>}
 
       {talking && (
-        <Link
-          to={`/conversation/${encodeURIComponent(request.id)}`}
-          className={discussing ? 'btn' : 'btn btn-secondary'}
-        >
+        <Link to={conversationAddress(request.id)} className={discussing ? 'btn' : 'btn btn-secondary'}>
           {t('dash.open_conversation')}
           {unread ? ` · ${t('dash.unread', { count: unread })}` : ''}
         </Link>

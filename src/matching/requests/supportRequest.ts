@@ -1,4 +1,7 @@
+import { apiPath } from '../../core/api';
 import type { Project } from '../../core/dossierTypes';
+import { asError } from '../../core/errors';
+import { firstName } from '../../core/initials';
 import type { RequestStatus } from '../../core/types';
 import type { TextKey } from '../../i18n/texts';
 import type { TamisAnswers } from '../questionnaire/tamis';
@@ -128,6 +131,31 @@ export function agentBadgeKey(agent: Pick<RequestAgent, 'kind' | 'status'> | und
 export function requestAgentName(request: Pick<SupportRequest, 'agent' | 'agentName'>): string {
   return request.agent?.name || request.agentName || '';
 }
+
+/** How the adviser's own screens name them in the agreement: the first word of the account's name, else the whole. */
+export function adviserContractName(name: string): string {
+  return firstName(name) || name;
+}
+
+export interface RequestPaths {
+  /** The adviser's record of the request. */
+  agent: string;
+  /** The calls both parties make on it. */
+  shared: string;
+}
+
+/** The request's server paths, or the refusal of an id no path may hold ("." or ".."), to check before any read. */
+export function requestPaths(id: string): RequestPaths | { refused: Error } {
+  try {
+    return { agent: apiPath`/v1/agent/requests/${id}`, shared: apiPath`/v1/requests/${id}` };
+  } catch (failure) {
+    return { refused: asError(failure) };
+  }
+}
+
+/** The adviser's view of a request, in the app. */
+export const requestAddress = (id: string) => `/demandes/${encodeURIComponent(id)}`;
+export const conversationAddress = (id: string) => `/conversation/${encodeURIComponent(id)}`;
 
 /** Avatar letters: the first letter of each of the first two words, words parted by any run of white space. */
 export function nameInitials(name: string): string {

@@ -1,0 +1,215 @@
+import type { Page } from '@playwright/test';
+import type { Dossier, DossierStep } from '../src/core/dossierTypes';
+import {
+  apiAs,
+  axeViolations,
+  collectConsoleErrors,
+  expect,
+  type StandinAccess,
+  screenOnView,
+  signIn,
+  test,
+} from './support';
+
+const VINCI = 'Haute École Léonard de Vinci';
+
+/** The file as its adviser reads it on the stand-in. */
+const adviserReads = async (access: StandinAccess, id: string): Promise<Dossier> =>
+  (await apiAs(access, 'u-agent')).get(`/v1/dossiers/${id}?lang=fr`);
+
+const stepOf = (d: Dossier, code: string) => d.steps.find((s) => s.code === code) as DossierStep;
+
+async function openStep(page: Page, access: StandinAccess, id: string, code: string) {
+  await signIn(page, access.control, 'u-agent');
+  await page.goto(`/dossiers/${id}/etapes/${code}`);
+  await expect(screenOnView(page, 'AgentEtape')).toBeVisible();
+}
+
+const doneButton = (page: Page) => page.getByRole('button', { name: 'C’est fait' });
+const milestoneRow = (page: Page, title: string) =>
+  page.locator('.timeline li').filter({ has: page.getByText(title, { exact: true }) });
+
+test('the adviser ticks the current milestone of a step, and the next one becomes current', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const access = { request, standinURL, control };
+  const errors = collectConsoleErrors(page);
+  await openStep(page, access, 'd-sent', 'equivalence');
+  await expect(page.getByRole('heading', { name: 'Équivalence du diplôme' })).toBeVisible();
+  await expect(page.getByText(/^Ornella · Étape 1 sur 9 · /)).toBeVisible();
+  await expect(milestoneRow(page, 'Enveloppe envoyée à Bruxelles')).toContainText(
+    /Ornella · fait le .* · DHL Douala · DL 2207 11/,
+  );
+  await expect(doneButton(page)).toHaveCount(1);
+  await expect(milestoneRow(page, 'Enveloppe reçue à Bruxelles').getByRole('button')).toHaveText(
+    'C’est fait',
+  );
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await doneButton(page).click();
+  await expect(
+    milestoneRow(page, 'Dossier déposé au service des équivalences').getByRole('button'),
+  ).toHaveText('C’est fait');
+  await expect(milestoneRow(page, 'Enveloppe reçue à Bruxelles')).toContainText(/Toi · fait le/);
+  const received = stepOf(await adviserReads(access, 'd-sent'), 'equivalence').milestones.find(
+    (m) => m.code === 'enveloppe-recue',
+  );
+  expect(received?.doneBy).toBe('u-agent');
+  expect(errors).toEqual([]);
+});
+
+test('a refused tick shows what the schools’ answers still lack', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  await openStep(page, { request, standinURL, control }, 'd-letters', 'admissions');
+  await milestoneRow(page, 'Réponses des écoles').getByRole('button', { name: 'C’est fait' }).click();
+  await expect(page.getByRole('alert')).toHaveText(`Il manque encore : Réponse de l'école · ${VINCI}`);
+});
+
+test('the adviser records a school’s answer, then retains the school', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const access = { request, standinURL, control };
+  await openStep(page, access, 'd-letters', 'admissions');
+  const results = page.locator('.admission-results');
+  await expect(results.getByText('Réponses des écoles · 0 sur 2')).toBeVisible();
+  await expect(results.getByRole('link', { name: /^📷 Déposer la réponse de l’école/ })).toHaveCount(1);
+  expect(await axeViolations(page, '.admission-results')).toEqual([]);
+
+  await results.getByRole('button', { name: '✓ Admis' }).click();
+  await results.getByRole('button', { name: 'Enregistrer la réponse' }).click();
+  await expect(results.getByText('Une école admet Kevin 🎉')).toBeVisible();
+  await expect(results.getByRole('radio', { name: 'HELMo' })).toBeChecked();
+  await results.getByRole('button', { name: 'Retenir HELMo' }).click();
+  await expect(results.getByText('École retenue : HELMo')).toBeVisible();
+  await expect(results.getByRole('button', { name: 'Corriger' })).toBeVisible();
+
+  const d = await adviserReads(access, 'd-letters');
+  expect(d.admissions).toMatchObject([
+    { institution: 'HELMo', decision: 'admise' },
+    { institution: VINCI, decision: null },
+  ]);
+  expect(d.retainedInstitution).toBe('HELMo');
+  expect(stepOf(d, 'admissions').milestones.find((m) => m.code === 'ecole-retenue')?.doneBy).toBe('u-agent');
+});
+
+test('the adviser stops the admissions once every school refused', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const access = { request, standinURL, control };
+  await openStep(page, access, 'd-all-refused', 'admissions');
+  await expect(page.getByText('Les 2 écoles ont refusé')).toBeVisible();
+  await page.getByRole('button', { name: 'Arrêter pour cette rentrée' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Arrêter pour cette rentrée ?' });
+  await sheet.getByRole('button', { name: 'Oui, arrêter' }).click();
+  await expect(sheet).toBeHidden();
+  await expect(page.locator('.screen .pill').first()).toHaveText('Refusée');
+  await expect(page.locator('.admission-results')).toHaveCount(0);
+  expect(stepOf(await adviserReads(access, 'd-all-refused'), 'admissions').status).toBe('refusee');
+});
+
+test('the adviser moves the due date with a reason chip', async ({ page, control, request, standinURL }) => {
+  const access = { request, standinURL, control };
+  await openStep(page, access, 'd-sent', 'equivalence');
+  await page.getByRole('button', { name: 'Changer la date limite ›' }).click();
+  const editor = page.locator('.due-card');
+  const save = editor.getByRole('button', { name: 'Enregistrer la nouvelle date' });
+  await editor.getByLabel('Nouvelle date').fill('2027-06-15');
+  await expect(save).toBeDisabled();
+  await editor.getByRole('button', { name: 'Document en attente' }).click();
+  await expect(editor.getByRole('textbox', { name: /^Pourquoi/ })).toHaveValue('Document en attente');
+  expect(await axeViolations(page, '.due-card')).toEqual([]);
+  await save.click();
+
+  await expect(editor.getByText('15 juin 2027')).toBeVisible();
+  await expect(editor.getByText(/^Prévue au départ le .* Motif : Document en attente$/)).toBeVisible();
+  const step = stepOf(await adviserReads(access, 'd-sent'), 'equivalence');
+  expect(step).toMatchObject({ dueAt: '2027-06-15T22:59:00.000Z', dueReason: 'Document en attente' });
+});
+
+test('the adviser saves a note for the candidate, then clears it', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const access = { request, standinURL, control };
+  const note = async () =>
+    (await (await apiAs(access, 'u-cand-sent')).get('/v1/dossiers/d-sent/steps/equivalence/infos?lang=fr'))
+      .note;
+  await openStep(page, access, 'd-sent', 'equivalence');
+  const editor = page.locator('.note-card');
+  const field = editor.getByRole('textbox', { name: 'Ton mot pour Ornella' });
+  await field.fill('Préviens-moi dès que DHL confirme la livraison.');
+  await editor.getByRole('button', { name: 'Enregistrer le mot' }).click();
+  await expect(editor.getByRole('status')).toHaveText('Enregistré.');
+  expect((await note())?.text).toBe('Préviens-moi dès que DHL confirme la livraison.');
+
+  await field.fill('');
+  await editor.getByRole('button', { name: 'Effacer le mot' }).click();
+  await expect(editor.getByRole('button', { name: 'Effacer le mot' })).toBeDisabled();
+  expect(await note()).toBeNull();
+});
+
+test('the adviser closes a ready step through the sheet, then reopens it', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const access = { request, standinURL, control };
+  await openStep(page, access, 'd-ready', 'equivalence');
+  await page.getByRole('button', { name: 'Clôturer l’étape' }).click();
+  const sheet = page.getByRole('dialog', { name: /^Clôturer « / });
+  await sheet.getByRole('button', { name: 'Oui, tout est soumis : clôturer' }).click();
+  await expect(page.getByText('Étape clôturée')).toBeVisible();
+  expect(stepOf(await adviserReads(access, 'd-ready'), 'equivalence').status).toBe('validee');
+
+  await page.getByRole('button', { name: 'Rouvrir l’étape (pièce oubliée)' }).click();
+  await page.getByRole('button', { name: 'Rouvrir l’étape', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Clôturer l’étape' })).toBeVisible();
+  expect(stepOf(await adviserReads(access, 'd-ready'), 'equivalence').status).toBe('en_cours');
+});
+
+test('the adviser closes a granted visa through the visa card', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const access = { request, standinURL, control };
+  await openStep(page, access, 'd-visa-ready', 'decision-arrivee');
+  await expect(page.getByRole('heading', { name: '✅ Visa accordé' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: '✈️ Plan d’arrivée de Yvette' })).toBeVisible();
+  expect(await axeViolations(page, 'main')).toEqual([]);
+  await page.getByRole('button', { name: 'Confirmer : visa accordé et clôturer' }).click();
+  await expect(page.getByText('Étape clôturée')).toBeVisible();
+  await expect(page.getByRole('heading', { name: '✅ Visa accordé' })).toHaveCount(0);
+  expect(stepOf(await adviserReads(access, 'd-visa-ready'), 'decision-arrivee').status).toBe('validee');
+});
+
+test('a step that is not open yet shows only its locked card', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  await openStep(page, { request, standinURL, control }, 'd-sent', 'redevance');
+  await expect(page.getByRole('heading', { name: 'Pas encore' })).toBeVisible();
+  await expect(page.getByText('Cette étape s’ouvrira après « Équivalence du diplôme ».')).toBeVisible();
+  await expect(page.getByText('Les jalons')).toHaveCount(0);
+  await page.locator('.locked-card').getByRole('link', { name: 'Retour' }).click();
+  await expect(page).toHaveURL(/\/dossiers\/d-sent$/);
+});
