@@ -125,6 +125,8 @@ describe('AdmissionEcole', () => {
     expect(screen.getByText('Formulaire')).toBeTruthy();
     expect(screen.queryByRole('link', { name: /^Formulaire/ })).toBeNull();
     expect(screen.queryByRole('link', { name: 'Photographier' })).toBeNull();
+    // The candidate's own point names the candidate, as the step timeline does for the family.
+    expect(rows()[1]).toEqual([true, 'Awa']);
   });
 
   it.each([

@@ -82,25 +82,28 @@ function SchoolBody({
         back="/admissions"
       />
       <ol class="timeline">
-        {schoolPoints(step, school, agent, t('step.by_you')).map((row, i) => (
-          <TimelineRow
-            key={row.title || i}
-            n={i + 1}
-            title={row.title}
-            line={[
-              row.who,
-              row.doneAt
-                ? t('step.done_on', { date: shortDate(row.doneAt, lang) })
-                : row.current && row.byAgent
-                  ? t('step.waiting')
-                  : '',
-            ]
-              .filter(Boolean)
-              .join(' · ')}
-            done={Boolean(row.doneAt)}
-            current={row.current}
-          />
-        ))}
+        {/* The candidate's own row reads as the step timeline's: "À toi", and the first name for the family. */}
+        {schoolPoints(step, school, agent, family ? firstName(d.candidate.name) : t('step.by_you')).map(
+          (row, i) => (
+            <TimelineRow
+              key={row.title || i}
+              n={i + 1}
+              title={row.title}
+              line={[
+                row.who,
+                row.doneAt
+                  ? t('step.done_on', { date: shortDate(row.doneAt, lang) })
+                  : row.current && row.byAgent
+                    ? t('step.waiting')
+                    : '',
+              ]
+                .filter(Boolean)
+                .join(' · ')}
+              done={Boolean(row.doneAt)}
+              current={row.current}
+            />
+          ),
+        )}
       </ol>
       <h2>{t('step.documents')}</h2>
       <p class="muted small">{t('admissions.reused_note')}</p>
