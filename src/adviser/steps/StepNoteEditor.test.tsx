@@ -11,9 +11,12 @@ const INFOS = '/v1/dossiers/d-test/steps/equivalence/infos?lang=fr';
 let stored: string | null;
 let calls: FakeCall[];
 let readFails: boolean;
+/** While set, reads wait for it: a slow network. */
+let readHeld: Promise<void> | null;
 
 function show() {
-  calls = fakeFetch(({ method, path, body }) => {
+  calls = fakeFetch(async ({ method, path, body }) => {
+    if (method === 'GET' && readHeld) await readHeld;
     if (method === 'PUT') {
       const text = String(JSON.parse(String(body)).text).trim();
       stored = text || null;
@@ -41,6 +44,7 @@ beforeEach(() => {
   signInAs('u-agent', { roles: ['agent'] });
   stored = 'Garde le reçu.';
   readFails = false;
+  readHeld = null;
 });
 
 describe('the adviser’s note on a step', () => {
@@ -72,6 +76,25 @@ describe('the adviser’s note on a step', () => {
     expect(sent()).toEqual([{ text: '   ' }]);
     expect(saveButton().textContent).toBe('Effacer le mot');
     expect(saveButton().disabled).toBe(true);
+  });
+
+  it('keeps what is typed while the read after a save is on its way', async () => {
+    show();
+    await waitFor(() => expect(field().value).toBe('Garde le reçu.'));
+    let answerRead = () => {};
+    readHeld = new Promise((resolve) => {
+      answerRead = resolve;
+    });
+    fireEvent.input(field(), { target: { value: 'Garde le reçu de DHL.' } });
+    fireEvent.click(saveButton());
+    await screen.findByRole('status');
+    fireEvent.input(field(), { target: { value: '' } });
+    answerRead();
+    await waitFor(() => expect(calls.filter((c) => c.path === INFOS)).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(field().value).toBe('');
+    expect(saveButton().textContent).toBe('Effacer le mot');
+    expect(saveButton().disabled).toBe(false);
   });
 
   it('stays usable and silent when the note cannot be read', async () => {

@@ -25,10 +25,15 @@ export function StepNoteEditor({ dossierId, stepCode, stepTitle, candidateFirst 
   // A failed read stays silent: the field keeps the last note read, and the editor stays usable.
   const infos = useResource<StepInfos>(stepInfosPath(dossierId, stepCode, lang));
   const loaded = infos.data?.note?.text ?? '';
-  const [text, setText] = useState(loaded);
+  // The note as the server holds it, and what the adviser typed since; a read that answers late
+  // moves the first and never overwrites the second.
+  const [kept, setKept] = useState(loaded);
+  const [draft, setDraft] = useState<string | null>(null);
   const [saved, setSaved] = useState(false);
   const { busy, error, run } = useAction();
-  useEffect(() => setText(loaded), [loaded]);
+  useEffect(() => setKept(loaded), [loaded]);
+
+  const text = draft ?? kept;
 
   const trimmed = text.trim();
   const save = async () => {
@@ -36,6 +41,9 @@ export function StepNoteEditor({ dossierId, stepCode, stepTitle, candidateFirst 
     if (
       await run(() => api(apiPath`/v1/dossiers/${dossierId}/steps/${stepCode}/note`, { method: 'PUT', json }))
     ) {
+      setKept(trimmed);
+      // Text typed while the note was on its way stays in the field.
+      setDraft((typed) => (typed === text ? null : typed));
       setSaved(true);
       infos.reload();
     }
@@ -56,12 +64,12 @@ export function StepNoteEditor({ dossierId, stepCode, stepTitle, candidateFirst 
           placeholder={t('infos.note_placeholder')}
           aria-labelledby={heading}
           onInput={(e) => {
-            setText(e.currentTarget.value);
+            setDraft(e.currentTarget.value);
             setSaved(false);
           }}
         />
       </div>
-      <button type="button" class="btn btn-secondary" disabled={busy || trimmed === loaded} onClick={save}>
+      <button type="button" class="btn btn-secondary" disabled={busy || trimmed === kept} onClick={save}>
         {t(trimmed ? 'infos.note_save' : 'infos.note_clear')}
       </button>
       {saved && (
