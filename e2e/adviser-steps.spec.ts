@@ -213,3 +213,89 @@ test('a step that is not open yet shows only its locked card', async ({
   await page.locator('.locked-card').getByRole('link', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/dossiers\/d-sent$/);
 });
+
+test.describe('the adviser’s interview review and Visa on Web', () => {
+  interface ReadInterview {
+    questions: { id: string; status: string; toRework: boolean; feedback: { text: string } | null }[];
+  }
+  const interviewOf = async (access: StandinAccess, id: string): Promise<ReadInterview> =>
+    (await apiAs(access, 'u-agent')).get(`/v1/dossiers/${id}/interview?lang=fr`);
+
+  async function openScreen(page: Page, access: StandinAccess, path: string, screen: string) {
+    await signIn(page, access.control, 'u-agent');
+    await page.goto(path);
+    await expect(screenOnView(page, screen)).toBeVisible();
+  }
+  const question = (page: Page) => page.locator('.q-card h2');
+
+  test('the adviser validates an answer with a quick comment, moves to the next and sends it back', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    const errors = collectConsoleErrors(page);
+    await openScreen(page, access, '/dossiers/d-tls-review/entretien', 'AgentEntretien');
+    await expect(page.getByRole('heading', { name: 'Entretien de Carole' })).toBeVisible();
+    await expect(question(page)).toHaveText('Pourquoi cette formation et cette école ?');
+    await expect(page.getByText('1 validées · 1 à retravailler · 2 à relire')).toBeVisible();
+    expect(await axeViolations(page, 'main')).toEqual([]);
+
+    await page.getByRole('button', { name: 'Bien', exact: true }).click();
+    await page.getByRole('button', { name: 'Valider la réponse' }).click();
+    await expect(question(page)).toHaveText('Quel lien entre tes études passées et cette formation ?');
+    await expect(page.getByRole('textbox', { name: 'Ton annotation, visible par Carole' })).toHaveValue('');
+    await page.getByRole('textbox', { name: 'Ton annotation, visible par Carole' }).fill('Cite ton bac.');
+    await page.getByRole('button', { name: 'À retravailler' }).click();
+    await expect(page.getByRole('heading', { name: 'Tu as relu toutes les réponses' })).toBeVisible();
+    await expect(page.getByText(/^Carole retravaille 2 réponses \(questions 3, 4\)\./)).toBeVisible();
+
+    const { questions } = await interviewOf(access, 'd-tls-review');
+    expect(questions.slice(1, 3).map((q) => [q.status, q.toRework, q.feedback?.text])).toEqual([
+      ['validee', false, 'Bien.'],
+      ['repondue', true, 'Cite ton bac.'],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a refused annotation keeps the text and the question', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    await openScreen(page, access, '/dossiers/d-tls-review/entretien', 'AgentEntretien');
+    await expect(question(page)).toHaveText('Pourquoi cette formation et cette école ?');
+    await control.fault({
+      method: 'POST',
+      path: '/v1/dossiers/d-tls-review/interview/pourquoi-formation/feedback',
+      status: 500,
+    });
+    const area = page.getByRole('textbox', { name: 'Ton annotation, visible par Carole' });
+    await area.fill('Parle du stage.');
+    await page.getByRole('button', { name: 'Valider la réponse' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Erreur simulée par le serveur de démonstration.');
+    await expect(question(page)).toHaveText('Pourquoi cette formation et cette école ?');
+    await expect(area).toHaveValue('Parle du stage.');
+    expect((await interviewOf(access, 'd-tls-review')).questions[1]?.status).toBe('repondue');
+  });
+
+  test('the adviser confirms the candidate ready once every answer is validated', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    await openScreen(page, access, '/dossiers/d-tls-valid/entretien', 'AgentEntretien');
+    await expect(page.getByRole('heading', { name: 'Toutes les réponses sont validées' })).toBeVisible();
+    await page.getByRole('button', { name: 'Hugues est prêt pour TLS' }).click();
+    await expect(page.getByText('✓ Hugues est prêt pour TLS : tu peux clôturer l’étape.')).toBeVisible();
+    const ready = stepOf(await adviserReads(access, 'd-tls-valid'), 'preparation-tls').milestones.find(
+      (m) => m.code === 'pret-tls',
+    );
+    expect(ready?.doneBy).toBe('u-agent');
+  });
+});

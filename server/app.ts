@@ -22,6 +22,7 @@ import { familyRoutes } from './routes/family';
 import { fileContractRoutes } from './routes/fileContract';
 import { guideRoutes } from './routes/guides';
 import { interviewRoutes } from './routes/interview';
+import { interviewReviewRoutes } from './routes/interviewReview';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { agentInviteLookupRoutes, agentSignupRoutes, referenceRoutes } from './routes/onboarding';
@@ -133,6 +134,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', arrivalRoutes);
   app.route('/v1/dossiers', fileContractRoutes);
   app.route('/v1/dossiers', interviewRoutes);
+  app.route('/v1/dossiers', interviewReviewRoutes);
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);

@@ -1,3 +1,4 @@
+import { ADVISER_VISA_USERS, adviserVisaFiles } from './adviserVisaScenario';
 import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
@@ -195,6 +196,7 @@ const DEMO_USERS: UserSeed[] = [
   ...INTERVIEW_USERS,
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
+  ...ADVISER_VISA_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -384,6 +386,7 @@ function demoFiles() {
     ...agentStepFiles(scripted),
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
+    ...adviserVisaFiles(scripted),
   ];
 }
 
