@@ -31,6 +31,7 @@ import type {
   StoredProfile,
   StoredUser,
 } from './types';
+import { VISA_USERS, visaFiles } from './visaScenario';
 
 type UserSeed = Omit<
   StoredUser,
@@ -196,6 +197,7 @@ const DEMO_USERS: UserSeed[] = [
   ...INTERVIEW_USERS,
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
+  ...VISA_USERS,
   ...ADVISER_VISA_USERS,
 ];
 
@@ -386,6 +388,7 @@ function demoFiles() {
     ...agentStepFiles(scripted),
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
+    ...visaFiles(scripted),
     ...adviserVisaFiles(scripted),
   ];
 }
