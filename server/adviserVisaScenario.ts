@@ -1,8 +1,8 @@
-import type { VisaForm } from '../src/core/dossierTypes';
 import { recordDecision } from './admissionRules';
 import { type DossierScript, type ScenarioUser, type Scripted, scenarioCandidate } from './dossierSeed';
 import { INTERVIEW_QUESTIONS } from './interviewRules';
 import { ANSWERS, answer, validated } from './interviewScenario';
+import { visaFormOf } from './visaRules';
 
 export const ADVISER_VISA_USERS: ScenarioUser[] = [
   scenarioCandidate(
@@ -51,17 +51,6 @@ export const ADVISER_VISA_USERS: ScenarioUser[] = [
     'candidate whose Visa on Web step is closed',
   ),
 ];
-
-const form = (fields: Partial<VisaForm>): VisaForm => ({
-  email: null,
-  emailAskedAt: null,
-  emailConfirmedAt: null,
-  number: null,
-  sentForReviewAt: null,
-  confirmedAt: null,
-  reportedAt: null,
-  ...fields,
-});
 
 /** The form filled in, its file deposited, sent for review and confirmed by the candidate. */
 const CONFIRMED = {
@@ -114,19 +103,19 @@ export function adviserVisaFiles(scripted: Scripted): DossierScript[] {
   const filled = (p: DossierScript) =>
     p.tick('visa-on-web', 'formulaire-rempli').deposit('formulaire-vow').validate('formulaire-vow');
   const ask = atForm('d-vow-ask', 'VSL-2027-0393', 'u-cand-vow-ask', () => {});
-  ask.d.visaForm = form({ emailAskedAt: '2026-11-02T09:00:00.000Z' });
+  Object.assign(visaFormOf(ask.d), { emailAskedAt: '2026-11-02T09:00:00.000Z' });
   const signed = atForm('d-vow-signed', 'VSL-2027-0394', 'u-cand-vow-signed', (p) =>
     filled(p).tick('visa-on-web', 'verifie-signe'),
   );
-  signed.d.visaForm = form({ email: 'rodrigue.atangana@example.cm', ...CONFIRMED });
+  Object.assign(visaFormOf(signed.d), { email: 'rodrigue.atangana@example.cm', ...CONFIRMED });
   const reported = atForm('d-vow-reported', 'VSL-2027-0395', 'u-cand-vow-reported', filled);
-  reported.d.visaForm = form({
+  Object.assign(visaFormOf(reported.d), {
     email: 'sandrine.owona@example.cm',
     ...CONFIRMED,
     reportedAt: '2026-11-22T08:40:00.000Z',
   });
   const closed = atForm('d-vow-closed', 'VSL-2027-0396', 'u-cand-vow-closed', (p) => p.finish('visa-on-web'));
-  closed.d.visaForm = form({ email: 'blaise.nkoulou@example.cm', ...CONFIRMED });
+  Object.assign(visaFormOf(closed.d), { email: 'blaise.nkoulou@example.cm', ...CONFIRMED });
   closed.d.appointments = {
     tls: {
       at: '2026-12-04T08:30:00.000Z',

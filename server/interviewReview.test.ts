@@ -81,14 +81,7 @@ describe('stand-in interview review', () => {
       'STEP_CLOSED',
     ]);
     step.status = 'en_cours';
-    d.closure = {
-      outcome: 'abandonne',
-      closedAt: '2027-01-01T00:00:00.000Z',
-      eraseOn: '2028-01-01',
-      reason: 'autre',
-      note: null,
-      by: 'agent',
-    };
+    expect((await s.send('POST', '/v1/dossiers/d-tls-review/stop', { reason: 'autre' })).status).toBe(204);
     const fileClosed = await s.send('POST', feedback('pourquoi-formation'), {
       text: 'Bien.',
       validate: true,

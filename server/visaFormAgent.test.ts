@@ -78,16 +78,9 @@ describe('stand-in Visa on Web, the adviser’s side', () => {
       expect(await code(adviser, 'd-vow-closed')).toEqual([409, 'STEP_CLOSED']);
       expect(await code(await standinAs('u-cand-vow-ask'), 'd-vow-ask')).toEqual([403, 'FORBIDDEN']);
       expect((await code(await standinAs('u-admin-agent'), 'd-vow-ask'))[0]).toBe(404);
-      const d = adviser.store.state.dossiers.find((x) => x.id === 'd-vow-ask');
-      if (!d) throw new Error('no d-vow-ask');
-      d.closure = {
-        outcome: 'abandonne',
-        closedAt: '2027-01-01T00:00:00.000Z',
-        eraseOn: '2028-01-01',
-        reason: 'autre',
-        note: null,
-        by: 'agent',
-      };
+      expect((await adviser.send('POST', '/v1/dossiers/d-vow-ask/stop', { reason: 'autre' })).status).toBe(
+        204,
+      );
       expect(await code(adviser, 'd-vow-ask')).toEqual([409, 'DOSSIER_CLOSED']);
     },
   );
