@@ -5,6 +5,7 @@ import { TimelineRow } from '../../candidate/steps/stepBlocks';
 import { ApptForm } from '../../candidate/visa/ApptForm';
 import { TLS_APPOINTMENT } from '../../candidate/visa/appointments';
 import { VowReference } from '../../candidate/visa/VowReference';
+import { FILLED_MILESTONE, FORM_DOCUMENT, SIGNED_MILESTONE, VOW_STEP } from '../../candidate/visa/visaOnWeb';
 import { vowFileBase } from '../../candidate/visa/vowFiles';
 import { api, apiPath } from '../../core/api';
 import { VISA_ON_WEB_URL } from '../../core/config';
@@ -21,14 +22,11 @@ import {
   appointmentLine,
   asksAppointment,
   doneAt,
-  FILLED_MILESTONE,
-  FORM_DOCUMENT,
   formDetails,
   formEmail,
   isClosed,
   reportStands,
   reviewPart,
-  SIGNED_MILESTONE,
   showsClosing,
 } from './agentVow';
 import { StepClosing } from './StepClosing';
@@ -41,8 +39,6 @@ import '../../candidate/visa/visa.css';
 import '../../ui/controls.css';
 import './closing.css';
 import './agentVow.css';
-
-const STEP = 'visa-on-web';
 
 interface CopyProps {
   copier: Copier;
@@ -353,7 +349,7 @@ export function AgentVisaOnWeb({ id }: { id: string }) {
   const { data: d, error, reload } = useDossier(id);
   const body = () => {
     if (!d) return error ? <ErrorLine error={error} /> : <LoadingLine />;
-    const step = d.steps.find((s) => s.code === STEP);
+    const step = d.steps.find((s) => s.code === VOW_STEP);
     if (!step) return <ErrorLine error={t('step.not_found')} />;
     return <VowWork d={d} step={step} reload={reload} />;
   };

@@ -1,12 +1,8 @@
+import { SIGNED_MILESTONE, vowSchool } from '../../candidate/visa/visaOnWeb';
 import type { Appointment, Dossier, DossierStep, VisaForm } from '../../core/dossierTypes';
 import { shortDate, timeOfDay } from '../../core/format';
 import type { Lang, TextKey } from '../../i18n/texts';
 import { t } from '../../i18n/texts';
-import { decisionOf } from './agentStep';
-
-export const SIGNED_MILESTONE = 'verifie-signe';
-export const FILLED_MILESTONE = 'formulaire-rempli';
-export const FORM_DOCUMENT = 'formulaire-vow';
 
 /** The name as the visa form asks for it: the first word is the given name, the words after it the last name. */
 export function formNames(fullName: string): { last: string; given: string } {
@@ -16,9 +12,7 @@ export function formNames(fullName: string): { last: string; given: string } {
 
 /** The school the form names: the first that admitted the candidate, else the first chosen, else none. */
 export function formStudies(d: Pick<Dossier, 'admissions' | 'targetInstitutions'>): string {
-  return (
-    d.admissions.find((entry) => decisionOf(entry) === 'admise')?.institution ?? d.targetInstitutions[0] ?? ''
-  );
+  return vowSchool(d) ?? d.targetInstitutions[0] ?? '';
 }
 
 /** The address for the form: the one the candidate confirmed or gave, else the profile's, else none. */
