@@ -3,7 +3,7 @@ import { useId, useState } from 'preact/hooks';
 import { firstName } from '../../candidate/file/dossier';
 import { TimelineRow } from '../../candidate/steps/stepBlocks';
 import { ApptForm } from '../../candidate/visa/ApptForm';
-import { TLS_APPOINTMENT } from '../../candidate/visa/appointments';
+import { appointmentLine, TLS_APPOINTMENT } from '../../candidate/visa/appointments';
 import { VowReference } from '../../candidate/visa/VowReference';
 import { FILLED_MILESTONE, FORM_DOCUMENT, SIGNED_MILESTONE, VOW_STEP } from '../../candidate/visa/visaOnWeb';
 import { vowFileBase } from '../../candidate/visa/vowFiles';
@@ -19,7 +19,6 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import {
-  appointmentLine,
   asksAppointment,
   doneAt,
   formDetails,

@@ -1,7 +1,6 @@
 import { SIGNED_MILESTONE, vowSchool } from '../../candidate/visa/visaOnWeb';
-import type { Appointment, Dossier, DossierStep, VisaForm } from '../../core/dossierTypes';
-import { shortDate, timeOfDay } from '../../core/format';
-import type { Lang, TextKey } from '../../i18n/texts';
+import type { Dossier, DossierStep, VisaForm } from '../../core/dossierTypes';
+import type { TextKey } from '../../i18n/texts';
 import { t } from '../../i18n/texts';
 
 /** The name as the visa form asks for it: the first word is the given name, the words after it the last name. */
@@ -72,11 +71,4 @@ export function asksAppointment(d: Pick<Dossier, 'visaForm' | 'appointments'>, s
     !d.appointments.tls &&
     !isClosed(step)
   );
-}
-
-/** When and where the appointment is: short date, time of day and, when typed, the place. */
-export function appointmentLine(appointment: Appointment, lang: Lang): string {
-  return [shortDate(appointment.at, lang), timeOfDay(appointment.at, lang), appointment.place]
-    .filter(Boolean)
-    .join(' · ');
 }
