@@ -30,6 +30,7 @@ import type {
   StoredProfile,
   StoredUser,
 } from './types';
+import { VISA_USERS, visaFiles } from './visaScenario';
 
 type UserSeed = Omit<
   StoredUser,
@@ -195,6 +196,7 @@ const DEMO_USERS: UserSeed[] = [
   ...INTERVIEW_USERS,
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
+  ...VISA_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -384,6 +386,7 @@ function demoFiles() {
     ...agentStepFiles(scripted),
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
+    ...visaFiles(scripted),
   ];
 }
 
