@@ -63,7 +63,7 @@ const underWay = (fields: Partial<Dossier> = {}) =>
 
 function serve(d: Dossier, post: (call: FakeCall) => Response = () => new Response(null, { status: 204 })) {
   return fakeFetch((call) => {
-    if (call.method === 'POST') return post(call);
+    if (call.method !== 'GET') return post(call);
     if (call.path === '/v1/dossiers') return jsonResponse([{ id: d.id }]);
     if (call.path.startsWith(`/v1/dossiers/${d.id}?`)) return jsonResponse(d);
     return jsonResponse({}, 404);
@@ -331,5 +331,36 @@ describe('NextActionCard', () => {
     expect(screen.getByText('1 · Équivalence du diplôme')).toBeTruthy();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it('on Visa on Web without a confirmed e-mail asks for it, then reloads the file', async () => {
+    const calls = serve(underWay());
+    const step = makeStep({
+      code: 'visa-on-web',
+      title: 'Visa on Web',
+      order: 6,
+      milestones: [makeMilestone({ code: 'formulaire-rempli', responsible: 'agent' })],
+    });
+    const d = underWay({ steps: [step] });
+    const onChanged = vi.fn();
+    render(
+      <NextActionCard
+        d={{ id: d.id, role: d.role, visaEmail: 'awa@example.cm', visaEmailAt: null }}
+        detail={d}
+        step={step}
+        readOnly={false}
+        agentName="Serge Études"
+        onChanged={onChanged}
+      />,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('Confirme ton e-mail pour Visa on Web');
+    expect(screen.getByRole('link', { name: 'Voir l’étape en détail ›' }).getAttribute('href')).toBe(
+      '/etapes/visa-on-web',
+    );
+    fireEvent.click(screen.getByRole('button', { name: /Oui/ }));
+    await waitFor(() => expect(onChanged).toHaveBeenCalledTimes(1));
+    expect(calls.filter((c) => c.method !== 'GET').map((c) => [c.method, c.path, c.body])).toEqual([
+      ['PUT', '/v1/dossiers/d-test/visa-form/email', '{"email":"awa@example.cm"}'],
+    ]);
   });
 });

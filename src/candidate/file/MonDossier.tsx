@@ -209,15 +209,13 @@ function NextArea(props: HomeProps & { current: DossierStep | null }) {
   if (isAgreementCase(d, current)) return <AgreementCard d={d} />;
   if (!current) return <NoCurrentStep {...props} />;
   if (d.role === 'family') return null;
-  const visaForm = d.visaForm;
-  const text = (value: unknown) => (typeof value === 'string' && value ? value : null);
   return (
     <NextActionCard
       d={{
         id: d.id,
         role: d.role,
-        visaEmail: text(visaForm?.email) ?? d.candidate.email ?? null,
-        visaEmailAt: text(visaForm?.emailConfirmedAt),
+        visaEmail: d.visaForm?.email || d.candidate.email || null,
+        visaEmailAt: d.visaForm?.emailConfirmedAt ?? null,
       }}
       detail={d}
       step={current}

@@ -11,6 +11,7 @@ import { OnDemand } from '../../ui/OnDemand';
 import { StepInfoButton } from '../steps/StepInfoSheet';
 import { DueMovedNote } from '../steps/stepBlocks';
 import { PassportButton, VisaOutcomeBanner } from '../visa/VisaDecision';
+import { VowEmailConfirm } from '../visa/VowEmailConfirm';
 import { DOC_STATUS_CLASS, dueClosingNote, firstName } from './dossier';
 import { type ActionButton, type ActionTitle, nextAction, nextActionLead } from './homeRules';
 import './home.css';
@@ -140,6 +141,14 @@ export function NextActionCard({ d, detail, step, readOnly, agentName, onChanged
   const stepLine = `${step.order} · ${step.title}`;
   const lead = nextActionLead(step, readOnly, d.visaEmailAt);
 
+  if (lead === 'vowEmail') {
+    return (
+      <NextFrame who="you" wait={false} title={t('vow_email.title')}>
+        <VowEmailConfirm dossierId={d.id} email={d.visaEmail} confirmedAt={null} onDone={onChanged} />
+        <SeeStep step={step} />
+      </NextFrame>
+    );
+  }
   if (lead === 'listWait') {
     return (
       <NextFrame who="adviser" wait title={t('dash.list_wait_title', { agent })}>
