@@ -28,7 +28,7 @@ export function FamilyNowCard({ d, step }: { d: Dossier; step: DossierStep }) {
   return (
     <>
       <section class="card family-now">
-        <p class="file-kicker">{t('famv.where', { name })}</p>
+        <p class="home-kicker">{t('famv.where', { name })}</p>
         <h2>{t('famv.step', { n: step.order, total: d.procedure.stepCount, title: step.title })}</h2>
         <div class="family-bar" aria-hidden="true">
           <span style={{ width: `${lines.percent}%` }} />

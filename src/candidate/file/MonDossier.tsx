@@ -92,7 +92,7 @@ function EquivalenceCard({ d }: { d: Dossier }) {
   if (step?.skipped !== 'avant_app' || !doc || doc.files.length > 0 || doc.byAgent) return null;
   return (
     <Link to={`/pieces/${encodeURIComponent(doc.id)}`} className="card home-link-card">
-      <span class="file-kicker">{t('dash.eq_kicker')}</span>
+      <span class="home-kicker">{t('dash.eq_kicker')}</span>
       <strong>{t('dash.eq_title')}</strong>
       <span class="small">{t('dash.eq_text', { agent: firstName(d.agent.businessName) })}</span>
       <span class="btn">{t('dash.eq_btn')}</span>
@@ -135,7 +135,7 @@ function NoCurrentStep({ d, reload }: HomeProps) {
   if (admissions) {
     return (
       <section class="card">
-        <div class="closed-banner">
+        <div class="home-refusal">
           <p>
             <strong>{t('ar.stopped_title')}</strong>
           </p>
@@ -159,7 +159,7 @@ function NoCurrentStep({ d, reload }: HomeProps) {
   return (
     <section class="card next-card">
       <p class="next-head">
-        <span class="file-kicker">{t('dash.next_action')}</span>
+        <span class="home-kicker">{t('dash.next_action')}</span>
       </p>
       <h2>
         {family
@@ -185,7 +185,7 @@ function AgreementCard({ d }: { d: Dossier }) {
   return (
     <section class="card next-card">
       <p class="next-head">
-        <span class="file-kicker">{t('dash.next_action')}</span>
+        <span class="home-kicker">{t('dash.next_action')}</span>
         <span class="next-who">{t('who.you')}</span>
       </p>
       <h2>{t('dash.contract_first')}</h2>
@@ -239,7 +239,7 @@ function FileHome(props: HomeProps) {
     current ? t('step.of', { n: current.order, total: d.procedure.stepCount }) : '',
   ].filter(Boolean);
   return (
-    <div class="file-home">
+    <div class="dossier-home">
       <ScreenHead
         title={family ? t('dash.title_family', { name }) : t('dash.title', { name })}
         sub={t('dash.subtitle', { year: d.intakeYear, agent: d.agent.businessName })}

@@ -68,7 +68,7 @@ function NextFrame({ who, wait, title, children }: FrameProps) {
   return (
     <section class={`card next-card${wait ? ' wait' : ''}`}>
       <p class="next-head">
-        <span class="file-kicker">{t('dash.next_action')}</span>
+        <span class="home-kicker">{t('dash.next_action')}</span>
         <span class="next-who">{t(who === 'you' ? 'who.you' : 'who.adviser')}</span>
       </p>
       <h2>{title}</h2>
