@@ -269,11 +269,12 @@ describe('NextActionCard', () => {
       makeMilestone({ code: 'pret-tls', title: 'Prêt pour TLS', responsible: 'agent' }),
     ],
   });
-  const mount = (step: DossierStep, onChanged = vi.fn()) => {
+  const mount = (step: DossierStep, visaEmail: string | null = null) => {
+    const onChanged = vi.fn();
     const d = underWay({ steps: [step] });
     render(
       <NextActionCard
-        d={{ id: d.id, role: d.role, visaEmail: null, visaEmailAt: null }}
+        d={{ id: d.id, role: d.role, visaEmail, visaEmailAt: null }}
         detail={d}
         step={step}
         readOnly={false}
@@ -341,18 +342,7 @@ describe('NextActionCard', () => {
       order: 6,
       milestones: [makeMilestone({ code: 'formulaire-rempli', responsible: 'agent' })],
     });
-    const d = underWay({ steps: [step] });
-    const onChanged = vi.fn();
-    render(
-      <NextActionCard
-        d={{ id: d.id, role: d.role, visaEmail: 'awa@example.cm', visaEmailAt: null }}
-        detail={d}
-        step={step}
-        readOnly={false}
-        agentName="Serge Études"
-        onChanged={onChanged}
-      />,
-    );
+    const onChanged = mount(step, 'awa@example.cm');
     expect(screen.getByRole('heading').textContent).toBe('Confirme ton e-mail pour Visa on Web');
     expect(screen.getByRole('link', { name: 'Voir l’étape en détail ›' }).getAttribute('href')).toBe(
       '/etapes/visa-on-web',
