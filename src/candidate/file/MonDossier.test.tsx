@@ -223,6 +223,22 @@ describe('the candidate’s home', () => {
   });
 });
 
+describe('in English', () => {
+  it.each([
+    {
+      name: 'the candidate’s home',
+      d: underWay({ projectChange: { from: 'bachelier', to: 'master', reason: 'x' } }),
+    },
+    { name: 'the family’s home', d: underWay({ role: 'family' }) },
+    { name: 'the agreement case', d: makeDossier({ steps: [agreementStep('en_cours'), equivalence()] }) },
+  ])('$name leaves no placeholder', async ({ d }) => {
+    setLang('en');
+    serve(d);
+    await home();
+    expect(document.body.textContent).not.toMatch(/\{\{|[a-z_]+\.[a-z_]+/);
+  });
+});
+
 describe('the family’s home', () => {
   it('reads the file with its own card, the done steps folded, and no button', async () => {
     serve(underWay({ role: 'family' }));
