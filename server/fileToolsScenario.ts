@@ -35,6 +35,14 @@ export function fileToolFiles(scripted: Scripted): DossierScript[] {
     },
     (p) => p.finishThrough('prise-en-charge'),
   );
+  fee.d.agreement = {
+    version: '2.1',
+    extra: null,
+    agentSignedName: 'Serge Ebongue',
+    agentSignedAt: '2026-03-30T16:00:00.000Z',
+    candidateSignedName: 'Mireille Owona',
+    candidateSignedAt: '2026-03-31T09:30:00.000Z',
+  };
   const noPhone = scripted(
     {
       id: 'd-nophone',
