@@ -274,7 +274,7 @@ function MoreTab({ d, reload }: ViewProps) {
           d={d}
           name={candidateFirst(d)}
           pending={isPending(d)}
-          next={nextAppointment(d.appointments as Parameters<typeof nextAppointment>[0], new Date())}
+          next={nextAppointment(d.appointments, new Date())}
           onChanged={reload}
         />
       )}

@@ -197,7 +197,7 @@ describe('the pending card and the tools', () => {
     };
     expect(nextAppointment(appointments, now)).toMatchObject({ key: 'casier-judiciaire-2' });
     expect(nextAppointment({ tls: appointments['certificat-medical-1'] }, now)).toBeNull();
-    expect(nextAppointment({ tls: { at: now.toISOString() } }, now)?.key).toBe('tls');
+    expect(nextAppointment({ tls: { at: now.toISOString(), label: '', place: '' } }, now)?.key).toBe('tls');
   });
 
   it.each([

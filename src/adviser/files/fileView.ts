@@ -1,5 +1,5 @@
 import { findCurrentStep, isFreshDossier, stepPhase } from '../../candidate/file/dossier';
-import type { Dossier, DossierDocument, DossierStep, PlanItem } from '../../core/dossierTypes';
+import type { Appointment, Dossier, DossierDocument, DossierStep, PlanItem } from '../../core/dossierTypes';
 import { formatNumber } from '../../core/format';
 import { firstName } from '../../core/initials';
 import type { Lang, Texts } from '../../i18n/texts';
@@ -69,16 +69,11 @@ export function stepToPrepare(d: Pick<Dossier, 'steps'>): DossierStep | null {
 }
 
 /** A noted appointment with its key. */
-export interface KeyedAppointment {
-  key: string;
-  at: string;
-  label?: string | null;
-  place?: string | null;
-}
+export type KeyedAppointment = Appointment & { key: string };
 
 /** The appointment to come: not earlier than now, the one whose time sorts first. */
 export function nextAppointment(
-  appointments: Record<string, { at: string; label?: string | null; place?: string | null }>,
+  appointments: Record<string, Appointment>,
   now: Date,
 ): KeyedAppointment | null {
   const coming = Object.entries(appointments)
