@@ -4,6 +4,7 @@ import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
 import { DOCUMENT_USERS, documentFiles } from './documentScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { FILE_TOOL_PROFILES, FILE_TOOL_USERS, fileToolFiles } from './fileToolsScenario';
 import { HOME_USERS, homeFiles } from './homeScenario';
 import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
@@ -199,6 +200,7 @@ const DEMO_USERS: UserSeed[] = [
   ...INTERVIEW_USERS,
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
+  ...FILE_TOOL_USERS,
   ...VISA_USERS,
   ...ADVISER_VISA_USERS,
 ];
@@ -391,6 +393,7 @@ function demoFiles() {
     ...agentStepFiles(scripted),
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
+    ...fileToolFiles(scripted),
     ...visaFiles(scripted),
     ...adviserVisaFiles(scripted),
   ];
@@ -512,6 +515,7 @@ function demo(): StandinState {
         ...requestProfiles(now),
         ...inviteProfiles(now),
         ...conversationProfiles(now),
+        ...structuredClone(FILE_TOOL_PROFILES),
       }),
     ),
     supportRequests: [],
