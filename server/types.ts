@@ -1,5 +1,6 @@
 import type {
   AdmissionDecision,
+  Appointment,
   DossierDocument,
   DueSource,
   Project,
@@ -8,6 +9,7 @@ import type {
   ResumeDeclaration,
   StepStatus,
   SupportChoice,
+  VisaForm,
 } from '../src/core/dossierTypes';
 import type { RequestStatus } from '../src/core/types';
 
@@ -200,6 +202,10 @@ export interface StoredDossier {
   interview?: StoredInterview;
   /** Who handles the proof of financial support; absent until chosen. */
   support?: SupportChoice | null;
+  /** The noted appointments, key → the record as last sent; a key is absent until noted. */
+  appointments?: Record<string, Appointment>;
+  /** The Visa on Web form's record; absent until something is recorded. */
+  visaForm?: VisaForm;
 }
 
 export interface StoredInterview {
