@@ -32,17 +32,7 @@ const fcfa = (fields: Partial<BudgetLine> = {}) =>
     ...fields,
   });
 const totals = (fields: Partial<ReturnType<typeof makeBudget>['totals']>) =>
-  makeBudget({
-    totals: {
-      officialXaf: 0,
-      officialEur: 0,
-      doneXaf: 0,
-      doneEur: 0,
-      remainingXaf: 0,
-      remainingEur: 0,
-      ...fields,
-    },
-  });
+  makeBudget({ totals: { ...makeBudget().totals, ...fields } });
 
 beforeEach(() => setLang('fr'));
 
