@@ -22,6 +22,7 @@ import { familyRoutes } from './routes/family';
 import { fileContractRoutes } from './routes/fileContract';
 import { guideRoutes } from './routes/guides';
 import { interviewRoutes } from './routes/interview';
+import { interviewReviewRoutes } from './routes/interviewReview';
 import { messageRoutes } from './routes/messages';
 import { moneyRoutes } from './routes/money';
 import { notificationRoutes } from './routes/notifications';
@@ -38,6 +39,7 @@ import { documentReviewRoutes } from './routes/review';
 import { stepClosingRoutes } from './routes/stepClosing';
 import { stepRoutes } from './routes/steps';
 import { visaRoutes } from './routes/visa';
+import { visaFormAgentRoutes } from './routes/visaFormAgent';
 import { Store } from './store';
 
 /** The app's own origins: dev and preview servers, and the native shell's web views. */
@@ -136,10 +138,12 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', fileContractRoutes);
   app.route('/v1/dossiers', moneyRoutes);
   app.route('/v1/dossiers', interviewRoutes);
+  app.route('/v1/dossiers', interviewReviewRoutes);
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);
   app.route('/v1/dossiers', visaRoutes);
+  app.route('/v1/dossiers', visaFormAgentRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   // Before the adviser routes that need a session for every path: an application comes from someone signed out.

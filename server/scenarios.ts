@@ -1,3 +1,4 @@
+import { ADVISER_VISA_USERS, adviserVisaFiles } from './adviserVisaScenario';
 import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
@@ -199,6 +200,7 @@ const DEMO_USERS: UserSeed[] = [
   ...DOCUMENT_USERS,
   ...MONEY_USERS,
   ...VISA_USERS,
+  ...ADVISER_VISA_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -390,6 +392,7 @@ function demoFiles() {
     ...documentFiles(scripted),
     ...moneyFiles(scripted),
     ...visaFiles(scripted),
+    ...adviserVisaFiles(scripted),
   ];
 }
 
