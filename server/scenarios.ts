@@ -9,6 +9,7 @@ import { HOME_USERS, homeFiles } from './homeScenario';
 import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
+import { MONEY_USERS, moneyFiles } from './moneyScenario';
 import { ONBOARDING_USERS, seedOnboarding } from './onboardingSeed';
 import { PIECE_USERS, pieceFiles } from './pieceScenario';
 import { OWN_PROFILES, PROFILE_ADVISERS, REFERRALS, VERIFIED_WITHOUT_REFERENCES } from './profileSeed';
@@ -201,6 +202,7 @@ const DEMO_USERS: UserSeed[] = [
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
   ...FILE_TOOL_USERS,
+  ...MONEY_USERS,
   ...VISA_USERS,
   ...ADVISER_VISA_USERS,
 ];
@@ -394,6 +396,7 @@ function demoFiles() {
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
     ...fileToolFiles(scripted),
+    ...moneyFiles(scripted),
     ...visaFiles(scripted),
     ...adviserVisaFiles(scripted),
   ];

@@ -8,6 +8,7 @@ import type {
   ProjectHistoryEntry,
   ResumeDeclaration,
   StepStatus,
+  SupportChoice,
   VisaForm,
 } from '../src/core/dossierTypes';
 import type { RequestStatus } from '../src/core/types';
@@ -201,6 +202,8 @@ export interface StoredDossier {
   interview?: StoredInterview;
   /** The adviser's private note; absent until first saved. */
   agentNotes?: string;
+  /** Who handles the proof of financial support; absent until chosen. */
+  support?: SupportChoice | null;
   /** The noted appointments, key → the record as last sent; a key is absent until noted. */
   appointments?: Record<string, Appointment>;
   /** The Visa on Web form's record; absent until something is recorded. */
