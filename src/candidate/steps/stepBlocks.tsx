@@ -308,8 +308,8 @@ export interface TimelineRowProps {
   /** Its place in the timeline, from 1, shown in its dot until it is done. */
   n: number;
   title: string;
-  /** Who does it, and when it was done. */
-  line: string;
+  /** Who does it, and when it was done; none for a point that says it in its content. */
+  line?: string;
   done: boolean;
   current: boolean;
   /** No longer applies. */
@@ -329,7 +329,7 @@ export function TimelineRow({ n, title, line, done, current, off = false, childr
       </span>
       <div class="ms-body">
         <p class="ms-title">{title}</p>
-        <p class="muted small">{line}</p>
+        {line && <p class="muted small">{line}</p>}
         {children}
       </div>
     </li>
