@@ -23,6 +23,7 @@ import { fileContractRoutes } from './routes/fileContract';
 import { guideRoutes } from './routes/guides';
 import { interviewRoutes } from './routes/interview';
 import { messageRoutes } from './routes/messages';
+import { moneyRoutes } from './routes/money';
 import { notificationRoutes } from './routes/notifications';
 import { agentInviteLookupRoutes, agentSignupRoutes, referenceRoutes } from './routes/onboarding';
 import { parcoursRoutes } from './routes/parcours';
@@ -132,6 +133,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', stepRoutes);
   app.route('/v1/dossiers', arrivalRoutes);
   app.route('/v1/dossiers', fileContractRoutes);
+  app.route('/v1/dossiers', moneyRoutes);
   app.route('/v1/dossiers', interviewRoutes);
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);

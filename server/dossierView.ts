@@ -3,6 +3,7 @@ import { PROCEDURE_REGISTRY, type RegisteredProcedure } from '../src/matching/pr
 import type { LocalizedText } from '../src/matching/procedure/schema';
 import { admissionEntries } from './admissionRules';
 import { arrivalPlanGaps } from './arrivalRules';
+import { budgetView } from './budgetView';
 import { isFinished, sentTo } from './dossierRules';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from './types';
 
@@ -202,9 +203,9 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
         createdAt: e.createdAt,
       }))
       .reverse(),
-    budget: null,
+    budget: budgetView(d, procedure, (text) => localized(text, lang)),
     contractAcceptedAt: d.contractAcceptedAt,
-    support: null,
+    support: d.support ? { ...d.support } : null,
     installation: { ...d.installation },
     arrivalPlan: d.arrivalPlan ? structuredClone(d.arrivalPlan) : null,
     arrivalPlanGaps: arrivalPlanGaps(d.arrivalPlan),

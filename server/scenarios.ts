@@ -6,6 +6,7 @@ import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossie
 import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
+import { MONEY_USERS, moneyFiles } from './moneyScenario';
 import { ONBOARDING_USERS, seedOnboarding } from './onboardingSeed';
 import { PIECE_USERS, pieceFiles } from './pieceScenario';
 import { OWN_PROFILES, PROFILE_ADVISERS, REFERRALS, VERIFIED_WITHOUT_REFERENCES } from './profileSeed';
@@ -195,6 +196,7 @@ const DEMO_USERS: UserSeed[] = [
   ...INTERVIEW_USERS,
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
+  ...MONEY_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -384,6 +386,7 @@ function demoFiles() {
     ...agentStepFiles(scripted),
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
+    ...moneyFiles(scripted),
   ];
 }
 

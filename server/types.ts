@@ -7,6 +7,7 @@ import type {
   ProjectHistoryEntry,
   ResumeDeclaration,
   StepStatus,
+  SupportChoice,
 } from '../src/core/dossierTypes';
 import type { RequestStatus } from '../src/core/types';
 
@@ -197,6 +198,8 @@ export interface StoredDossier {
   agreement?: StoredAgreement | null;
   /** The visa-centre questions as the candidate and the adviser left them; absent while none is answered. */
   interview?: StoredInterview;
+  /** Who handles the proof of financial support; absent until chosen. */
+  support?: SupportChoice | null;
 }
 
 export interface StoredInterview {

@@ -296,6 +296,93 @@ export interface AdmissionEntry {
   replyAt: string | null;
 }
 
+/** Who gathers the sponsor's documents: the candidate with relatives, or the adviser. */
+export type SupportWho = 'self' | 'agent';
+
+/** The file's `support`: who handles the proof of financial support, null until chosen. */
+export interface SupportChoice {
+  who: SupportWho;
+  at: string;
+}
+
+/** The administrative fee as shown, from the file's budget or the public settings. */
+export interface FeeFigure {
+  /** Whole euros. */
+  amountEur: number;
+  amountXaf: number;
+  verifiedAt: string;
+  source: SourceLink;
+}
+
+export interface BudgetTotals {
+  officialXaf: number;
+  officialEur: number;
+  doneXaf: number;
+  doneEur: number;
+  remainingXaf: number;
+  remainingEur: number;
+}
+
+/** The two ends of a fee that depends on the school; the line's own amounts are the upper end. */
+export interface BudgetLineMin {
+  amount: number;
+  xaf: number;
+  eur: number;
+}
+
+/** A fee that depends on the school: the amount in each sector and the file's schools in each. */
+export interface BudgetSectors {
+  public: number;
+  prive: number;
+  publicSchools: string[];
+  priveSchools: string[];
+}
+
+export interface BudgetLine {
+  /** "redevance" is the administrative fee. */
+  code: string;
+  label: string;
+  /** "EUR" for a fee set in euros; anything else is FCFA. */
+  currency: string;
+  /** In its currency; the upper end of a range. */
+  amount: number;
+  min?: BudgetLineMin | null;
+  xaf: number;
+  eur: number;
+  state: 'done' | 'todo';
+  stepCode: string;
+  sector?: 'public' | 'prive' | null;
+  institution?: string | null;
+  sectors?: BudgetSectors | null;
+  source?: Partial<SourceLink> | null;
+  verifiedAt?: string | null;
+}
+
+export interface BudgetGroup {
+  code: string;
+  label: string;
+  totals: { xaf: number; eur: number; remainingXaf: number; remainingEur: number };
+  lines: BudgetLine[];
+}
+
+/** A line of the flat list a budget without groups carries. */
+export interface BudgetFlatLine {
+  code: string;
+  label: string;
+  xaf: number;
+  eur: number;
+}
+
+/** The file's `budget`: the server's estimate of the official fees, in FCFA and euros. */
+export interface BudgetEstimate {
+  /** FCFA for one euro. */
+  eurToXaf: number;
+  totals: BudgetTotals;
+  groups?: BudgetGroup[];
+  /** Read only when there are no groups. */
+  lines?: BudgetFlatLine[];
+}
+
 /** A record whose fields belong to the screens that read it. */
 type AreaRecord = Record<string, unknown>;
 
@@ -325,9 +412,10 @@ export interface Dossier {
   appointments: AreaRecord;
   /** Newest first. */
   events: DossierEvent[];
-  budget: AreaRecord | null;
+  /** Null hides the budget from this viewer. */
+  budget: BudgetEstimate | null;
   contractAcceptedAt: string | null;
-  support: AreaRecord | null;
+  support: SupportChoice | null;
   installation: AreaRecord;
   arrivalPlan: AreaRecord | null;
   /** The server's gap labels for the saved plan, when it sends them. */

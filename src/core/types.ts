@@ -1,3 +1,5 @@
+import type { FeeFigure } from './dossierTypes';
+
 export type Role = 'candidate' | 'family' | 'agent' | 'assistant' | 'admin';
 
 /** The signed-in account as the server returns it. */
@@ -34,6 +36,8 @@ export interface PublicSettings {
   officialWhatsapp?: string | null;
   officialPhone?: string | null;
   appVersion?: string | null;
+  /** The administrative fee's official figure. */
+  redevance?: FeeFigure | null;
 }
 
 /** Where a support request stands, from its sending to its activation or its end. */
