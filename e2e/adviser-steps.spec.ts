@@ -37,25 +37,27 @@ test('the adviser ticks the current milestone of a step, and the next one become
 }) => {
   const access = { request, standinURL, control };
   const errors = collectConsoleErrors(page);
-  await openStep(page, access, 'd-sent', 'equivalence');
+  await openStep(page, access, 'd-received', 'equivalence');
   await expect(page.getByRole('heading', { name: 'Équivalence du diplôme' })).toBeVisible();
-  await expect(page.getByText(/^Ornella · Étape 1 sur 9 · /)).toBeVisible();
+  await expect(page.getByText(/^Hervé · Étape 1 sur 9 · /)).toBeVisible();
   await expect(milestoneRow(page, 'Enveloppe envoyée à Bruxelles')).toContainText(
-    /Ornella · fait le .* · DHL Douala · DL 2207 11/,
+    /Hervé · fait le .* · Chronopost Yaoundé · CY 4410 27/,
   );
   await expect(doneButton(page)).toHaveCount(1);
-  await expect(milestoneRow(page, 'Enveloppe reçue à Bruxelles').getByRole('button')).toHaveText(
-    'C’est fait',
-  );
-  expect(await axeViolations(page, 'main')).toEqual([]);
-
-  await doneButton(page).click();
   await expect(
     milestoneRow(page, 'Dossier déposé au service des équivalences').getByRole('button'),
   ).toHaveText('C’est fait');
-  await expect(milestoneRow(page, 'Enveloppe reçue à Bruxelles')).toContainText(/Toi · fait le/);
-  const received = stepOf(await adviserReads(access, 'd-sent'), 'equivalence').milestones.find(
-    (m) => m.code === 'enveloppe-recue',
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await doneButton(page).click();
+  await expect(milestoneRow(page, "Décision d'équivalence reçue").getByRole('button')).toHaveText(
+    'C’est fait',
+  );
+  await expect(milestoneRow(page, 'Dossier déposé au service des équivalences')).toContainText(
+    /Toi · fait le/,
+  );
+  const received = stepOf(await adviserReads(access, 'd-received'), 'equivalence').milestones.find(
+    (m) => m.code === 'dossier-depose',
   );
   expect(received?.doneBy).toBe('u-agent');
   expect(errors).toEqual([]);

@@ -27,6 +27,7 @@ import { moneyRoutes } from './routes/money';
 import { notificationRoutes } from './routes/notifications';
 import { agentInviteLookupRoutes, agentSignupRoutes, referenceRoutes } from './routes/onboarding';
 import { parcoursRoutes } from './routes/parcours';
+import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { projectChangeRoutes } from './routes/projectChange';
 import { publicRoutes } from './routes/public';
@@ -138,6 +139,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);
+  app.route('/v1/dossiers', photoRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   // Before the adviser routes that need a session for every path: an application comes from someone signed out.

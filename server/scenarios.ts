@@ -1,3 +1,4 @@
+import { AGENT_SCREEN_USERS, agentScreenFiles } from './agentScreensScenario';
 import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
@@ -197,6 +198,7 @@ const DEMO_USERS: UserSeed[] = [
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
   ...MONEY_USERS,
+  ...AGENT_SCREEN_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -387,6 +389,7 @@ function demoFiles() {
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
     ...moneyFiles(scripted),
+    ...agentScreenFiles(scripted),
   ];
 }
 

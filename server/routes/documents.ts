@@ -5,6 +5,7 @@ import { sentTo } from '../dossierRules';
 import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { cleanUploadName, fileBytesHeaders } from '../fileBytes';
 import { fail } from '../http';
+import { afterDocumentWrite } from '../stepDataRules';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
 
 const MAX_PAGES = 6;
@@ -100,6 +101,7 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
     refusalPage: null,
     refusalPages: null,
   });
+  afterDocumentWrite(known.dossier, known.doc, c.var.user.id, now);
   return c.json({ documentId, files: files.map(fileSummary) }, 201);
 });
 
