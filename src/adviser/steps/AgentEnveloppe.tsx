@@ -33,7 +33,7 @@ import {
 import { StepClosing } from './StepClosing';
 import { StepUploadButton } from './StepUploadButton';
 import '../../candidate/documents/pages.css';
-import './envelope.css';
+import './agentScreens.css';
 
 interface EnvelopeProps {
   d: Dossier;

@@ -19,7 +19,7 @@ import {
   type TickChanges,
 } from './envelope';
 import '../../candidate/documents/pages.css';
-import './envelope.css';
+import './agentScreens.css';
 
 /** The documents the candidate must gather for the equivalence, ticked by the adviser and sent once. */
 function DocumentList({ d, step }: { d: Dossier; step: DossierStep }) {
