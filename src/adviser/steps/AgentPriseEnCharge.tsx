@@ -90,16 +90,16 @@ function Support({ d, step, reload }: { d: Dossier; step: DossierStep; reload: (
                     onDone={reload}
                   />
                 )}
+                {action === 'verify' && (
+                  <Link
+                    to={`${filePath(d)}/pieces/${encodeURIComponent(doc.id)}`}
+                    className="btn btn-secondary small row-action"
+                  >
+                    {t('detail.verify')}
+                  </Link>
+                )}
               </span>
               <DocStatusChip status={doc.status} />
-              {action === 'verify' && (
-                <Link
-                  to={`${filePath(d)}/pieces/${encodeURIComponent(doc.id)}`}
-                  className="btn btn-secondary small"
-                >
-                  {t('detail.verify')}
-                </Link>
-              )}
             </li>
           );
         })}

@@ -148,11 +148,11 @@ function Fee({ d, step, figure, reload }: FeeProps) {
           )}
         </TimelineRow>
       </ol>
-      <section class="card">
+      <section class="card fee-note">
         <strong>{t('agent_fee.proof_title')}</strong>
         <p class="muted small">{t('agent_fee.proof_text')}</p>
       </section>
-      <section class="card">
+      <section class="card fee-note">
         <p>
           <span aria-hidden="true">👁 </span>
           <strong>{t('agent_fee.candidate_sees', { name })}</strong>
