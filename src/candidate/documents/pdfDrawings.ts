@@ -5,6 +5,7 @@
 // `runPdfJob(kind, input)` (pdfJob.ts): plain data in, bytes out, under the same time limit. A drawing that prints
 // page labels gets them as its second argument, from the `page` function the page passes along.
 import { asError } from '../../core/errors';
+import { drawBudget } from '../money/budgetDrawing';
 import { drawInterview } from '../visa/interviewDrawing';
 import { assemblePdf } from './pdfAssembly';
 import { drawTextReport, type PageLabels } from './reportFrame';
@@ -16,6 +17,8 @@ const DRAWINGS = {
   textReport: drawTextReport,
   /** The interview questionnaire, in the report's frame. */
   interview: drawInterview,
+  /** The budget of official fees. */
+  budget: drawBudget,
 };
 
 /** The input of each kind of PDF: plain data, since it crosses to the worker. */

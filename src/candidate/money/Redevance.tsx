@@ -1,5 +1,113 @@
-import { ComingSoon } from '../../ui/ComingSoon';
+import type { Dossier } from '../../core/dossierTypes';
+import { approxEur, formatFcfa, shortDate } from '../../core/format';
+import { httpsUrl } from '../../core/safeLink';
+import type { PublicSettings } from '../../core/types';
+import { useAction } from '../../core/useAction';
+import { useResource } from '../../core/useResource';
+import { useTexts } from '../../i18n/texts';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { ScreenHead } from '../../ui/ScreenHead';
+import { openFile } from '../documents/openFile';
+import { firstName } from '../file/dossier';
+import { TimelineRow } from '../steps/stepBlocks';
+import { FileScreen } from '../steps/stepsFile';
+import { feePoints, feeSchool } from './moneyRules';
+import { redevanceFee } from './redevanceFee';
+import '../steps/steps.css';
+import './money.css';
 
+function RedevanceBody({ d, settings }: { d: Dossier; settings: PublicSettings | null }) {
+  const { t, lang } = useTexts();
+  const { busy, error, run } = useAction();
+  const step = d.steps.find((s) => s.code === 'redevance');
+  if (!step) return <ErrorLine error={t('step.not_found')} />;
+  const agent = firstName(d.agent.businessName);
+  const figure = redevanceFee(d.budget, settings?.redevance);
+  const school = feeSchool(d);
+  const { points, proof, current } = feePoints(step);
+  const sourceUrl = httpsUrl(figure?.source.url);
+  return (
+    <>
+      <ScreenHead
+        title={t('fee.title')}
+        sub={t('fee.subtitle', { agent })}
+        back={`/etapes/${encodeURIComponent(step.code)}`}
+      />
+      {school && (
+        <p>
+          <strong>{school}</strong>
+        </p>
+      )}
+      <section class="card fee-card">
+        <div>
+          <p>{t('fee.up_to_date')}</p>
+          {figure && (
+            <p class="muted small">
+              {t('fee.source', { label: figure.source.label, date: shortDate(figure.verifiedAt, lang) })}
+            </p>
+          )}
+        </div>
+        {figure ? (
+          <div class="fee-amount">
+            <strong>{formatFcfa(figure.amountXaf, lang)}</strong>
+            <span class="muted small">{approxEur(figure.amountEur, lang)}</span>
+          </div>
+        ) : (
+          <p class="muted small">{t('fee.unknown')}</p>
+        )}
+      </section>
+      <p class="muted small">{t('fee.amount_note')}</p>
+      <h2>{t('fee.where')}</h2>
+      <ol class="timeline">
+        {points.map((point, i) => (
+          <TimelineRow
+            key={point.title}
+            n={i + 1}
+            title={t(point.title, { agent })}
+            line={t(point.text, { agent })}
+            done={point.done}
+            current={i === current}
+          />
+        ))}
+      </ol>
+      <p class="step-help small">{t('fee.nothing_to_pay', { agent })}</p>
+      {proof ? (
+        <button
+          type="button"
+          class="btn"
+          disabled={busy}
+          onClick={() => run(() => openFile(proof.id, proof.name ?? step.title))}
+        >
+          {t('fee.download')}
+        </button>
+      ) : (
+        <button type="button" class="btn" disabled>
+          {t('fee.download_wait')}
+        </button>
+      )}
+      {figure && (
+        <p class="muted small centred">
+          {sourceUrl ? (
+            <a href={sourceUrl} target="_blank" rel="noopener noreferrer">
+              {figure.source.label}
+            </a>
+          ) : (
+            figure.source.label
+          )}
+        </p>
+      )}
+      <ErrorLine error={error} />
+    </>
+  );
+}
+
+/** The administrative fee: its current amount and source, where its payment stands, and the proof to download. */
 export function Redevance() {
-  return <ComingSoon name="Redevance" />;
+  // Optional: without the settings, the figure comes from the budget alone.
+  const settings = useResource<PublicSettings>('/v1/public/settings').data;
+  return (
+    <FileScreen name="Redevance" className="screen step-screen">
+      {(d) => <RedevanceBody d={d} settings={settings} />}
+    </FileScreen>
+  );
 }
