@@ -2,6 +2,7 @@ import '../../i18n/units/agent';
 import { useRef } from 'preact/hooks';
 import { openFile } from '../../candidate/documents/openFile';
 import { firstName } from '../../candidate/file/dossier';
+import { feeSchool } from '../../candidate/money/moneyRules';
 import { redevanceFee } from '../../candidate/money/redevanceFee';
 import { TimelineRow } from '../../candidate/steps/stepBlocks';
 import type { Dossier, DossierStep, FeeFigure } from '../../core/dossierTypes';
@@ -17,7 +18,7 @@ import { AgentStepFrame } from './AgentStepFrame';
 import { filePath, markMilestoneDone } from './agentStep';
 import { StepClosing } from './StepClosing';
 import { StepUploadButton } from './StepUploadButton';
-import { AMOUNT_SENT_MILESTONE, FEE_PAID_MILESTONE, FEE_STEP, feeSchool, feeState } from './sponsorFee';
+import { AMOUNT_SENT_MILESTONE, FEE_PAID_MILESTONE, FEE_STEP, feeState } from './sponsorFee';
 import '../../candidate/documents/pages.css';
 import './agentScreens.css';
 

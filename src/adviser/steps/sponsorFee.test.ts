@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentStatus, SupportWho } from '../../core/dossierTypes';
-import { makeAdmission, makeDocument, makeDossier, makeMilestone, makeStep } from '../../test/dossier';
-import { allOkReady, feeSchool, feeState, sponsorAction, sponsorDocsCount } from './sponsorFee';
+import { makeDocument, makeMilestone, makeStep } from '../../test/dossier';
+import { allOkReady, feeState, sponsorAction, sponsorDocsCount } from './sponsorFee';
 
 describe('the sponsor documents', () => {
   const step = (...statuses: DocumentStatus[]) =>
@@ -34,24 +34,6 @@ describe('the sponsor documents', () => {
 });
 
 describe('the fee', () => {
-  it.each([
-    [
-      'the first admitting school',
-      [makeAdmission('HELMo', 'refusee'), makeAdmission('HEPL', 'admise'), makeAdmission('EPHEC', 'admise')],
-      ['HELMo'],
-      'HEPL',
-    ],
-    [
-      'the first chosen school without an admission',
-      [makeAdmission('HELMo', 'attente')],
-      ['HELMo', 'HEPL'],
-      'HELMo',
-    ],
-    ['none without a school', [], [], null],
-  ])('is paid to %s', (_case, admissions, targetInstitutions, school) => {
-    expect(feeSchool(makeDossier({ admissions, targetInstitutions }))).toBe(school);
-  });
-
   const files = [
     { id: 'f-new', name: 'recu.pdf', mimeType: 'application/pdf', createdAt: '2027-06-02T09:00:00.000Z' },
     { id: 'f-old', name: 'recu.jpg', mimeType: 'image/jpeg', createdAt: '2027-06-01T09:00:00.000Z' },

@@ -1,7 +1,6 @@
 import type {
   DocumentFile,
   DocumentStatus,
-  Dossier,
   DossierDocument,
   DossierStep,
   SupportWho,
@@ -37,13 +36,6 @@ export function sponsorAction(doc: DossierDocument, who: SupportWho | undefined)
 
 /** The candidate is told all is in order only once something was sent. */
 export const allOkReady = (step: DossierStep) => sponsorDocsCount(step).done > 0;
-
-/** The school the fee is paid to: the first that admitted the candidate, else the first chosen, else none. */
-export function feeSchool(d: Pick<Dossier, 'admissions' | 'targetInstitutions'>): string | null {
-  return (
-    d.admissions.find((entry) => entry.decision === 'admise')?.institution ?? d.targetInstitutions[0] ?? null
-  );
-}
 
 export interface FeeState {
   amountSent: boolean;
