@@ -4,10 +4,10 @@ import type { BudgetEstimate, BudgetGroup, BudgetLine, Dossier, DossierStep } fr
 import { shareFile } from '../../core/files';
 import { formatEur, formatNumber, longDate } from '../../core/format';
 import { Link } from '../../core/navigation';
-import { httpsUrl } from '../../core/safeLink';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { ExternalLink } from '../../ui/ExternalLink';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { FileScreen } from '../steps/stepsFile';
 import { moneyText } from './budgetMath';
@@ -29,6 +29,7 @@ import {
   schoolsText,
   totalCard,
 } from './budgetTexts';
+import '../steps/steps.css';
 import './money.css';
 
 type StepFacts = Pick<DossierStep, 'code' | 'skipped'>[];
@@ -38,7 +39,6 @@ export function BudgetLineRow({ l, before }: { l: BudgetLine; before: boolean })
   const { t, lang } = useTexts();
   const f = budgetFormat(t, lang, SCREEN_APPROX);
   const sector = l.sector && t(l.sector === 'prive' ? 'budget.sector_private' : 'budget.sector_public');
-  const sourceUrl = httpsUrl(l.source?.url);
   const todo = l.state === 'todo';
   return (
     <li class={`budget-line${todo ? '' : ' done'}`}>
@@ -65,13 +65,7 @@ export function BudgetLineRow({ l, before }: { l: BudgetLine; before: boolean })
         {l.code === 'redevance' && todo && <span class="muted small">{t('budget.fee_scholarship')}</span>}
         {l.source && (
           <span class="muted small">
-            {sourceUrl ? (
-              <a href={sourceUrl} target="_blank" rel="noopener noreferrer">
-                {l.source.label}
-              </a>
-            ) : (
-              l.source.label
-            )}
+            <ExternalLink url={l.source.url}>{l.source.label}</ExternalLink>
             {l.verifiedAt && ` · ${t('budget.verified', { date: longDate(l.verifiedAt, lang) })}`}
           </span>
         )}
@@ -96,7 +90,7 @@ interface BudgetGroupBlockProps {
 export function BudgetGroupBlock({ g, open, steps, xafApprox, eurApprox }: BudgetGroupBlockProps) {
   const { t } = useTexts();
   return (
-    <details class="card budget-group" open={open}>
+    <details class="done-step budget-group" open={open}>
       <summary>
         <span class="budget-group-text">
           <strong>{g.label}</strong>

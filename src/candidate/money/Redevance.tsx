@@ -1,11 +1,11 @@
 import type { Dossier } from '../../core/dossierTypes';
 import { approxEur, formatFcfa, shortDate } from '../../core/format';
-import { httpsUrl } from '../../core/safeLink';
 import type { PublicSettings } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { ExternalLink } from '../../ui/ExternalLink';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { openFile } from '../documents/openFile';
 import { firstName } from '../file/dossier';
@@ -25,7 +25,6 @@ function RedevanceBody({ d, settings }: { d: Dossier; settings: PublicSettings |
   const figure = redevanceFee(d.budget, settings?.redevance);
   const school = feeSchool(d);
   const { points, proof, current } = feePoints(step);
-  const sourceUrl = httpsUrl(figure?.source.url);
   return (
     <>
       <ScreenHead
@@ -87,13 +86,7 @@ function RedevanceBody({ d, settings }: { d: Dossier; settings: PublicSettings |
       )}
       {figure && (
         <p class="muted small centred">
-          {sourceUrl ? (
-            <a href={sourceUrl} target="_blank" rel="noopener noreferrer">
-              {figure.source.label}
-            </a>
-          ) : (
-            figure.source.label
-          )}
+          <ExternalLink url={figure.source.url}>{figure.source.label}</ExternalLink>
         </p>
       )}
       <ErrorLine error={error} />
