@@ -32,6 +32,7 @@ import type {
   StoredProfile,
   StoredUser,
 } from './types';
+import { VISA_USERS, visaFiles } from './visaScenario';
 
 type UserSeed = Omit<
   StoredUser,
@@ -199,6 +200,7 @@ const DEMO_USERS: UserSeed[] = [
   ...DOCUMENT_USERS,
   ...MONEY_USERS,
   ...AGENT_SCREEN_USERS,
+  ...VISA_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -390,6 +392,7 @@ function demoFiles() {
     ...documentFiles(scripted),
     ...moneyFiles(scripted),
     ...agentScreenFiles(scripted),
+    ...visaFiles(scripted),
   ];
 }
 

@@ -1,5 +1,6 @@
 import type {
   AdmissionDecision,
+  Appointment,
   DossierDocument,
   DueSource,
   Project,
@@ -8,6 +9,7 @@ import type {
   ResumeDeclaration,
   StepStatus,
   SupportChoice,
+  VisaForm,
 } from '../src/core/dossierTypes';
 import type { RequestStatus } from '../src/core/types';
 
@@ -204,6 +206,10 @@ export interface StoredDossier {
   feeUnset?: boolean;
   /** Photos of the opened equivalence envelope the adviser sent, oldest first. */
   photos?: StoredPhoto[];
+  /** The noted appointments, key → the record as last sent; a key is absent until noted. */
+  appointments?: Record<string, Appointment>;
+  /** The Visa on Web form's record; absent until something is recorded. */
+  visaForm?: VisaForm;
 }
 
 /** A photo of a file that belongs to no document: only the envelope's receipt refers to it. */

@@ -24,7 +24,7 @@ interface FileScreenProps {
   /** The screen's name in the route table. */
   name: string;
   className?: string;
-  /** The screen's content, given the file and its reload. */
+  /** The screen's body, with the reload to call after a write. */
   children: (d: Dossier, reload: () => void) => ComponentChildren;
 }
 
