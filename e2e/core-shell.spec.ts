@@ -101,9 +101,9 @@ test.describe('a screen whose code does not arrive', () => {
     page.on('load', () => {
       loads += 1;
     });
-    // The route table asks for the code twice (on the way and when it shows) before it loads the page again.
-    let failures = 2;
-    await page.route('**/assets/Budget-*.js', (route) => (failures-- > 0 ? route.abort() : route.continue()));
+    // The code does not arrive until the page was loaded again, however often it is asked for (a screen with
+    // dependencies is also asked for by its preload link).
+    await page.route('**/assets/Budget-*.js', (route) => (loads === 0 ? route.abort() : route.continue()));
     await page.getByRole('link', { name: 'Budget' }).click();
     await expect(screenOnView(page, 'Budget')).toBeVisible();
     expect(loads).toBe(1);
