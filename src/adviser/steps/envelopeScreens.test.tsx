@@ -139,11 +139,12 @@ describe('the envelope', () => {
     expect(screen.getByText('Awa Nkemdirim · jalon 1 sur 5')).toBeTruthy();
   });
 
-  it('confirms the receipt only with a photo sent on this visit, with the ticked contents', async () => {
+  it('confirms the receipt only with a photo sent on this visit, the newest one, with the ticked contents', async () => {
     serve(file(sent));
+    const photoIds = ['ph-1', 'ph-9'];
     answer = (call) =>
       call.path.endsWith('/photos')
-        ? jsonResponse({ fileId: 'ph-9' }, 201)
+        ? jsonResponse({ fileId: photoIds.shift() }, 201)
         : new Response(null, { status: 204 });
     const view = render(<AgentEnveloppe id="d-test" />);
     const confirm = await screen.findByRole('button', { name: 'Confirmer la réception' });
@@ -159,9 +160,14 @@ describe('the envelope', () => {
     ]);
     chooseFile(gallery as Element, pdf);
     expect(await screen.findByRole('button', { name: '✓ Photo ajoutée' })).toBeTruthy();
-    fireEvent.click(confirm);
+    // A second photo replaces the first.
+    chooseFile(camera as Element, pdf);
     await waitFor(() => expect(writes()).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Envoi…' })).toBeNull());
+    fireEvent.click(confirm);
+    await waitFor(() => expect(writes()).toHaveLength(3));
     expect(writes()).toEqual([
+      ['/v1/dossiers/d-test/photos', 'form'],
       ['/v1/dossiers/d-test/photos', 'form'],
       [
         '/v1/dossiers/d-test/steps/equivalence/milestones/enveloppe-recue/done',
