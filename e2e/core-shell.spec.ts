@@ -101,9 +101,9 @@ test.describe('a screen whose code does not arrive', () => {
     page.on('load', () => {
       loads += 1;
     });
-    // The code does not arrive until the page was loaded again, however often it is asked for (a screen with
-    // dependencies is also asked for by its preload link).
-    await page.route('**/assets/Budget-*.js', (route) => (loads === 0 ? route.abort() : route.continue()));
+    // The code never arrives in this page, however often it is asked for (a screen's shared parts change how
+    // often): the page is loaded again once, and then the screen shows.
+    await page.route('**/assets/Budget-*.js', (route) => (loads > 0 ? route.continue() : route.abort()));
     await page.getByRole('link', { name: 'Budget' }).click();
     await expect(screenOnView(page, 'Budget')).toBeVisible();
     expect(loads).toBe(1);

@@ -35,7 +35,7 @@ import './money.css';
 type StepFacts = Pick<DossierStep, 'code' | 'skipped'>[];
 
 /** One fee: its name, sector, school range and source on the left; its amount and estimate on the right. */
-export function BudgetLineRow({ l, before }: { l: BudgetLine; before: boolean }) {
+function BudgetLineRow({ l, before }: { l: BudgetLine; before: boolean }) {
   const { t, lang } = useTexts();
   const f = budgetFormat(t, lang, SCREEN_APPROX);
   const sector = l.sector && t(l.sector === 'prive' ? 'budget.sector_private' : 'budget.sector_public');
@@ -87,7 +87,7 @@ interface BudgetGroupBlockProps {
 }
 
 /** A group of fees that opens and closes: its label, what it says in short, and its total. */
-export function BudgetGroupBlock({ g, open, steps, xafApprox, eurApprox }: BudgetGroupBlockProps) {
+function BudgetGroupBlock({ g, open, steps, xafApprox, eurApprox }: BudgetGroupBlockProps) {
   const { t } = useTexts();
   return (
     <details class="done-step budget-group" open={open}>

@@ -13,7 +13,7 @@ import type { PageLabels } from '../documents/reportFrame';
 import type { BudgetPdfLine, BudgetPdfModel } from './budgetPdf';
 
 /** The budget as the page posts it: plain data, the page labels coming once the pages are counted. */
-export type BudgetPdfJob = Omit<BudgetPdfModel, 'page'>;
+type BudgetPdfJob = Omit<BudgetPdfModel, 'page'>;
 
 type Rgb = readonly [number, number, number];
 

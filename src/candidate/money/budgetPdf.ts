@@ -10,7 +10,7 @@ export interface BudgetPdfLine {
   done: boolean;
 }
 
-export interface BudgetPdfGroup {
+interface BudgetPdfGroup {
   label: string;
   total: string;
   lines: BudgetPdfLine[];

@@ -12,7 +12,7 @@ type T = typeof translate;
 /** An estimate, given an amount and the unit it is rounded to. */
 export type Approx = (amount: number, unit: number) => string;
 
-export interface BudgetFormat {
+interface BudgetFormat {
   t: T;
   lang: Lang;
   /** Written before every estimate. */
@@ -80,7 +80,7 @@ export function lineOther(l: BudgetLine, before: boolean, f: BudgetFormat): stri
   return isEuro(l) ? f.xafApprox(l.xaf, 100) : f.eurApprox(l.eur, 1);
 }
 
-export interface TotalCard {
+interface TotalCard {
   title: string;
   /** The rounded FCFA total, without its unit. */
   xaf: number;

@@ -11,7 +11,7 @@ export function feeSchool(d: Pick<Dossier, 'admissions' | 'targetInstitutions'>)
   return d.admissions.find((a) => a.decision === 'admise')?.institution ?? d.targetInstitutions[0] ?? null;
 }
 
-export interface FeePoint {
+interface FeePoint {
   title: TextKey;
   text: TextKey;
   done: boolean;

@@ -9,6 +9,7 @@ import { signInAs } from '../../test/users';
 import { Budget } from './Budget';
 import { Contrat } from './Contrat';
 import { PriseEnCharge } from './PriseEnCharge';
+import { Redevance } from './Redevance';
 
 const DETAIL = '/v1/dossiers/d-test?lang=fr';
 
@@ -164,5 +165,46 @@ describe('Contrat', () => {
     expect(
       screen.queryByRole('link', { name: 'Écrire à Serge sur WhatsApp' })?.getAttribute('href') ?? null,
     ).toBe(link);
+  });
+});
+
+describe('Redevance', () => {
+  const d = makeDossier({ targetInstitutions: ['HEPL'], steps: [makeStep({ code: 'redevance' })] });
+  const settings = {
+    redevance: {
+      amountEur: 358,
+      amountXaf: 234_800,
+      verifiedAt: '2026-11-15',
+      source: { label: 'Office des étrangers', url: 'https://example.org/redevance' },
+    },
+  };
+  const showWith = (answer: (path: string) => Response) => {
+    fakeFetch(({ path }) =>
+      path === '/v1/public/settings'
+        ? answer(path)
+        : jsonResponse(path === '/v1/dossiers' ? [{ id: d.id }] : d),
+    );
+    render(<Redevance />);
+  };
+
+  it('falls back on the settings’ figure and links its source', async () => {
+    showWith(() => jsonResponse(settings));
+    const link = await screen.findByRole('link', { name: 'Office des étrangers' });
+    expect(link.getAttribute('href')).toBe('https://example.org/redevance');
+    expect(screen.getByText(/^234\s800 FCFA$/)).toBeTruthy();
+    screen.getByText('HEPL');
+  });
+
+  it('without settings or budget line, says the amount is unknown and links nothing', async () => {
+    showWith(() => jsonResponse({ message: 'Indisponible' }, 503));
+    await screen.findByText('Montant non renseigné par l’admin.');
+    expect(screen.getAllByRole('link').map((a) => a.getAttribute('href'))).toEqual(['/etapes/redevance']);
+    expect(
+      (
+        screen.getByRole('button', {
+          name: 'Télécharger la preuve (quand elle est déposée)',
+        }) as HTMLButtonElement
+      ).disabled,
+    ).toBe(true);
   });
 });
