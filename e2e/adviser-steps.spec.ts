@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { samplePdf } from '../server/dossierSeed';
 import type { Dossier, DossierStep } from '../src/core/dossierTypes';
+import { jpeg } from '../src/test/images';
 import {
   apiAs,
   axeViolations,
@@ -38,25 +39,27 @@ test('the adviser ticks the current milestone of a step, and the next one become
 }) => {
   const access = { request, standinURL, control };
   const errors = collectConsoleErrors(page);
-  await openStep(page, access, 'd-sent', 'equivalence');
+  await openStep(page, access, 'd-received', 'equivalence');
   await expect(page.getByRole('heading', { name: 'Équivalence du diplôme' })).toBeVisible();
-  await expect(page.getByText(/^Ornella · Étape 1 sur 9 · /)).toBeVisible();
+  await expect(page.getByText(/^Hervé · Étape 1 sur 9 · /)).toBeVisible();
   await expect(milestoneRow(page, 'Enveloppe envoyée à Bruxelles')).toContainText(
-    /Ornella · fait le .* · DHL Douala · DL 2207 11/,
+    /Hervé · fait le .* · Chronopost Yaoundé · CY 4410 27/,
   );
   await expect(doneButton(page)).toHaveCount(1);
-  await expect(milestoneRow(page, 'Enveloppe reçue à Bruxelles').getByRole('button')).toHaveText(
-    'C’est fait',
-  );
-  expect(await axeViolations(page, 'main')).toEqual([]);
-
-  await doneButton(page).click();
   await expect(
     milestoneRow(page, 'Dossier déposé au service des équivalences').getByRole('button'),
   ).toHaveText('C’est fait');
-  await expect(milestoneRow(page, 'Enveloppe reçue à Bruxelles')).toContainText(/Toi · fait le/);
-  const received = stepOf(await adviserReads(access, 'd-sent'), 'equivalence').milestones.find(
-    (m) => m.code === 'enveloppe-recue',
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await doneButton(page).click();
+  await expect(milestoneRow(page, "Décision d'équivalence reçue").getByRole('button')).toHaveText(
+    'C’est fait',
+  );
+  await expect(milestoneRow(page, 'Dossier déposé au service des équivalences')).toContainText(
+    /Toi · fait le/,
+  );
+  const received = stepOf(await adviserReads(access, 'd-received'), 'equivalence').milestones.find(
+    (m) => m.code === 'dossier-depose',
   );
   expect(received?.doneBy).toBe('u-agent');
   expect(errors).toEqual([]);
@@ -405,5 +408,183 @@ test.describe('the adviser’s interview review and Visa on Web', () => {
     expect((await adviserReads(access, 'd-vow-signed')).appointments.tls?.at).toBe(
       '2027-01-22T13:00:00.000Z',
     );
+  });
+});
+
+test.describe('the adviser’s envelope, document list, sponsor and fee screens', () => {
+  /** A small photo of the opened envelope, as the phone's gallery hands it over. */
+  const envelopePhoto = {
+    name: 'enveloppe.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.from(jpeg({ width: 320, height: 240 })),
+  };
+  const milestoneOf = (d: Dossier, step: string, code: string) =>
+    stepOf(d, step).milestones.find((m) => m.code === code);
+
+  async function openScreen(page: Page, access: StandinAccess, id: string, screen: string, name: string) {
+    await signIn(page, access.control, 'u-agent');
+    await page.goto(`/dossiers/${id}/${screen}`);
+    await expect(screenOnView(page, name)).toBeVisible();
+  }
+
+  async function pickFromGallery(page: Page) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'ou choisir une photo déjà prise' }).click();
+    await (await chooser).setFiles(envelopePhoto);
+  }
+
+  test('the adviser sends the document list and lands on the file view', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    await openScreen(page, access, 'd-list', 'liste-documents', 'AgentListeDocuments');
+    await expect(page.getByText('Équivalence du diplôme · Carine')).toBeVisible();
+    expect(await axeViolations(page, 'main')).toEqual([]);
+    await page.getByRole('checkbox', { name: /^Autres documents d'études/ }).check();
+    await page.getByRole('checkbox', { name: /^Procuration/ }).uncheck();
+    await page.getByRole('button', { name: 'Envoyer la liste à Carine · 6' }).click();
+    await expect(page).toHaveURL(/\/dossiers\/d-list$/);
+    const list = milestoneOf(await adviserReads(access, 'd-list'), 'equivalence', 'liste-documents');
+    expect(list?.data).toEqual({
+      documents: [
+        'releve-bac',
+        'diplome-bac',
+        'acte-naissance',
+        'piece-identite',
+        'lettre-demande',
+        'autres-etudes',
+      ],
+    });
+  });
+
+  test('the adviser photographs the opened envelope, ticks its contents, confirms, lodges and sends the receipt', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    const errors = collectConsoleErrors(page);
+    await openScreen(page, access, 'd-sent', 'enveloppe', 'AgentEnveloppe');
+    await expect(page.getByText('DHL Douala')).toBeVisible();
+    await expect(page.getByText('N° de suivi DL 2207 11')).toBeVisible();
+    const confirm = page.getByRole('button', { name: 'Confirmer la réception' });
+    await expect(confirm).toBeDisabled();
+    expect(await axeViolations(page, 'main')).toEqual([]);
+    await page.getByRole('checkbox', { name: /^Procuration/ }).uncheck();
+    await page.getByRole('checkbox', { name: /^Autres documents d'études/ }).check();
+    await pickFromGallery(page);
+    await expect(page.getByRole('button', { name: '✓ Photo ajoutée' })).toBeVisible();
+    await confirm.click();
+    await expect(page.getByText(/^✓ Réception confirmée le /)).toBeVisible();
+    await expect(page.getByRole('checkbox', { name: /^Procuration/ })).toBeDisabled();
+
+    await page.getByRole('button', { name: 'Dossier déposé aux équivalences' }).click();
+    await expect(page.getByRole('button', { name: 'Dossier déposé aux équivalences' })).toHaveCount(0);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Choisir un fichier' }).first().click();
+    await (await chooser).setFiles({
+      name: 'accuse.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(samplePdf('accuse')),
+    });
+    await expect(page.locator('.timeline-doc').first()).toContainText('Validée');
+
+    const d = await adviserReads(access, 'd-sent');
+    const receipt = milestoneOf(d, 'equivalence', 'enveloppe-recue');
+    expect(receipt?.data).toEqual({
+      contents: [
+        'releve-bac',
+        'diplome-bac',
+        'acte-naissance',
+        'piece-identite',
+        'lettre-demande',
+        'autres-etudes',
+      ],
+      photoFileId: expect.any(String),
+    });
+    expect(milestoneOf(d, 'equivalence', 'dossier-depose')?.doneBy).toBe('u-agent');
+    expect(stepOf(d, 'equivalence').documents.find((doc) => doc.code === 'accuse-fwb')).toMatchObject({
+      status: 'validee',
+      files: [expect.objectContaining({ name: 'accuse.pdf' })],
+    });
+    expect(errors).toEqual([]);
+  });
+
+  test('a failed photo shows under its button and keeps the confirmation disabled; a refused receipt shows in the line', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    await openScreen(page, { request, standinURL, control }, 'd-sent', 'enveloppe', 'AgentEnveloppe');
+    await control.fault({ method: 'POST', path: '/v1/dossiers/d-sent/photos', status: 400, times: 1 });
+    await pickFromGallery(page);
+    await expect(page.locator('.upload-button').getByRole('alert')).toHaveText(
+      'Erreur simulée par le serveur de démonstration.',
+    );
+    await expect(page.getByRole('button', { name: 'Photographier l’enveloppe ouverte' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Confirmer la réception' })).toBeDisabled();
+
+    await pickFromGallery(page);
+    await expect(page.getByRole('button', { name: '✓ Photo ajoutée' })).toBeVisible();
+    const done = '/v1/dossiers/d-sent/steps/equivalence/milestones/enveloppe-recue/done';
+    await control.fault({ method: 'POST', path: done, status: 409, times: 1 });
+    await page.getByRole('button', { name: 'Confirmer la réception' }).click();
+    await expect(page.locator('main > .error-line')).toHaveText(
+      'Erreur simulée par le serveur de démonstration.',
+    );
+    await expect(page.getByRole('button', { name: 'Confirmer la réception' })).toBeEnabled();
+  });
+
+  test('the adviser chooses who handles the sponsor, then follows “Vérifier” to the review', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    await openScreen(page, access, 'd-sponsor', 'prise-en-charge', 'AgentPriseEnCharge');
+    await expect(page.getByText('Yannick Mbarga · tu t’occupes du garant')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Déposer un document' })).toHaveCount(2);
+    expect(await axeViolations(page, 'main')).toEqual([]);
+    await page.getByRole('button', { name: 'Le candidat et ses proches' }).click();
+    await expect(page.getByText('Yannick Mbarga · le candidat et ses proches s’en occupent')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Déposer un document' })).toHaveCount(0);
+    expect((await adviserReads(access, 'd-sponsor')).support?.who).toBe('self');
+    await page.getByRole('link', { name: 'Vérifier' }).click();
+    await expect(page).toHaveURL(/\/dossiers\/d-sponsor\/pieces\/d-sponsor-preuve-prise-en-charge$/);
+    await expect(screenOnView(page, 'AgentValidation')).toBeVisible();
+  });
+
+  test('the adviser sends the fee’s amount on WhatsApp, then marks the fee paid', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    await page.context().route(/^https:\/\/wa\.me\//, (route) => route.fulfill({ status: 200, body: '' }));
+    await openScreen(page, access, 'd-fee-proof', 'redevance', 'AgentRedevance');
+    await expect(page.getByRole('heading', { name: `Redevance · ${VINCI}` })).toBeVisible();
+    expect(await axeViolations(page, 'main')).toEqual([]);
+    const popup = page.waitForEvent('popup');
+    await page.getByRole('link', { name: 'Envoyer le montant à la famille' }).click();
+    expect(new URL((await popup).url()).host).toBe('wa.me');
+    await expect(page.getByRole('link', { name: 'renvoyer' })).toBeVisible();
+    const sent = (await control.requests()).filter(
+      (r) =>
+        r.method === 'POST' &&
+        r.path === '/v1/dossiers/d-fee-proof/steps/redevance/milestones/montant-verifie/done',
+    );
+    expect(sent.map((r) => r.status)).toEqual([204]);
+
+    await page.getByRole('button', { name: 'C’est fait' }).click();
+    await expect(page.getByRole('button', { name: 'C’est fait' })).toHaveCount(0);
+    const paid = milestoneOf(await adviserReads(access, 'd-fee-proof'), 'redevance', 'redevance-payee');
+    expect(paid?.data).toEqual({ proofFileId: 'd-fee-proof-preuve-redevance-p1' });
   });
 });

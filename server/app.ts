@@ -29,6 +29,7 @@ import { moneyRoutes } from './routes/money';
 import { notificationRoutes } from './routes/notifications';
 import { agentInviteLookupRoutes, agentSignupRoutes, referenceRoutes } from './routes/onboarding';
 import { parcoursRoutes } from './routes/parcours';
+import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { projectChangeRoutes } from './routes/projectChange';
 import { publicRoutes } from './routes/public';
@@ -144,6 +145,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);
   app.route('/v1/dossiers', fileToolRoutes);
+  app.route('/v1/dossiers', photoRoutes);
   app.route('/v1/dossiers', visaRoutes);
   app.route('/v1/dossiers', visaFormAgentRoutes);
   app.route('/v1', accountRoutes);

@@ -36,7 +36,7 @@ export function budgetView(
 ): BudgetEstimate {
   const rate = procedure.eurToXaf;
   const lines = procedure.budget
-    .filter((fee) => fee.block === 'officiel')
+    .filter((fee) => fee.block === 'officiel' && !(fee.code === 'redevance' && d.feeUnset))
     .flatMap((fee): BudgetLine[] => {
       const stepCode = FEE_STEP[fee.code];
       const step = procedure.steps.find((s) => s.code === stepCode);

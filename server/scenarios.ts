@@ -1,4 +1,5 @@
 import { ADVISER_VISA_USERS, adviserVisaFiles } from './adviserVisaScenario';
+import { AGENT_SCREEN_USERS, agentScreenFiles } from './agentScreensScenario';
 import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
@@ -203,6 +204,7 @@ const DEMO_USERS: UserSeed[] = [
   ...DOCUMENT_USERS,
   ...FILE_TOOL_USERS,
   ...MONEY_USERS,
+  ...AGENT_SCREEN_USERS,
   ...VISA_USERS,
   ...ADVISER_VISA_USERS,
 ];
@@ -397,6 +399,7 @@ function demoFiles() {
     ...documentFiles(scripted),
     ...fileToolFiles(scripted),
     ...moneyFiles(scripted),
+    ...agentScreenFiles(scripted),
     ...visaFiles(scripted),
     ...adviserVisaFiles(scripted),
   ];

@@ -204,11 +204,18 @@ export interface StoredDossier {
   agentNotes?: string;
   /** Who handles the proof of financial support; absent until chosen. */
   support?: SupportChoice | null;
+  /** The admin has not set this file's administrative fee: its budget carries no fee line. */
+  feeUnset?: boolean;
+  /** Photos of the opened equivalence envelope the adviser sent, oldest first. */
+  photos?: StoredPhoto[];
   /** The noted appointments, key → the record as last sent; a key is absent until noted. */
   appointments?: Record<string, Appointment>;
   /** The Visa on Web form's record; absent until something is recorded. */
   visaForm?: VisaForm;
 }
+
+/** A photo of a file that belongs to no document: only the envelope's receipt refers to it. */
+export type StoredPhoto = Omit<StoredFile, 'documentId'>;
 
 export interface StoredInterview {
   /** The visa-centre appointment the preparation aims at. */

@@ -1,5 +1,4 @@
-import { journalTitled, MILESTONE_DONE } from './dossierSeed';
-import { procedureOf } from './dossierView';
+import { tickOnce } from './stepDataRules';
 import type { StoredDossier } from './types';
 
 // The adviser's side of the Visa on Web form, stated on its own.
@@ -19,13 +18,6 @@ export const isFormDocument = (code: string) => code === FORM_DOCUMENT;
  * activation, which holds back the adviser's ticks.
  */
 export function tickFormFilled(d: StoredDossier, userId: string): void {
-  const step = d.steps.find((s) => s.code === VOW_STEP);
-  const entry = procedureOf(d)
-    .steps.find((s) => s.code === VOW_STEP)
-    ?.milestones?.find((m) => m.code === FILLED_MILESTONE);
-  if (!step || !entry || step.milestones[entry.code] || d.activation === 'en_attente') return;
-  const doneAt = new Date().toISOString();
-  step.milestones[entry.code] = { doneAt, doneBy: userId, data: null };
-  if (step.status === 'a_faire') step.status = 'en_cours';
-  journalTitled(d, 'milestone.done', MILESTONE_DONE, entry.title, userId, doneAt);
+  if (d.activation !== 'en_attente')
+    tickOnce(d, VOW_STEP, FILLED_MILESTONE, userId, new Date().toISOString());
 }

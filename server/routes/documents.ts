@@ -5,6 +5,7 @@ import { byAdviser, sentTo } from '../dossierRules';
 import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { cleanUploadName, fileBytesHeaders } from '../fileBytes';
 import { fail } from '../http';
+import { afterDocumentWrite } from '../stepDataRules';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
 import { isFormDocument, tickFormFilled } from '../vowRules';
 
@@ -102,6 +103,7 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
     refusalPages: null,
   });
   if (own && isFormDocument(known.doc.code)) tickFormFilled(known.dossier, c.var.user.id);
+  afterDocumentWrite(known.dossier, known.doc, c.var.user.id, now);
   return c.json({ documentId, files: files.map(fileSummary) }, 201);
 });
 

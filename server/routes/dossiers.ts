@@ -15,6 +15,7 @@ import {
 import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { dossierView, localized, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { fail, readJson } from '../http';
+import { checkedDataRefusal } from '../stepDataRules';
 import type { StoredDossier } from '../types';
 
 export type DossierContext = Context<StandinEnv>;
@@ -116,7 +117,12 @@ export const dossierRoutes = new Hono<StandinEnv>()
       return c.json({ message: 'Il manque encore', code: 'MILESTONE_NOT_READY', missing }, 409);
     }
     const { data = null } = await readJson(c);
-    const refusal = dataRefusal(entry.kind, entry.code, catalogueStep.isVisaDecision ?? false, data);
+    // The adviser's own screens send data the server checks against the file; it stands in for the carrier's.
+    const checked = checkedDataRefusal(d, c.var.store.state.files, catalogueStep, entry.code, data);
+    const refusal =
+      checked === undefined
+        ? dataRefusal(entry.kind, entry.code, catalogueStep.isVisaDecision ?? false, data)
+        : checked;
     if (refusal) return fail(c, 400, refusal, 'INVALID_DATA');
     const doneAt = new Date().toISOString();
     stored.milestones[entry.code] = {

@@ -5,6 +5,7 @@ import { AGREEMENT_MILESTONE } from '../dossierRules';
 import { journal } from '../dossierSeed';
 import { viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
+import { afterSupportChoice } from '../stepDataRules';
 import { closed, findDossier, notFound } from './dossiers';
 
 const SUPPORT_WHO = new Set<unknown>(['self', 'agent'] satisfies SupportWho[]);
@@ -41,6 +42,8 @@ export const moneyRoutes = new Hono<StandinEnv>()
     if (d.closure) return closed(c);
     const { who } = await readJson(c);
     if (!SUPPORT_WHO.has(who)) return fail(c, 400, 'Choix inconnu.', 'INVALID_DATA');
-    d.support = { who: who as SupportWho, at: new Date().toISOString() };
+    const at = new Date().toISOString();
+    d.support = { who: who as SupportWho, at };
+    afterSupportChoice(d, c.var.user.id, at);
     return c.body(null, 204);
   });

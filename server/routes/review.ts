@@ -4,6 +4,7 @@ import { journalTitled } from '../dossierSeed';
 import { viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
 import { awaitsReview, isRefusalReason, REFUSAL_NOTE_MAX, refusalPage } from '../reviewRules';
+import { afterDocumentWrite } from '../stepDataRules';
 import { catalogueDocument, findDocument } from './documents';
 import { closed, pending } from './dossiers';
 
@@ -49,6 +50,7 @@ export const documentReviewRoutes = new Hono<StandinEnv>()
       c.var.user.id,
       at,
     );
+    afterDocumentWrite(dossier, doc, c.var.user.id, at);
     return c.body(null, 204);
   })
   .post('/:id/refuse', async (c) => {

@@ -2,7 +2,6 @@ import '../../i18n/units/agent';
 import { AgentArrivalCard } from '../../candidate/arrival/arrivalBlocks';
 import { StepPiecesDownload } from '../../candidate/documents/downloadRows';
 import {
-  DOC_STATUS_CLASS,
   fileOwnerCode,
   findCurrentStep,
   firstName,
@@ -23,19 +22,20 @@ import type { Dossier, DossierDocument, DossierStep, Milestone } from '../../cor
 import { stepBundleName } from '../../core/fileNames';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
-import { useDossier } from '../../core/useDossier';
 import { type t as translate, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { AddSchoolForm } from './AddSchoolForm';
 import { ADD_SCHOOL_FIELD, AdmissionResults } from './AdmissionResults';
+import { AgentStepFrame, DocStatusChip } from './AgentStepFrame';
 import { AgentVisaCard } from './AgentVisaCard';
 import {
   currentMilestone,
+  filePath,
   isPending,
   isWorkStep,
   markDoneBlocked,
+  markMilestoneDone,
   showsMarkDone,
   withMissing,
 } from './agentStep';
@@ -44,15 +44,11 @@ import { StepDeadlineEditor } from './StepDeadlineEditor';
 import { StepNoteEditor } from './StepNoteEditor';
 import { StepUploadButton } from './StepUploadButton';
 import '../../candidate/documents/pages.css';
-import '../../candidate/steps/steps.css';
-import './agentStep.css';
 
 interface StepProps {
   d: Dossier;
   step: DossierStep;
 }
-
-const filePath = (d: Dossier) => `/dossiers/${encodeURIComponent(d.id)}`;
 
 interface TimelineProps extends StepProps {
   busy: boolean;
@@ -115,7 +111,7 @@ function AgentDocRows({ d, step, onSent }: StepProps & { onSent: () => void }) {
               <span class="step-row-title">{doc.title}</span>
               <span class="muted small">{docSub(d, doc, t)}</span>
             </span>
-            <span class={`pill ${DOC_STATUS_CLASS[doc.status]}`}>{t(`doc_status.${doc.status}`)}</span>
+            <DocStatusChip status={doc.status} />
           </Link>
           {doc.byAgent && uploads && doc.status !== 'validee' && (
             <StepUploadButton documentId={doc.id} label={t('piece.choose')} secondary onDone={onSent} />
@@ -156,14 +152,14 @@ function StepWork({ d, step, reload }: StepProps & { reload: () => void }) {
   const open = isWorkStep(step);
   const pending = isPending(d);
   const manage = d.permissions.canManageDossier;
-  const post = async (path: string, json: unknown) => {
-    const done = await run(() => api(path, { method: 'POST', json }));
+  const write = async (work: () => Promise<unknown>) => {
+    const done = await run(work);
     if (done) reload();
     return done;
   };
-  const markDone = (m: Milestone) =>
-    post(apiPath`/v1/dossiers/${d.id}/steps/${step.code}/milestones/${m.code}/done`, { data: null });
-  const addSchool = (name: string) => post(apiPath`/v1/dossiers/${d.id}/institutions`, { name });
+  const markDone = (m: Milestone) => write(() => markMilestoneDone(d, step.code, m.code, null));
+  const addSchool = (name: string) =>
+    write(() => api(apiPath`/v1/dossiers/${d.id}/institutions`, { method: 'POST', json: { name } }));
 
   return (
     <>
@@ -220,25 +216,18 @@ function StepWork({ d, step, reload }: StepProps & { reload: () => void }) {
 
 /** The adviser's screen of one step of a file: locked until it opens, then the step with the adviser's tools. */
 export function AgentEtape({ id, code }: { id: string; code: string }) {
-  const { t } = useTexts();
-  const { data: d, error, reload } = useDossier(id);
-  const body = () => {
-    if (!d) return error ? <ErrorLine error={error} /> : <LoadingLine />;
-    const step = d.steps.find((s) => s.code === code);
-    if (!step) return <ErrorLine error={t('step.not_found')} />;
-    if (stepPhase(d, step) === 'later') {
-      return (
-        <>
-          <ScreenHead title={step.title} back={filePath(d)} />
-          <LockedStepCard current={findCurrentStep(d)} back={filePath(d)} />
-        </>
-      );
-    }
-    return <StepWork d={d} step={step} reload={reload} />;
-  };
   return (
-    <main class="screen step-screen" data-screen="AgentEtape">
-      {body()}
-    </main>
+    <AgentStepFrame id={id} stepCode={code} screen="AgentEtape">
+      {(d, step, reload) =>
+        stepPhase(d, step) === 'later' ? (
+          <>
+            <ScreenHead title={step.title} back={filePath(d)} />
+            <LockedStepCard current={findCurrentStep(d)} back={filePath(d)} />
+          </>
+        ) : (
+          <StepWork d={d} step={step} reload={reload} />
+        )
+      }
+    </AgentStepFrame>
   );
 }

@@ -5,6 +5,7 @@ import {
   visaOutcome,
   visibleMilestones,
 } from '../../candidate/file/dossier';
+import { api, apiPath } from '../../core/api';
 import type {
   AdmissionDecision,
   AdmissionEntry,
@@ -15,6 +16,22 @@ import type {
 } from '../../core/dossierTypes';
 import { ApiError } from '../../core/errors';
 import type { TextKey } from '../../i18n/texts';
+
+/** The adviser's view of a file, where every step screen leads back to. */
+export const filePath = (d: Pick<Dossier, 'id'>) => `/dossiers/${encodeURIComponent(d.id)}`;
+
+/** Ticks a milestone with its data, as every adviser screen does. */
+export function markMilestoneDone(
+  d: Pick<Dossier, 'id'>,
+  stepCode: string,
+  milestoneCode: string,
+  data: Record<string, unknown> | null,
+) {
+  return api(apiPath`/v1/dossiers/${d.id}/steps/${stepCode}/milestones/${milestoneCode}/done`, {
+    method: 'POST',
+    json: { data },
+  });
+}
 
 /** A step the adviser works on: one that counts, neither closed nor refused. */
 export function isWorkStep(step: Pick<DossierStep, 'informational' | 'status'>): boolean {

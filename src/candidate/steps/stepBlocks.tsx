@@ -308,7 +308,7 @@ export interface TimelineRowProps {
   /** Its place in the timeline, from 1, shown in its dot until it is done. */
   n: number;
   title: string;
-  /** Who does it, and when it was done. */
+  /** Who does it, and when it was done; none for a point that says it in its content. */
   line?: string;
   done: boolean;
   current: boolean;
