@@ -19,6 +19,8 @@ import { directoryRoutes } from './routes/directory';
 import { documentRoutes, fileRoutes, pageRemovalRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
+import { familyCircleRoutes } from './routes/familyCircle';
+import { familyInviteRoutes } from './routes/familyInvites';
 import { fileContractRoutes } from './routes/fileContract';
 import { guideRoutes } from './routes/guides';
 import { interviewRoutes } from './routes/interview';
@@ -136,6 +138,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);
+  app.route('/v1/dossiers', familyCircleRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   // Before the adviser routes that need a session for every path: an application comes from someone signed out.
@@ -150,6 +153,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/references', referenceRoutes);
   app.route('/v1/admin', adminRoutes);
   app.route('/v1/family', familyRoutes);
+  app.route('/v1/family-invites', familyInviteRoutes);
   app.route('/v1/documents', documentRoutes);
   app.route('/v1/documents', pageRemovalRoutes);
   app.route('/v1/documents', documentReviewRoutes);

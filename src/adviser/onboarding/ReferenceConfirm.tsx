@@ -7,6 +7,7 @@ import type { Country } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
+import { BrandLine } from '../../ui/BrandLine';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { PhoneRow } from '../../ui/PhoneRow';
@@ -169,14 +170,5 @@ export function ReferenceConfirm({ token }: { token: string }) {
       <p class="muted small">{t('ref.no_note', { agent: firstName(agent) })}</p>
       <ErrorLine error={error} />
     </main>
-  );
-}
-
-function BrandLine() {
-  const { t } = useTexts();
-  return (
-    <header>
-      <p class="brand-line">{t('app.name')}</p>
-    </header>
   );
 }
