@@ -67,8 +67,18 @@ describe('phoneFields', () => {
   it.each([
     ['a corrected +237 number', [BE, CM], '+237670000003', { dial: '+237', local: '670000003' }],
     ['a corrected +32 number', [CM, BE], '+32470123456', { dial: '+32', local: '470123456' }],
-    ['the first matching country in list order', [CM, country('XX', '+2'), BE], '+237690', { dial: '+237', local: '690' }],
-    ['no country matching: the first departure country', [BE, GA, CM], '+4412345678', { dial: '+241', local: '' }],
+    [
+      'the first matching country in list order',
+      [CM, country('XX', '+2'), BE],
+      '+237690',
+      { dial: '+237', local: '690' },
+    ],
+    [
+      'no country matching: the first departure country',
+      [BE, GA, CM],
+      '+4412345678',
+      { dial: '+241', local: '' },
+    ],
     ['a new invitation: the first departure country', [BE, CM], null, { dial: '+237', local: '' }],
     ['no departure country: the first', [BE], undefined, { dial: '+32', local: '' }],
     ['no country at all', [], '+237670000003', { dial: '', local: '' }],

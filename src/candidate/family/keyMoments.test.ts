@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../../core/dossierTypes';
+import type { Dossier, DossierStep } from '../../core/dossierTypes';
 import { t } from '../../i18n/texts';
 import { makeAdmission, makeDocument, makeDossier, makeMilestone, makeStep } from '../../test/dossier';
 import { keyMoments } from './keyMoments';
@@ -114,7 +114,7 @@ describe('keyMoments', () => {
       },
       null,
     ],
-  ] as const)('dates the verdict by %s', (_, equivalence, at) => {
+  ])('dates the verdict by %s', (_, equivalence, at) => {
     const verdict = [
       ...keyMoments(file({}, { equivalence }), t).done,
       ...keyMoments(file({}, { equivalence }), t).upcoming,
