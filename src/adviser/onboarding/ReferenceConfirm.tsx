@@ -8,6 +8,7 @@ import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { BrandLine } from '../../ui/BrandLine';
+import { CodeField } from '../../ui/CodeField';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { PhoneRow } from '../../ui/PhoneRow';
@@ -150,15 +151,7 @@ export function ReferenceConfirm({ token }: { token: string }) {
       ) : (
         <div class="form">
           <p class="muted">{t('signup.code_sent_to', { phone: formatPhone(phone, dial) })}</p>
-          <label class="field">
-            {t('signup.code_label')}
-            <input
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              value={code}
-              onInput={(e) => setCode(e.currentTarget.value)}
-            />
-          </label>
+          <CodeField value={code} onText={setCode} />
           <button type="button" class="btn" disabled={!answerReady} onClick={() => answer(true)}>
             {t('ref.yes')}
           </button>

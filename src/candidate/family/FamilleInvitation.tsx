@@ -10,6 +10,7 @@ import type { Country } from '../../core/types';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { BrandLine } from '../../ui/BrandLine';
+import { CodeField } from '../../ui/CodeField';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { PhoneRow } from '../../ui/PhoneRow';
@@ -93,9 +94,7 @@ function useRoad(countries: Country[]) {
   };
   return {
     dial,
-    setDial,
-    local,
-    setLocal,
+    phoneRow: { dial, local, onDial: setDial, onLocal: setLocal },
     code,
     setCode,
     codeAsked,
@@ -115,21 +114,6 @@ const signInAndGo = (answer: SignedIn, to: string) => {
   navigate(to, true);
   return 'leaving' as const;
 };
-
-function CodeField({ value, onText }: { value: string; onText: (text: string) => void }) {
-  const { t } = useTexts();
-  return (
-    <label class="field">
-      {t('signup.code_label')}
-      <input
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        value={value}
-        onInput={(e) => onText(e.currentTarget.value)}
-      />
-    </label>
-  );
-}
 
 const submitting = (action: () => void) => (event: Event) => {
   event.preventDefault();
@@ -192,14 +176,7 @@ function BoundRoad({ token, invite, countries }: RoadProps) {
           onSubmit={submitting(() => !road.busy && road.phoneValid && requestCode())}
         >
           <p>{t('fam.confirm_number')}</p>
-          <PhoneRow
-            dial={road.dial}
-            local={road.local}
-            onDial={road.setDial}
-            onLocal={road.setLocal}
-            countries={countries}
-            label={t('signup.phone')}
-          />
+          <PhoneRow {...road.phoneRow} countries={countries} label={t('signup.phone')} />
           <button type="submit" class="btn" disabled={road.busy || !road.phoneValid}>
             {t('signup.send_code')}
           </button>
@@ -327,15 +304,7 @@ function OpenRoad({ token, invite, countries }: RoadProps) {
             value={relation}
             onChange={setRelation}
           />
-          <PhoneRow
-            dial={road.dial}
-            local={road.local}
-            onDial={road.setDial}
-            onLocal={road.setLocal}
-            countries={countries}
-            label={t('invite.phone')}
-            preview={false}
-          />
+          <PhoneRow {...road.phoneRow} countries={countries} label={t('invite.phone')} preview={false} />
           <label class="field">
             {t('invite.email')}
             <input
