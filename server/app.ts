@@ -22,6 +22,7 @@ import { familyRoutes } from './routes/family';
 import { familyCircleRoutes } from './routes/familyCircle';
 import { familyInviteRoutes } from './routes/familyInvites';
 import { fileContractRoutes } from './routes/fileContract';
+import { fileToolRoutes, messageTemplateRoutes } from './routes/fileTools';
 import { guideRoutes } from './routes/guides';
 import { interviewRoutes } from './routes/interview';
 import { messageRoutes } from './routes/messages';
@@ -38,6 +39,7 @@ import { agentResumeRoutes, dossierResumeRoutes } from './routes/resume';
 import { documentReviewRoutes } from './routes/review';
 import { stepClosingRoutes } from './routes/stepClosing';
 import { stepRoutes } from './routes/steps';
+import { visaRoutes } from './routes/visa';
 import { Store } from './store';
 
 /** The app's own origins: dev and preview servers, and the native shell's web views. */
@@ -139,11 +141,14 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);
   app.route('/v1/dossiers', familyCircleRoutes);
+  app.route('/v1/dossiers', fileToolRoutes);
+  app.route('/v1/dossiers', visaRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   // Before the adviser routes that need a session for every path: an application comes from someone signed out.
   app.route('/v1/agent', agentSignupRoutes);
   app.route('/v1/agent', agentRoutes);
+  app.route('/v1/agent', messageTemplateRoutes);
   app.route('/v1/agent', agentResumeRoutes);
   app.route('/v1/agent', agentRequestRoutes);
   app.route('/v1/agent', agentProfileRoutes);

@@ -73,6 +73,14 @@ describe('the family circle', () => {
     expect(
       (after.invites as { id: string; declinedAt: unknown }[]).find((i) => i.id === 'fi-circle-declined'),
     ).toMatchObject({ declinedAt: null });
+    // The same path gives the adviser an open link, the family nothing, the candidate only a named one.
+    const adviser = bearer(await s.tokenFor('u-agent'));
+    const relative = bearer(await s.tokenFor('u-family-circle'));
+    const open = (auth: ReturnType<typeof bearer>) =>
+      s.call('/v1/dossiers/d-circle/family-invites', { method: 'POST', json: {}, ...auth });
+    expect((await open(adviser)).status).toBe(201);
+    expect((await open(relative)).status).toBe(403);
+    expect((await s.send('POST', '/v1/dossiers/d-circle/family-invites', {})).status).toBe(400);
     // An id is no token, and a token is no id.
     expect((await s.call('/v1/family-invites/fi-circle-bound')).status).toBe(404);
     expect((await s.send('POST', `/v1/family-invites/${FAMILY_LINKS.bound}/resend`)).status).toBe(404);

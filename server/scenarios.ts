@@ -4,6 +4,7 @@ import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './c
 import { DOCUMENT_USERS, documentFiles } from './documentScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { FAMILY_USERS, familyFiles, seedFamily } from './familySeed';
+import { FILE_TOOL_PROFILES, FILE_TOOL_USERS, fileToolFiles } from './fileToolsScenario';
 import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
@@ -30,6 +31,7 @@ import type {
   StoredProfile,
   StoredUser,
 } from './types';
+import { VISA_USERS, visaFiles } from './visaScenario';
 
 type UserSeed = Omit<
   StoredUser,
@@ -196,6 +198,8 @@ const DEMO_USERS: UserSeed[] = [
   ...INTERVIEW_USERS,
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
+  ...FILE_TOOL_USERS,
+  ...VISA_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -386,6 +390,8 @@ function demoFiles() {
     ...agentStepFiles(scripted),
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
+    ...fileToolFiles(scripted),
+    ...visaFiles(scripted),
   ];
 }
 
@@ -494,6 +500,7 @@ function demo(): StandinState {
         ...requestProfiles(now),
         ...inviteProfiles(now),
         ...conversationProfiles(now),
+        ...structuredClone(FILE_TOOL_PROFILES),
       }),
     ),
     supportRequests: [],
