@@ -82,7 +82,10 @@ function useRoad(countries: Country[]) {
 
   const phone = fullPhone(dial, local);
   /** Runs one call; a success that leaves the page keeps the buttons held. */
-  const act = async (work: () => Promise<'leaving' | undefined>, refusal: (failure: unknown) => unknown) => {
+  const act = async (
+    work: () => Promise<'leaving' | undefined>,
+    refusal: (failure: unknown) => unknown = (failure) => failure,
+  ) => {
     setError(null);
     setBusy(true);
     try {
@@ -137,16 +140,13 @@ function BoundRoad({ token, invite, countries }: RoadProps) {
       (failure) => refusalIn(failure, [{ status: 403, key: 'fam.wrong_number', params: { name } }]),
     );
   const enter = () =>
-    road.act(
-      async () => {
-        const answer = await api<SignedIn>('/v1/auth/verify', {
-          method: 'POST',
-          json: { phone: road.phone, code: road.code.trim() },
-        });
-        return signInAndGo(answer, '/famille/bienvenue');
-      },
-      (failure) => failure,
-    );
+    road.act(async () => {
+      const answer = await api<SignedIn>('/v1/auth/verify', {
+        method: 'POST',
+        json: { phone: road.phone, code: road.code.trim() },
+      });
+      return signInAndGo(answer, '/famille/bienvenue');
+    });
 
   return (
     <>

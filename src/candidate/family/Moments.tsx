@@ -33,11 +33,11 @@ function MomentsView({ d }: { d: Dossier }) {
       <section>
         <h2 class="family-subhead">{t('moments.done')}</h2>
         {done.length === 0 && <p class="muted">{t('state.empty')}</p>}
-        <MomentList moments={done} mark="✓" line={when} />
+        <MomentList moments={done} line={when} />
       </section>
       <section>
         <h2 class="family-subhead">{t('moments.upcoming')}</h2>
-        <MomentList moments={upcoming} mark="○" line={(m) => m.period ?? ''} />
+        <MomentList moments={upcoming} line={(m) => m.period ?? ''} />
       </section>
       <section>
         <h2 class="family-subhead">{t('moments.key_docs')}</h2>
@@ -66,17 +66,16 @@ function MomentsView({ d }: { d: Dossier }) {
 
 interface MomentListProps {
   moments: KeyMoment[];
-  mark: string;
   line: (m: KeyMoment) => string;
 }
 
-function MomentList({ moments, mark, line }: MomentListProps) {
+function MomentList({ moments, line }: MomentListProps) {
   return (
     <ul class="stack-list moment-list">
       {moments.map((m, i) => (
         <li key={`${i}-${m.title}`}>
-          <span class={mark === '✓' ? 'moment-mark done' : 'moment-mark'} aria-hidden="true">
-            {mark}
+          <span class={m.done ? 'moment-mark done' : 'moment-mark'} aria-hidden="true">
+            {m.done ? '✓' : '○'}
           </span>
           <span>
             <strong>{m.title}</strong>
