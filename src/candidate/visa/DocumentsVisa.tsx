@@ -86,7 +86,7 @@ function DocCard({ d, doc, guide, reload }: DocCardProps) {
         <p class="muted small">{t('visadocs.no_guide', { agent: firstName(d.agent.businessName) })}</p>
       )}
       {!family && doc.status !== 'validee' && (
-        <Link to={`/pieces/${doc.id}`} className="btn btn-secondary btn-small">
+        <Link to={`/pieces/${doc.id}`} className="btn btn-secondary small">
           {t('visadocs.photograph')}
         </Link>
       )}

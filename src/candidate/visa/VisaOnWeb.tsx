@@ -185,7 +185,12 @@ function VisaForm({ d, reload }: { d: Dossier; reload: () => void }) {
           <p class="card s-wait">{t('vow.reported', { date: shortDate(form.reportedAt, lang), agent })}</p>
         )
       )}
-      <a class="btn btn-secondary" href={VISA_ON_WEB_URL} target="_blank" rel="noopener noreferrer">
+      <a
+        class="btn btn-secondary vow-online"
+        href={VISA_ON_WEB_URL}
+        target="_blank"
+        rel="noopener noreferrer"
+      >
         {t('vow.verify_online')} ↗
       </a>
       {progress.canCheck && (
