@@ -198,7 +198,9 @@ test('the file view leads from the plan to its action; the tools tab opens from 
   await expect(view.getByRole('tab', { name: 'Plus' })).toHaveAttribute('aria-selected', 'true');
   await expect(view.getByRole('heading', { name: 'Note privée' })).toBeVisible();
   // The past medical check is never the next appointment.
-  await expect(view.getByText(/^Prochain RDV de Mireille : Dépôt chez TLScontact Yaoundé le \d+ /)).toBeVisible();
+  await expect(
+    view.getByText(/^Prochain RDV de Mireille : Dépôt chez TLScontact Yaoundé le \d+ /),
+  ).toBeVisible();
   const send = view.getByRole('link', { name: 'Envoyer sur WhatsApp' });
   await expect(send).toHaveAttribute('href', /^https:\/\/wa\.me\/237670003601\?text=Bonjour%20Mireille/);
   expect(await axeViolations(page, 'main')).toEqual([]);

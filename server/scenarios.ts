@@ -5,6 +5,7 @@ import { DOCUMENT_USERS, documentFiles } from './documentScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { FAMILY_USERS, familyFiles, seedFamily } from './familySeed';
 import { FILE_TOOL_PROFILES, FILE_TOOL_USERS, fileToolFiles } from './fileToolsScenario';
+import { HOME_USERS, homeFiles } from './homeScenario';
 import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
@@ -186,6 +187,7 @@ const DEMO_USERS: UserSeed[] = [
     note: 'candidate whose procedure stopped at the admissions',
   },
   ...PROJECT_CHANGE_USERS,
+  ...HOME_USERS,
   ...STEP_USERS,
   ...INVITE_USERS,
   ...PIECE_USERS,
@@ -381,6 +383,7 @@ function demoFiles() {
           .closeStep('admissions', 'refusee'),
     ),
     ...projectChangeFiles(scripted),
+    ...homeFiles(scripted, Date.now()),
     ...pieceFiles(scripted),
     ...stepFiles(scripted),
     ...arrivalFiles(scripted),

@@ -279,7 +279,7 @@ function MoreTab({ d, reload }: ViewProps) {
         />
       )}
       <h2>{t('agent_plan.journal')}</h2>
-      <ul class="file-journal">
+      <ul class="stack-list file-journal">
         {d.events.map((event) => (
           <li key={event.id}>
             <span>{event.message}</span>
