@@ -19,6 +19,8 @@ import { directoryRoutes } from './routes/directory';
 import { documentRoutes, fileRoutes, pageRemovalRoutes } from './routes/documents';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
+import { familyCircleRoutes } from './routes/familyCircle';
+import { familyInviteRoutes } from './routes/familyInvites';
 import { fileContractRoutes } from './routes/fileContract';
 import { fileToolRoutes, messageTemplateRoutes } from './routes/fileTools';
 import { guideRoutes } from './routes/guides';
@@ -144,6 +146,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);
+  app.route('/v1/dossiers', familyCircleRoutes);
   app.route('/v1/dossiers', fileToolRoutes);
   app.route('/v1/dossiers', photoRoutes);
   app.route('/v1/dossiers', visaRoutes);
@@ -163,6 +166,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/references', referenceRoutes);
   app.route('/v1/admin', adminRoutes);
   app.route('/v1/family', familyRoutes);
+  app.route('/v1/family-invites', familyInviteRoutes);
   app.route('/v1/documents', documentRoutes);
   app.route('/v1/documents', pageRemovalRoutes);
   app.route('/v1/documents', documentReviewRoutes);

@@ -131,7 +131,7 @@ describe('stand-in file tools', () => {
       status: 'pending',
       invitedById: 'u-agent',
     });
-    const days = (Date.parse(stored?.expiresAt ?? '') - Date.parse(stored?.createdAt ?? '')) / 86_400_000;
+    const days = (Date.parse(stored?.expiresAt ?? '') - Date.parse(stored?.sentAt ?? '')) / 86_400_000;
     expect(days).toBe(14);
     const waiting = await send('POST', '/v1/dossiers/d-pending/family-invites', {});
     expect([waiting.status, (await body(waiting)).code]).toEqual([409, 'DOSSIER_PENDING']);
@@ -150,7 +150,6 @@ describe('stand-in file tools', () => {
   it.each([
     ['PUT', '/v1/dossiers/d-fee/notes', { notes: 'x' }],
     ['PUT', '/v1/dossiers/d-fee/intake-year', { intakeYear: 2028 }],
-    ['POST', '/v1/dossiers/d-fee/family-invites', {}],
     ['GET', '/v1/agent/messages/d-fee/point-etape?lang=fr', undefined],
   ])('refuses %s %s to the candidate', async (method, path, json) => {
     const { call, tokenFor } = await standinAs('u-agent');

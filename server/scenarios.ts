@@ -5,6 +5,7 @@ import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
 import { DOCUMENT_USERS, documentFiles } from './documentScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { FAMILY_USERS, familyFiles, seedFamily } from './familySeed';
 import { FILE_TOOL_PROFILES, FILE_TOOL_USERS, fileToolFiles } from './fileToolsScenario';
 import { HOME_USERS, homeFiles } from './homeScenario';
 import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
@@ -28,7 +29,6 @@ import { SAMPLE_IMAGES } from './sampleFiles';
 import { STEP_USERS, stepFiles } from './stepScenario';
 import type {
   StandinState,
-  StoredFamilyInvitation,
   StoredFile,
   StoredKyc,
   StoredNotification,
@@ -195,6 +195,7 @@ const DEMO_USERS: UserSeed[] = [
   ...INVITE_USERS,
   ...PIECE_USERS,
   ...ARRIVAL_USERS,
+  ...FAMILY_USERS,
   ...RESUME_USERS,
   ...ONBOARDING_USERS,
   ...REVIEW_USERS,
@@ -392,6 +393,7 @@ function demoFiles() {
     ...pieceFiles(scripted),
     ...stepFiles(scripted),
     ...arrivalFiles(scripted),
+    ...familyFiles(scripted),
     ...resumeFiles(scripted),
     ...reviewFiles(scripted),
     ...agentStepFiles(scripted),
@@ -482,17 +484,6 @@ const DEMO_KYC: StoredKyc[] = [
   ...VERIFIED_WITHOUT_REFERENCES.map((id) => kyc(id, 'verifie', 0)),
 ];
 
-const DEMO_FAMILY_INVITATIONS: StoredFamilyInvitation[] = [
-  {
-    id: 'fi-1',
-    dossierId: 'd-awa',
-    name: 'Mireille',
-    relation: 'mere',
-    phone: '+237670000003',
-    status: 'pending',
-  },
-];
-
 function demo(): StandinState {
   const files = demoFiles();
   const now = Date.now();
@@ -509,7 +500,7 @@ function demo(): StandinState {
     notifications: structuredClone([...DEMO_NOTIFICATIONS, ...EVERY_KIND_NOTIFICATIONS]),
     kyc: structuredClone(DEMO_KYC),
     messages: structuredClone(DEMO_MESSAGES),
-    familyInvitations: structuredClone(DEMO_FAMILY_INVITATIONS),
+    familyInvitations: [],
     referrals: structuredClone(REFERRALS),
     files: files.flatMap((f): StoredFile[] => f.files),
     signInLinks: new Map(),
@@ -535,6 +526,7 @@ function demo(): StandinState {
   seedInvites(state, now);
   seedResumeRequests(state);
   seedOnboarding(state, now);
+  seedFamily(state, now);
   return state;
 }
 

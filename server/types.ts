@@ -169,6 +169,8 @@ export interface StoredDossier {
   familyIds: string[];
   /** family user id → relation code; a member without one is "autre". */
   relations: Record<string, string>;
+  /** family user id → when they joined and last opened the file; a member missing here joined with the file. */
+  familyVisits?: Record<string, StoredFamilyVisit>;
   activation: 'active' | 'en_attente';
   intakeYear: number;
   createdAt: string;
@@ -355,21 +357,31 @@ export interface StoredMessage {
   readBy: string[];
 }
 
-/** A phone-bound family invitation that a relative accepts or declines once signed in. */
+/**
+ * A family invitation: bound to a number, which the relative accepts or declines once signed in, or open (no number),
+ * claimed once by whoever has the link.
+ */
 export interface StoredFamilyInvitation {
   id: string;
   dossierId: string;
-  /** Empty on an open invitation until a relative claims it. */
+  /** What the link carries; a new one at every sending. */
+  token: string;
+  /** Empty for an open invitation. */
   name: string;
   relation: string;
-  /** The number the invitation is bound to; null on an open link, which whoever holds it may claim. */
+  /** Null for an open invitation. */
   phone: string | null;
   status: 'pending' | 'accepted' | 'declined';
-  /** The link's secret (an open invitation's): it works once, until `expiresAt`. */
-  token?: string;
-  expiresAt?: string;
-  createdAt?: string;
-  invitedById?: string;
+  invitedById: string;
+  sentAt: string;
+  expiresAt: string;
+  declinedAt: string | null;
+}
+
+/** When a relative joined a file, and last opened it. */
+export interface StoredFamilyVisit {
+  joinedAt: string;
+  lastSeenAt: string | null;
 }
 
 /** An adviser's referral code, how often its link was opened, and who came through it or brought others. */

@@ -14,6 +14,7 @@ import {
 } from '../dossierRules';
 import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { dossierView, localized, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
+import { noteVisit } from '../familyRules';
 import { fail, readJson } from '../http';
 import { checkedDataRefusal } from '../stepDataRules';
 import type { StoredDossier } from '../types';
@@ -85,6 +86,7 @@ export const dossierRoutes = new Hono<StandinEnv>()
     if (!d) return notFound(c);
     // A closed file stays readable to its candidate and adviser; the family's access ends with it.
     if (d.closure && viewerRole(d, c.var.user) === 'family') return closed(c);
+    if (viewerRole(d, c.var.user) === 'family') noteVisit(d, c.var.user.id, c.var.store.now());
     const lang = c.req.query('lang') === 'en' ? 'en' : 'fr';
     return c.json(dossierView(d, c.var.user, c.var.store.state, lang));
   })

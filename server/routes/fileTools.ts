@@ -1,18 +1,16 @@
-import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { localized, procedureOf } from '../dossierView';
+import { inviteLink, newInviteId, newInviteToken } from '../familyRules';
 import { fail, readJson } from '../http';
 import { currentStep } from '../planRules';
 import { MESSAGE_TEMPLATES } from '../templateSeed';
-import type { StoredDossier } from '../types';
+import type { StoredDossier, StoredFamilyInvitation } from '../types';
 import { adviserDossier, pending } from './dossiers';
 
 const NOTES_MAX = 5000;
 const INVITE_DAYS = 14;
 const DAY_MS = 86_400_000;
-/** Where an invitation link opens the app. */
-const INVITE_ADDRESS = 'https://vostrelia.app/famille?invitation=';
 
 const langOf = (value: string | undefined) => (value === 'en' ? 'en' : 'fr');
 const firstWord = (name: string | undefined) => (name ?? '').trim().split(/\s+/)[0] ?? '';
@@ -62,20 +60,21 @@ export const fileToolRoutes = new Hono<StandinEnv>()
     if (d instanceof Response) return d;
     if (d.activation === 'en_attente') return pending(c);
     const now = c.var.store.now();
-    const invitation = {
-      id: `fi-${randomBytes(6).toString('hex')}`,
+    const invitation: StoredFamilyInvitation = {
+      id: newInviteId(),
       dossierId: d.id,
       name: '',
       relation: 'autre',
       phone: null,
-      status: 'pending' as const,
-      token: `ft-${randomBytes(18).toString('base64url')}`,
+      status: 'pending',
+      token: newInviteToken(),
       expiresAt: new Date(now + INVITE_DAYS * DAY_MS).toISOString(),
-      createdAt: new Date(now).toISOString(),
+      sentAt: new Date(now).toISOString(),
+      declinedAt: null,
       invitedById: c.var.user.id,
     };
     c.var.store.state.familyInvitations.push(invitation);
-    return c.json({ url: `${INVITE_ADDRESS}${invitation.token}`, id: invitation.id }, 201);
+    return c.json({ url: inviteLink(invitation.token), id: invitation.id }, 201);
   });
 
 /** The prepared WhatsApp messages: the list of templates, and one template written out for one file. */

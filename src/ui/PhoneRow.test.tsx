@@ -15,7 +15,13 @@ registerDictionary('fr', { signup: { dial_code: 'Indicatif' } });
 
 afterEach(cleanup);
 
-function Harness({ compact, onLocal }: { compact?: boolean; onLocal?: (typed: string) => void }) {
+interface HarnessProps {
+  compact?: boolean;
+  preview?: boolean;
+  onLocal?: (typed: string) => void;
+}
+
+function Harness({ compact, preview, onLocal }: HarnessProps) {
   const [dial, setDial] = useState('+237');
   const [local, setLocal] = useState('');
   return (
@@ -29,6 +35,7 @@ function Harness({ compact, onLocal }: { compact?: boolean; onLocal?: (typed: st
       }}
       countries={COUNTRIES}
       compact={compact}
+      preview={preview}
     />
   );
 }
@@ -80,6 +87,12 @@ describe('PhoneRow', () => {
   it('shows no line under a short number outside compact mode', () => {
     render(<Harness />);
     type('690');
+    expect(document.querySelector('.phone-note')).toBeNull();
+  });
+
+  it('reads no number back where the page asks for none', () => {
+    render(<Harness preview={false} />);
+    type('6 90 12 34 56');
     expect(document.querySelector('.phone-note')).toBeNull();
   });
 });

@@ -13,11 +13,22 @@ export interface PhoneRowProps {
   compact?: boolean;
   /** Stands in for the label of one's own number, for a number of someone else. */
   label?: string;
+  /** Whether the number is read back once six national digits are typed. */
+  preview?: boolean;
 }
 
-export function PhoneRow({ dial, local, onDial, onLocal, countries, compact = false, label }: PhoneRowProps) {
+export function PhoneRow({
+  dial,
+  local,
+  onDial,
+  onLocal,
+  countries,
+  compact = false,
+  label,
+  preview = true,
+}: PhoneRowProps) {
   const { t } = useTexts();
-  const longEnough = nationalPart(dial, local).length >= 6;
+  const longEnough = preview && nationalPart(dial, local).length >= 6;
   return (
     <div class="phone-field">
       <label for="tel" class="phone-label">

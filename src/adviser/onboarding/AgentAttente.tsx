@@ -10,6 +10,7 @@ import type { AgentKyc, KycReference } from '../../core/types';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import '../../i18n/units/agent';
+import { BrandLine } from '../../ui/BrandLine';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { missingFiles, referenceLink, type Stage, waitingStages } from './waiting';
@@ -39,9 +40,7 @@ export function AgentAttente() {
 
   return (
     <main class="screen agent-wait" data-screen="AgentAttente">
-      <header>
-        <p class="brand-line">{t('app.name')}</p>
-      </header>
+      <BrandLine />
       <h1>{t('agent_wait.title', { name: firstName(user?.name ?? '') })}</h1>
       <p>{t('agent_wait.text')}</p>
 

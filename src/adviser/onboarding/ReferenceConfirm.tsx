@@ -7,6 +7,8 @@ import type { Country } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
+import { BrandLine } from '../../ui/BrandLine';
+import { CodeField } from '../../ui/CodeField';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { PhoneRow } from '../../ui/PhoneRow';
@@ -149,15 +151,7 @@ export function ReferenceConfirm({ token }: { token: string }) {
       ) : (
         <div class="form">
           <p class="muted">{t('signup.code_sent_to', { phone: formatPhone(phone, dial) })}</p>
-          <label class="field">
-            {t('signup.code_label')}
-            <input
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              value={code}
-              onInput={(e) => setCode(e.currentTarget.value)}
-            />
-          </label>
+          <CodeField value={code} onText={setCode} />
           <button type="button" class="btn" disabled={!answerReady} onClick={() => answer(true)}>
             {t('ref.yes')}
           </button>
@@ -169,14 +163,5 @@ export function ReferenceConfirm({ token }: { token: string }) {
       <p class="muted small">{t('ref.no_note', { agent: firstName(agent) })}</p>
       <ErrorLine error={error} />
     </main>
-  );
-}
-
-function BrandLine() {
-  const { t } = useTexts();
-  return (
-    <header>
-      <p class="brand-line">{t('app.name')}</p>
-    </header>
   );
 }

@@ -1,4 +1,5 @@
 import type { Tone } from '../../candidate/file/dossier';
+import { copyToClipboard } from '../../core/clipboard';
 import { shortDate } from '../../core/format';
 import { useResource } from '../../core/useResource';
 import { useTimedFlag } from '../../core/useTimedFlag';
@@ -19,15 +20,6 @@ const ORIGIN_TONES: Readonly<Record<string, Tone>> = {
   dossier_ouvert: 's-wait',
   a_accepter: 's-progress',
 };
-
-/** Puts the link on the clipboard where the platform has one; a refusal changes nothing on screen. */
-function copyToClipboard(text: string): void {
-  try {
-    navigator.clipboard?.writeText(text).catch(() => {});
-  } catch {
-    // No clipboard offered here.
-  }
-}
 
 /** The adviser's referral code and link, where candidates came from, and the link passed on through WhatsApp. */
 export function AgentParrainage() {

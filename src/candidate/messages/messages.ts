@@ -71,12 +71,13 @@ export interface ThreadItem<M extends { createdAt: string } = DossierMessage> {
   day: string | null;
 }
 
-/** Messages in their order, each opening a day carrying its separator: today's by `messages.today`, else the date. */
+/** Messages in their order, each opening a day carrying its separator: today's by `todayKey`, else the date. */
 export function dayItems<M extends { createdAt: string }>(
   t: T,
   lang: Lang,
   messages: readonly M[],
   today: string,
+  todayKey: TextKey = 'messages.today',
 ): ThreadItem<M>[] {
   let previous: string | null = null;
   return messages.map((message) => {
@@ -84,7 +85,7 @@ export function dayItems<M extends { createdAt: string }>(
     const opens = day !== previous;
     previous = day;
     if (!opens) return { message, day: null };
-    return { message, day: day === today ? t('messages.today') : shortDate(message.createdAt, lang) };
+    return { message, day: day === today ? t(todayKey) : shortDate(message.createdAt, lang) };
   });
 }
 
