@@ -13,9 +13,20 @@ export interface PhoneRowProps {
   compact?: boolean;
   /** Stands in for the label of one's own number, for a number of someone else. */
   label?: string;
+  /** The number may be left out. */
+  optional?: boolean;
 }
 
-export function PhoneRow({ dial, local, onDial, onLocal, countries, compact = false, label }: PhoneRowProps) {
+export function PhoneRow({
+  dial,
+  local,
+  onDial,
+  onLocal,
+  countries,
+  compact = false,
+  label,
+  optional = false,
+}: PhoneRowProps) {
   const { t } = useTexts();
   const longEnough = nationalPart(dial, local).length >= 6;
   return (
@@ -45,7 +56,7 @@ export function PhoneRow({ dial, local, onDial, onLocal, countries, compact = fa
           class="phone-input"
           type="tel"
           autoComplete="tel-national"
-          required
+          required={!optional}
           value={local}
           onInput={(event) => onLocal(event.currentTarget.value)}
         />
