@@ -20,6 +20,7 @@ import { documentRoutes, fileRoutes, pageRemovalRoutes } from './routes/document
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { fileContractRoutes } from './routes/fileContract';
+import { fileToolRoutes, messageTemplateRoutes } from './routes/fileTools';
 import { guideRoutes } from './routes/guides';
 import { interviewRoutes } from './routes/interview';
 import { messageRoutes } from './routes/messages';
@@ -136,11 +137,13 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);
+  app.route('/v1/dossiers', fileToolRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   // Before the adviser routes that need a session for every path: an application comes from someone signed out.
   app.route('/v1/agent', agentSignupRoutes);
   app.route('/v1/agent', agentRoutes);
+  app.route('/v1/agent', messageTemplateRoutes);
   app.route('/v1/agent', agentResumeRoutes);
   app.route('/v1/agent', agentRequestRoutes);
   app.route('/v1/agent', agentProfileRoutes);

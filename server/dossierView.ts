@@ -4,6 +4,7 @@ import type { LocalizedText } from '../src/matching/procedure/schema';
 import { admissionEntries } from './admissionRules';
 import { arrivalPlanGaps } from './arrivalRules';
 import { isFinished, sentTo } from './dossierRules';
+import { adviserFields } from './planRules';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from './types';
 
 type Lang = 'fr' | 'en';
@@ -219,5 +220,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
     closable: role === 'agent' && open ? closingOffer(steps) : null,
     resume: d.resume ? structuredClone(d.resume) : null,
   };
-  return role === 'agent' ? { ...view, agentNotes: '' } : view;
+  return role === 'agent'
+    ? { ...view, ...adviserFields(d, state, procedure, (text) => localized(text, lang)) }
+    : view;
 }

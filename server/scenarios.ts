@@ -3,6 +3,7 @@ import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
 import { DOCUMENT_USERS, documentFiles } from './documentScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { FILE_TOOL_PROFILES, FILE_TOOL_USERS, fileToolFiles } from './fileToolsScenario';
 import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
@@ -195,6 +196,7 @@ const DEMO_USERS: UserSeed[] = [
   ...INTERVIEW_USERS,
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
+  ...FILE_TOOL_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -384,6 +386,7 @@ function demoFiles() {
     ...agentStepFiles(scripted),
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
+    ...fileToolFiles(scripted),
   ];
 }
 
@@ -503,6 +506,7 @@ function demo(): StandinState {
         ...requestProfiles(now),
         ...inviteProfiles(now),
         ...conversationProfiles(now),
+        ...structuredClone(FILE_TOOL_PROFILES),
       }),
     ),
     supportRequests: [],

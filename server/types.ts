@@ -197,6 +197,8 @@ export interface StoredDossier {
   agreement?: StoredAgreement | null;
   /** The visa-centre questions as the candidate and the adviser left them; absent while none is answered. */
   interview?: StoredInterview;
+  /** The adviser's private note; absent until first saved. */
+  agentNotes?: string;
 }
 
 export interface StoredInterview {
@@ -341,10 +343,17 @@ export interface StoredMessage {
 export interface StoredFamilyInvitation {
   id: string;
   dossierId: string;
+  /** Empty on an open invitation until a relative claims it. */
   name: string;
   relation: string;
-  phone: string;
+  /** The number the invitation is bound to; null on an open link, which whoever holds it may claim. */
+  phone: string | null;
   status: 'pending' | 'accepted' | 'declined';
+  /** The link's secret (an open invitation's): it works once, until `expiresAt`. */
+  token?: string;
+  expiresAt?: string;
+  createdAt?: string;
+  invitedById?: string;
 }
 
 /** An adviser's referral code, how often its link was opened, and who came through it or brought others. */

@@ -30,6 +30,15 @@ export const stepClosed = (c: DossierContext) => fail(c, 409, 'Cette étape est 
 export const pending = (c: DossierContext) =>
   fail(c, 409, 'Le dossier attend son activation.', 'DOSSIER_PENDING');
 
+/** The file of the path for its adviser, or the refusal to answer with: others are refused, a closed file too. */
+export function adviserDossier(c: DossierContext): StoredDossier | Response {
+  const d = findDossier(c);
+  if (!d) return notFound(c);
+  if (viewerRole(d, c.var.user) !== 'agent') return forbidden(c);
+  if (d.closure) return closed(c);
+  return d;
+}
+
 /** A file ends now, and its data are erased a year later. */
 function ending() {
   const closedAt = new Date().toISOString();

@@ -1,21 +1,19 @@
 import { type Context, Hono } from 'hono';
-import { forbidden, type StandinEnv, signedIn } from '../auth';
+import { type StandinEnv, signedIn } from '../auth';
 import { isFinished } from '../dossierRules';
 import { journalTitled } from '../dossierSeed';
-import { localized, procedureOf, viewerRole } from '../dossierView';
+import { localized, procedureOf } from '../dossierView';
 import { fail } from '../http';
 import { applyingMilestones, visaRefused } from '../reviewRules';
-import { closed, findDossier, notFound, pending } from './dossiers';
+import { adviserDossier, pending } from './dossiers';
 
 const CLOSED = { fr: 'Étape clôturée', en: 'Step closed' };
 const REOPENED = { fr: 'Étape rouverte', en: 'Step reopened' };
 
 /** The file's step of the path (or of the given code) for its adviser, or the refusal to answer with. */
 export function adviserStep(c: Context<StandinEnv>, code = c.req.param('step')) {
-  const d = findDossier(c);
-  if (!d) return notFound(c);
-  if (viewerRole(d, c.var.user) !== 'agent') return forbidden(c);
-  if (d.closure) return closed(c);
+  const d = adviserDossier(c);
+  if (d instanceof Response) return d;
   const entry = procedureOf(d).steps.find((s) => s.code === code);
   const stored = d.steps.find((s) => s.code === entry?.code);
   if (!entry || !stored) return fail(c, 404, 'Étape introuvable.', 'NOT_FOUND');

@@ -20,6 +20,11 @@ export function readCached<T = unknown>(path: string): T | null {
   return loadJson<T>(copyKey(owner(), path));
 }
 
+/** Forgets the user's copy of the path. */
+export function dropCached(path: string): void {
+  saveString(copyKey(owner(), path), null);
+}
+
 /** A copy stands in only when no usable answer came: a network failure, an unreadable answer, a 5xx. */
 function copyMayStandIn(error: unknown): boolean {
   return !(error instanceof ApiError) || error.status >= 500;

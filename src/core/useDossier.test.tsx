@@ -122,14 +122,55 @@ describe('useDossier', () => {
 
   it('a failure keeps the state it had and sets the error', async () => {
     let up = true;
-    fakeFetch((call) => (up ? server()(call) : jsonResponse({ message: 'Non autorisé' }, 403)));
+    fakeFetch((call) => (up ? server()(call) : jsonResponse({ message: 'Requête illisible' }, 400)));
     const { result } = mount('d-awa');
     await waitFor(() => expect(result.current.data).toMatchObject({ id: 'd-awa' }));
     up = false;
     await api('/v1/dossiers/d-awa/stop', { method: 'POST', json: { reason: 'autre' } }).catch(() => {});
     act(() => result.current.reload());
-    await waitFor(() => expect(result.current.error).toMatchObject({ status: 403 }));
+    await waitFor(() => expect(result.current.error).toMatchObject({ status: 400 }));
     expect(result.current.data).toMatchObject({ id: 'd-awa' });
+  });
+
+  describe('a file gone for this user', () => {
+    const COPIES = {
+      '/v1/dossiers': [{ id: 'd-awa' }],
+      '/v1/dossiers/d-awa?lang=fr': { id: 'd-awa', from: 'copy' },
+      '/v1/dossiers/d-awa?lang=en': { id: 'd-awa', from: 'copy' },
+      '/v1/dossiers/d-other?lang=fr': { id: 'd-other', from: 'copy' },
+    };
+    const stored = () =>
+      Object.keys(COPIES).filter((path) => localStorage.getItem(`vq.cache.u-1.${path}`) !== null);
+
+    it.each([
+      { name: 'closed to the family', status: 409, body: { message: 'Clôturé', code: 'DOSSIER_CLOSED' } },
+      { name: 'refused', status: 403, body: { message: 'Non autorisé' } },
+      { name: 'missing', status: 404, body: { message: 'Dossier introuvable.' } },
+    ])('when $name drops the painted copy and forgets the stored list and file', async ({ status, body }) => {
+      for (const [path, value] of Object.entries(COPIES)) storeCopy(path, value);
+      fakeFetch(({ path }) =>
+        path === '/v1/dossiers' ? jsonResponse([{ id: 'd-awa' }]) : jsonResponse(body, status),
+      );
+      const { result } = mount(undefined);
+      expect(result.current.data).toMatchObject({ from: 'copy' });
+      await waitFor(() => expect(result.current.error).toMatchObject({ status }));
+      expect(result.current).toMatchObject({ data: null, offline: false, none: false });
+      // Only another file's copy stays.
+      expect(stored()).toEqual(['/v1/dossiers/d-other?lang=fr']);
+    });
+
+    it('keeps the copies after a conflict of another kind', async () => {
+      for (const [path, value] of Object.entries(COPIES)) storeCopy(path, value);
+      fakeFetch(({ path }) =>
+        path === '/v1/dossiers'
+          ? jsonResponse([{ id: 'd-awa' }])
+          : jsonResponse({ message: 'Le dossier attend son activation.', code: 'DOSSIER_PENDING' }, 409),
+      );
+      const { result } = mount(undefined);
+      await waitFor(() => expect(result.current.error).toMatchObject({ status: 409 }));
+      expect(result.current.data).toMatchObject({ from: 'copy' });
+      expect(stored()).toEqual(Object.keys(COPIES));
+    });
   });
 
   it('drops the late answer of an earlier run', async () => {

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { type Lang, useTexts } from '../i18n/texts';
+import { type Lang, SUPPORTED_LANGS, useTexts } from '../i18n/texts';
 import { apiPath } from './api';
-import { fetchCached, readCached } from './cache';
+import { dropCached, fetchCached, readCached } from './cache';
 import type { Dossier } from './dossierTypes';
-import { asError } from './errors';
+import { ApiError, asError } from './errors';
 
 /** What a screen gets for the file it is about. */
 export interface DossierState {
@@ -34,6 +34,21 @@ function storedState(id: string | null | undefined, lang: Lang): Loaded {
   }
 }
 
+/** The server says the file is gone for this user: closed to the family, or no longer theirs to read. */
+function isGone(failure: unknown): boolean {
+  return (
+    failure instanceof ApiError &&
+    (failure.status === 403 || failure.status === 404 || failure.body?.code === 'DOSSIER_CLOSED')
+  );
+}
+
+/** A file gone for good takes its stored copies with it, so no screen paints it again. */
+function forget(dossierId: string | undefined) {
+  dropCached(LIST_PATH);
+  if (dossierId === undefined) return;
+  for (const lang of SUPPORTED_LANGS) dropCached(detailPath(dossierId, lang));
+}
+
 /**
  * The file of the given id, or with `undefined` the user's first file, in the current language; `null` reads
  * nothing.
@@ -46,8 +61,8 @@ export function useDossier(id: string | null | undefined): DossierState {
   useEffect(() => {
     if (id === null) return;
     let current = true;
+    let dossierId = id;
     const run = async () => {
-      let dossierId = id;
       if (dossierId === undefined) {
         const list = await fetchCached<Pick<Dossier, 'id'>[]>(LIST_PATH);
         if (!current) return;
@@ -62,7 +77,11 @@ export function useDossier(id: string | null | undefined): DossierState {
       if (current) setState({ data: detail.data, none: false, offline: detail.offline, error: null });
     };
     run().catch((failure: unknown) => {
-      if (current) setState((before) => ({ ...before, error: asError(failure) }));
+      if (!current) return;
+      if (isGone(failure)) {
+        forget(dossierId);
+        setState({ ...EMPTY, error: asError(failure) });
+      } else setState((before) => ({ ...before, error: asError(failure) }));
     });
     // A run that a newer one replaced, or that outlived the screen, is dropped.
     return () => {

@@ -1,0 +1,48 @@
+import { type DossierScript, type ScenarioUser, type Scripted, scenarioCandidate } from './dossierSeed';
+import type { StoredProfile } from './types';
+
+// Files for the adviser's file view and tools: two things to do now at the fee, a candidate without a number.
+
+export const FILE_TOOL_USERS: ScenarioUser[] = [
+  scenarioCandidate(
+    'u-cand-fee',
+    'Mireille',
+    'Owona',
+    '+237670003601',
+    'candidate at the fee, two things for the adviser to do now',
+  ),
+  // Entered by the adviser without a number: the prepared messages cannot reach her on WhatsApp.
+  scenarioCandidate('u-cand-nophone', 'Aline', 'Mbida', '', 'candidate without a phone number'),
+];
+
+/** The questionnaire answers the file view reads the diploma from. */
+export const FILE_TOOL_PROFILES: Record<string, StoredProfile> = {
+  'u-cand-fee': {
+    answers: { bacType: 'bac-c', bacAverage: 14.5, project: 'bachelier' },
+    updatedAt: '2026-06-01T08:00:00.000Z',
+    checklistDone: [],
+  },
+};
+
+export function fileToolFiles(scripted: Scripted): DossierScript[] {
+  const fee = scripted(
+    {
+      id: 'd-fee',
+      code: 'VSL-2027-0361',
+      candidateId: 'u-cand-fee',
+      targetInstitutions: ['HELMo'],
+      createdAt: '2026-04-01T08:00:00.000Z',
+    },
+    (p) => p.finishThrough('prise-en-charge'),
+  );
+  const noPhone = scripted(
+    {
+      id: 'd-nophone',
+      code: 'VSL-2027-0362',
+      candidateId: 'u-cand-nophone',
+      createdAt: '2026-10-01T08:00:00.000Z',
+    },
+    (p) => p.finish('contrat-suivi').tick('equivalence', 'liste-documents'),
+  );
+  return [fee, noPhone];
+}
