@@ -37,6 +37,7 @@ import { agentResumeRoutes, dossierResumeRoutes } from './routes/resume';
 import { documentReviewRoutes } from './routes/review';
 import { stepClosingRoutes } from './routes/stepClosing';
 import { stepRoutes } from './routes/steps';
+import { visaRoutes } from './routes/visa';
 import { Store } from './store';
 
 /** The app's own origins: dev and preview servers, and the native shell's web views. */
@@ -138,6 +139,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);
   app.route('/v1/dossiers', fileToolRoutes);
+  app.route('/v1/dossiers', visaRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   // Before the adviser routes that need a session for every path: an application comes from someone signed out.

@@ -16,6 +16,13 @@ export function sentTo(role: DossierRole, documentCode: string): boolean {
   return role !== 'family' || !HIDDEN_FROM_FAMILY.has(documentCode);
 }
 
+/** Deposited by the adviser, though the catalogue does not mark them so: the Visa on Web form files. */
+const ADVISER_DOCUMENTS: ReadonlySet<string> = new Set(['formulaire-vow']);
+
+/** Whether the adviser provides a catalogue document: marked so, or one the adviser deposits whatever the catalogue. */
+export const byAdviser = (entry: { code: string; byAgent?: boolean }) =>
+  Boolean(entry.byAgent) || ADVISER_DOCUMENTS.has(entry.code);
+
 /** Statuses that end a step: nothing more is ticked in it, and the visa answer is no longer corrected. */
 const FINISHED: ReadonlySet<StepStatus> = new Set(['validee', 'refusee']);
 

@@ -1,6 +1,7 @@
 import type { Project, ResumeDeclaration } from '../src/core/dossierTypes';
 import { getProcedure, stepAppliesToProject } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
+import { byAdviser } from './dossierRules';
 import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep, StoredUser } from './types';
 
 const PROCEDURE = { code: 'BE-ETUDIANT', version: 2 };
@@ -246,7 +247,8 @@ export class DossierScript {
   deposit(code: string, status: 'deposee' | 'en_verification' = 'deposee', pages = 1, school?: string): this {
     for (const doc of this.docs(code, school)) {
       const at = this.next();
-      const byAgent = this.catalogueStep(doc.stepCode).documents.find((x) => x.code === code)?.byAgent;
+      const entry = this.catalogueStep(doc.stepCode).documents.find((x) => x.code === code);
+      const byAgent = entry && byAdviser(entry);
       // A new sending replaces the earlier pages, as an upload without append does.
       this.files = this.files.filter((f) => f.documentId !== doc.id);
       for (let page = 1; page <= pages; page++) {

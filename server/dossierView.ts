@@ -3,7 +3,7 @@ import { PROCEDURE_REGISTRY, type RegisteredProcedure } from '../src/matching/pr
 import type { LocalizedText } from '../src/matching/procedure/schema';
 import { admissionEntries } from './admissionRules';
 import { arrivalPlanGaps } from './arrivalRules';
-import { isFinished, sentTo } from './dossierRules';
+import { byAdviser, isFinished, sentTo } from './dossierRules';
 import { adviserFields } from './planRules';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from './types';
 
@@ -117,7 +117,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
           title: [localized(entry.title, lang), doc.institution].filter(Boolean).join(' — '),
           status: doc.status,
           mandatory: entry.mandatory,
-          byAgent: entry.byAgent ?? false,
+          byAgent: byAdviser(entry),
           hint: say(entry.hint),
           waitsFor: null,
           legalized: entry.legalized ?? false,
@@ -193,7 +193,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
     admissions: admissionEntries(d, state.files),
     retainedInstitution: d.retainedInstitution,
     steps,
-    appointments: {},
+    appointments: structuredClone(d.appointments ?? {}),
     events: d.events
       .map((e) => ({
         id: e.id,
@@ -209,7 +209,7 @@ export function dossierView(d: StoredDossier, viewer: StoredUser, state: Standin
     installation: { ...d.installation },
     arrivalPlan: d.arrivalPlan ? structuredClone(d.arrivalPlan) : null,
     arrivalPlanGaps: arrivalPlanGaps(d.arrivalPlan),
-    visaForm: null,
+    visaForm: d.visaForm ? { ...d.visaForm } : null,
     permissions: {
       canUpload: role === 'candidate' && open,
       // The adviser keeps managing a file that waits for its activation: each write that must wait says so.

@@ -94,6 +94,106 @@ const INSTALLATION: {
   },
 ];
 
+type GuideStep = { text: Both; appointment: boolean };
+
+const EMBASSY = {
+  label: 'Ambassade de Belgique à Yaoundé',
+  url: 'https://cameroon.diplomatie.belgium.be/fr',
+};
+
+/** How the visa documents are obtained in Cameroon; the passport's steps 2 and 4 are appointments, the photos have no guide. */
+const VISA_DOCUMENTS: { code: string; where: Both; delay: Both; steps: GuideStep[] }[] = [
+  {
+    code: 'passeport',
+    where: { fr: 'Centre d’enrôlement de la DGSN', en: 'DGSN enrolment centre' },
+    delay: { fr: '2 à 6 semaines', en: '2 to 6 weeks' },
+    steps: [
+      { text: { fr: 'Paie le timbre en ligne', en: 'Pay the stamp duty online' }, appointment: false },
+      { text: { fr: 'Rendez-vous d’enrôlement', en: 'Enrolment appointment' }, appointment: true },
+      {
+        text: { fr: 'Attends le SMS de retrait', en: 'Wait for the collection text message' },
+        appointment: false,
+      },
+      { text: { fr: 'Retrait du passeport', en: 'Passport collection' }, appointment: true },
+    ],
+  },
+  {
+    code: 'casier-judiciaire',
+    where: {
+      fr: 'Greffe du tribunal de ton lieu de naissance',
+      en: 'Registry of the court of your birthplace',
+    },
+    delay: { fr: '1 à 2 semaines', en: '1 to 2 weeks' },
+    steps: [
+      {
+        text: { fr: 'Dépose la demande au greffe', en: 'Lodge the request at the registry' },
+        appointment: false,
+      },
+      {
+        text: {
+          fr: 'Retire l’extrait et fais-le légaliser',
+          en: 'Collect the extract and have it legalised',
+        },
+        appointment: false,
+      },
+    ],
+  },
+  {
+    code: 'certificat-medical',
+    where: { fr: 'Médecin agréé par l’ambassade', en: 'Doctor approved by the embassy' },
+    delay: { fr: '1 semaine', en: '1 week' },
+    steps: [
+      { text: { fr: 'Visite chez le médecin agréé', en: 'Visit to the approved doctor' }, appointment: true },
+      {
+        text: { fr: 'Retire le certificat signé', en: 'Collect the signed certificate' },
+        appointment: false,
+      },
+    ],
+  },
+];
+
+/** The visa centre's list, in its order: the school's reply is held once per school, the housing certificate by no file. */
+const TLS_CHECKLIST = [
+  { code: 'formulaire-vow', stepCode: 'visa-on-web' },
+  { code: 'passeport', stepCode: 'documents-visa' },
+  { code: 'reponse-ecole', stepCode: 'admissions' },
+  { code: 'preuve-prise-en-charge', stepCode: 'prise-en-charge' },
+  { code: 'casier-judiciaire', stepCode: 'documents-visa' },
+  { code: 'certificat-medical', stepCode: 'documents-visa' },
+  { code: 'assurance', stepCode: 'documents-visa' },
+  { code: 'preuve-redevance', stepCode: 'redevance' },
+  { code: 'attestation-logement', stepCode: 'depot-tls' },
+];
+
+const TLS_NOTES: Both[] = [
+  {
+    fr: 'Arrive 15 minutes avant l’heure, avec ton passeport et la confirmation du rendez-vous.',
+    en: 'Arrive 15 minutes early, with your passport and the appointment confirmation.',
+  },
+  {
+    fr: 'Imprime en recto seul, sans agrafer : TLS scanne chaque page.',
+    en: 'Print single-sided, without stapling: TLS scans every page.',
+  },
+];
+
+const TLS_AFTER: Both[] = [
+  { fr: 'TLS prend tes empreintes et ta photo.', en: 'TLS takes your fingerprints and photo.' },
+  { fr: 'Tu reçois un reçu : photographie-le ici.', en: 'You receive a receipt: photograph it here.' },
+  { fr: 'L’ambassade décide en 2 à 8 semaines.', en: 'The embassy decides within 2 to 8 weeks.' },
+];
+
+const TLS_SOURCE = {
+  verifiedAt: '2026-11-11',
+  source: { label: 'TLScontact Yaoundé', url: 'https://visas-be.tlscontact.com/cm/YAO' },
+};
+
+/** The appointment keys the guides allow: a visa document's code and the position of an appointment step, from 1. */
+export const GUIDE_APPOINTMENT_KEYS: ReadonlySet<string> = new Set(
+  VISA_DOCUMENTS.flatMap(({ code, steps }) =>
+    steps.flatMap((step, i) => (step.appointment ? [`${code}-${i + 1}`] : [])),
+  ),
+);
+
 export const ARRIVAL_ORIGINAL_CODES = ARRIVAL_ORIGINALS.map((o) => o.code);
 export const INSTALLATION_CODES: ReadonlySet<string> = new Set(INSTALLATION.map((task) => task.code));
 
@@ -108,5 +208,16 @@ export function guidesIn(lang: Lang): PublicGuides {
       detail: detail[lang],
       source: { ...source },
     })),
+    visaDocuments: VISA_DOCUMENTS.map(({ code, where, delay, steps }) => ({
+      code,
+      where: where[lang],
+      delay: delay[lang],
+      steps: steps.map((step) => ({ text: step.text[lang], appointment: step.appointment })),
+      source: { ...EMBASSY },
+    })),
+    tlsChecklist: TLS_CHECKLIST.map((entry) => ({ ...entry })),
+    tlsNotes: TLS_NOTES.map((note) => note[lang]),
+    tlsAfter: TLS_AFTER.map((text) => text[lang]),
+    tlsSource: structuredClone(TLS_SOURCE),
   };
 }

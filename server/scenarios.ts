@@ -31,6 +31,7 @@ import type {
   StoredProfile,
   StoredUser,
 } from './types';
+import { VISA_USERS, visaFiles } from './visaScenario';
 
 type UserSeed = Omit<
   StoredUser,
@@ -197,6 +198,7 @@ const DEMO_USERS: UserSeed[] = [
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
   ...FILE_TOOL_USERS,
+  ...VISA_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -387,6 +389,7 @@ function demoFiles() {
     ...interviewFiles(scripted),
     ...documentFiles(scripted),
     ...fileToolFiles(scripted),
+    ...visaFiles(scripted),
   ];
 }
 

@@ -1,5 +1,6 @@
 import type {
   AdmissionDecision,
+  Appointment,
   DossierDocument,
   DueSource,
   Project,
@@ -7,6 +8,7 @@ import type {
   ProjectHistoryEntry,
   ResumeDeclaration,
   StepStatus,
+  VisaForm,
 } from '../src/core/dossierTypes';
 import type { RequestStatus } from '../src/core/types';
 
@@ -199,6 +201,10 @@ export interface StoredDossier {
   interview?: StoredInterview;
   /** The adviser's private note; absent until first saved. */
   agentNotes?: string;
+  /** The noted appointments, key → the record as last sent; a key is absent until noted. */
+  appointments?: Record<string, Appointment>;
+  /** The Visa on Web form's record; absent until something is recorded. */
+  visaForm?: VisaForm;
 }
 
 export interface StoredInterview {

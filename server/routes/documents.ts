@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { sentTo } from '../dossierRules';
+import { byAdviser, sentTo } from '../dossierRules';
 import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { cleanUploadName, fileBytesHeaders } from '../fileBytes';
 import { fail } from '../http';
@@ -34,7 +34,7 @@ export function catalogueDocument(dossier: StoredDossier, doc: StoredDocument) {
 
 /** The adviser's own documents: nobody reviews them, and the adviser changes them while their step is open. */
 const adviserOwn = (role: string, dossier: StoredDossier, doc: StoredDocument) =>
-  role === 'agent' && Boolean(catalogueDocument(dossier, doc).byAgent);
+  role === 'agent' && byAdviser(catalogueDocument(dossier, doc));
 
 /**
  * Why this user may not send pages for this document, or null: the family never writes, closed files and
@@ -42,7 +42,7 @@ const adviserOwn = (role: string, dossier: StoredDossier, doc: StoredDocument) =
  */
 function uploadRefusal(c: Context<StandinEnv>, dossier: StoredDossier, doc: StoredDocument) {
   const role = viewerRole(dossier, c.var.user);
-  const byAgent = catalogueDocument(dossier, doc).byAgent;
+  const byAgent = byAdviser(catalogueDocument(dossier, doc));
   if (role === 'family' || (role === 'candidate' && byAgent)) return forbidden(c);
   if (dossier.closure) return closed(c);
   if (dossier.steps.find((s) => s.code === doc.stepCode)?.status === 'validee') {

@@ -9,3 +9,7 @@ export const DEEP_LINK_HOSTS: readonly string[] = (
   .split(',')
   .map((host: string) => host.trim())
   .filter(Boolean);
+
+/** The official Visa on Web site, where the candidate checks the form online. */
+export const VISA_ON_WEB_URL: string =
+  import.meta.env.VITE_VISA_ON_WEB_URL ?? 'https://visaonweb.diplomatie.be';

@@ -296,6 +296,33 @@ export interface AdmissionEntry {
   replyAt: string | null;
 }
 
+/** One noted appointment, a value of the file's `appointments`. */
+export interface Appointment {
+  /** The moment of the appointment, an ISO instant. */
+  at: string;
+  /** Where, as typed; may be empty. */
+  place: string;
+  /** What it is for, as the editor's caller named it. */
+  label: string;
+}
+
+/** The Visa on Web form's record, the file's `visaForm`. */
+export interface VisaForm {
+  /** The address to use for the form, once the candidate gave or confirmed it. */
+  email: string | null;
+  /** When the adviser asked the candidate to confirm the address. */
+  emailAskedAt: string | null;
+  emailConfirmedAt: string | null;
+  /** The Visa on Web file number, typed by the adviser. */
+  number: string | null;
+  /** When the adviser asked the candidate to check the form. */
+  sentForReviewAt: string | null;
+  /** When the candidate confirmed the form's details. */
+  confirmedAt: string | null;
+  /** When the candidate last reported an error. */
+  reportedAt: string | null;
+}
+
 /** A record whose fields belong to the screens that read it. */
 type AreaRecord = Record<string, unknown>;
 
@@ -322,7 +349,8 @@ export interface Dossier {
   retainedInstitution: string | null;
   /** In procedure order. */
   steps: DossierStep[];
-  appointments: AreaRecord;
+  /** Appointment key ("tls", or a visa document's code, "-" and its guide step from 1) → the noted appointment. */
+  appointments: Record<string, Appointment>;
   /** Newest first. */
   events: DossierEvent[];
   budget: AreaRecord | null;
@@ -332,7 +360,8 @@ export interface Dossier {
   arrivalPlan: AreaRecord | null;
   /** The server's gap labels for the saved plan, when it sends them. */
   arrivalPlanGaps?: string[];
-  visaForm: AreaRecord | null;
+  /** Null or absent until something is recorded. */
+  visaForm?: VisaForm | null;
   permissions: DossierPermissions;
   closure: DossierClosure | null;
   closable: ClosureOffer | null;

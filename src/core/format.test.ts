@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Lang } from '../i18n/texts';
 import {
   approxEur,
+  apptInputValue,
+  apptInstant,
   type DateValue,
   daysUntil,
   formatEur,
@@ -58,6 +60,23 @@ describe.each(DEVICE_ZONES)('dates on a device in %s', (zone, offset) => {
     expect(format(value, 'en')).toBe(en);
   });
 
+  it.each<[typed: string, at: string]>([
+    ['2026-07-14T09:30', '2026-07-14T08:30:00.000Z'],
+    // Just after midnight in Douala is still the evening before in UTC.
+    ['2027-01-01T00:15', '2026-12-31T23:15:00.000Z'],
+    ['2026-02-28T23:59', '2026-02-28T22:59:00.000Z'],
+  ])('an appointment typed %s is the instant %s, shown and pre-filled as typed', (typed, at) => {
+    expect(apptInstant(typed)).toBe(at);
+    expect(timeOfDay(at, 'fr')).toBe(typed.slice(11));
+    expect(apptInputValue(at)).toBe(typed);
+    // An unchanged field reads back to the same instant: a re-save never moves the appointment.
+    expect(apptInstant(apptInputValue(at))).toBe(at);
+  });
+
+  it('pre-fills a stored instant written with an offset or seconds in Douala time', () => {
+    expect(apptInputValue('2026-07-14T10:30:45+02:00')).toBe('2026-07-14T09:30');
+  });
+
   it('counts days from the moment, whatever the calendar day of the device', () => {
     const now = Date.UTC(2026, 11, 31, 22, 30);
     expect(daysUntil('2027-01-01', now)).toBe(1);
@@ -66,6 +85,20 @@ describe.each(DEVICE_ZONES)('dates on a device in %s', (zone, offset) => {
 });
 
 describe('missing and invalid dates', () => {
+  it.each(['', '2026-04-31T10:00', '2026-07-14 09:30', '2026-07-14T24:00', 'demain'])(
+    'the typed appointment time %j is no instant',
+    (typed) => {
+      expect(apptInstant(typed)).toBeNull();
+    },
+  );
+
+  it.each<[DateValue]>([[null], [undefined], [''], ['not a date']])(
+    'no appointment pre-fills nothing',
+    (at) => {
+      expect(apptInputValue(at)).toBe('');
+    },
+  );
+
   it.each<[DateValue]>([
     [null],
     [undefined],

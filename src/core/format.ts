@@ -99,3 +99,48 @@ export function daysUntil(value: DateValue, now: Date | number = Date.now()): nu
   // Math.ceil of a moment passed less than a day ago is -0.
   return days === 0 ? 0 : days;
 }
+
+const wallClockForm = new Intl.DateTimeFormat('en-GB', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+  timeZone: TIME_ZONE,
+});
+
+/** A date-and-time field's text, "YYYY-MM-DDTHH:mm". */
+const FIELD_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
+
+/** A stored appointment instant as the editor's field shows it, in Douala time whatever the device's zone; "" for none. */
+export function apptInputValue(at: DateValue): string {
+  const date = toDate(at);
+  if (!date) return '';
+  const part = Object.fromEntries(wallClockForm.formatToParts(date).map((p) => [p.type, p.value]));
+  return `${part.year}-${part.month}-${part.day}T${part.hour}:${part.minute}`;
+}
+
+/** A field's wall-clock text read as if it were UTC, in milliseconds; NaN when unreadable. */
+function fieldAsUtc(value: string): number {
+  const match = FIELD_TIME.exec(value);
+  if (!match) return Number.NaN;
+  const [year, month, day, hour, minute] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  return Date.UTC(year, month - 1, day, hour, minute);
+}
+
+/** A date and time typed as Douala's wall clock ("YYYY-MM-DDTHH:mm") as an ISO instant in UTC; null when unreadable. */
+export function apptInstant(value: string): string | null {
+  const guess = fieldAsUtc(value);
+  if (Number.isNaN(guess)) return null;
+  // The zone's offset at that moment: what Douala's clock shows at the guess, minus the guess.
+  const instant = new Date(guess - (fieldAsUtc(apptInputValue(guess)) - guess));
+  // A text that names no real day (a 31st of April) reads back as another one: refuse it.
+  return apptInputValue(instant) === value ? instant.toISOString() : null;
+}

@@ -100,8 +100,39 @@ export interface InstallationTask {
   source: { url: string; label: string };
 }
 
+/** One step of a visa document's official guide. */
+export interface VisaDocGuideStep {
+  text: string;
+  /** An appointment to book at an office. */
+  appointment: boolean;
+}
+
+/** How a visa document is obtained in Cameroon: where, how long, its steps, its source. */
+export interface VisaDocGuide {
+  /** The document code it guides. */
+  code: string;
+  where: string;
+  delay: string;
+  steps: VisaDocGuideStep[];
+  source: { url: string; label: string } | null;
+}
+
+/** One entry of the visa centre's official list: a document of the file, in the step that holds it. */
+export interface TlsChecklistEntry {
+  code: string;
+  stepCode: string;
+}
+
 /** The official guides of the visa and arrival steps (GET /v1/public/guides?lang=), in the language asked for. */
 export interface PublicGuides {
   arrivalOriginals: ArrivalOriginal[];
   installation: InstallationTask[];
+  visaDocuments: VisaDocGuide[];
+  /** The visa centre's list, in its order. */
+  tlsChecklist: TlsChecklistEntry[];
+  /** The first under the appointment, the second after the print box. */
+  tlsNotes: string[];
+  /** What follows the deposit, in order. */
+  tlsAfter: string[];
+  tlsSource: { verifiedAt: string; source: { url: string; label: string } } | null;
 }

@@ -5,6 +5,7 @@ import type { PublicGuides } from '../../core/types';
 import { setLang } from '../../i18n/texts';
 import { makeDossier, makeVisaStep } from '../../test/dossier';
 import { deferred, type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
+import { makeGuides } from '../../test/guides';
 import { signInAs } from '../../test/users';
 import { Arrivee } from './Arrivee';
 import type { ArrivalPlan } from './arrivalPlan';
@@ -13,13 +14,12 @@ const DETAIL = '/v1/dossiers/d-test?lang=fr';
 const GUIDES = '/v1/public/guides?lang=fr';
 const SAVE = '/v1/dossiers/d-test/arrival-plan';
 
-const GUIDE_ANSWER: PublicGuides = {
+const GUIDE_ANSWER: PublicGuides = makeGuides({
   arrivalOriginals: [
     { code: 'passeport', label: 'Passeport avec le visa' },
     { code: 'diplome-bac', label: 'Diplôme du bac' },
   ],
-  installation: [],
-};
+});
 
 const PARTIAL: ArrivalPlan = {
   flight: { date: '2027-09-12', arrivalTime: '06:45', airport: 'Zaventem' },

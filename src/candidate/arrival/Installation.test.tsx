@@ -5,6 +5,7 @@ import type { InstallationTask, PublicGuides } from '../../core/types';
 import { setLang } from '../../i18n/texts';
 import { makeDossier, makeVisaStep } from '../../test/dossier';
 import { deferred, type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
+import { makeGuides } from '../../test/guides';
 import { signInAs } from '../../test/users';
 import { Installation } from './Installation';
 
@@ -21,14 +22,13 @@ const task = (code: string, fields: Partial<InstallationTask> = {}): Installatio
   ...fields,
 });
 
-const GUIDES: PublicGuides = {
-  arrivalOriginals: [],
+const GUIDES: PublicGuides = makeGuides({
   installation: [
     task('commune', { title: 'Inscription à la commune', when: 'Dans les 8 jours' }),
     task('banque', { title: 'Compte en banque' }),
     task('mutuelle', { title: 'Mutuelle', source: { label: 'INAMI', url: 'http://www.inami.be' } }),
   ],
-};
+});
 
 const file = (fields: Partial<Dossier> = {}) =>
   makeDossier({
