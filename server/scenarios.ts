@@ -22,6 +22,7 @@ import { RESUME_USERS, resumeFiles, seedResumeRequests } from './resumeScenario'
 import { REVIEW_USERS, reviewFiles } from './reviewScenario';
 import { SAMPLE_IMAGES } from './sampleFiles';
 import { STEP_USERS, stepFiles } from './stepScenario';
+import { seedToday, TODAY_USERS } from './todayScenario';
 import type {
   StandinState,
   StoredFamilyInvitation,
@@ -198,6 +199,7 @@ const DEMO_USERS: UserSeed[] = [
   ...CONVERSATION_USERS,
   ...DOCUMENT_USERS,
   ...FILE_TOOL_USERS,
+  ...TODAY_USERS,
   ...VISA_USERS,
 ];
 
@@ -523,6 +525,7 @@ function demo(): StandinState {
   seedInvites(state, now);
   seedResumeRequests(state);
   seedOnboarding(state, now);
+  seedToday(state, now);
   return state;
 }
 
