@@ -6,7 +6,10 @@ const FAULT = 'Erreur simulée par le serveur de démonstration.';
 const card = (page: import('@playwright/test').Page, name: string) =>
   page.locator('.todo-card').filter({ has: page.getByText(name, { exact: true }) });
 
-test('the busy adviser’s day groups the work per student and leads into a file', async ({ page, control }) => {
+test('the busy adviser’s day groups the work per student and leads into a file', async ({
+  page,
+  control,
+}) => {
   const errors = collectConsoleErrors(page);
   await signIn(page, control, 'u-agent-busy');
   await page.goto('/');
@@ -17,7 +20,10 @@ test('the busy adviser’s day groups the work per student and leads into a file
 
   const request = card(page, 'Dora');
   await expect(request.getByText('Nouvelle demande de suivi')).toBeVisible();
-  await expect(request.getByRole('link', { name: /Réponds à Dora/ })).toHaveAttribute('href', '/demandes/r-day-dora');
+  await expect(request.getByRole('link', { name: /Réponds à Dora/ })).toHaveAttribute(
+    'href',
+    '/demandes/r-day-dora',
+  );
   await expect(request.getByText('+ équivalence, langues, années')).toBeVisible();
 
   const larissa = card(page, 'Larissa Tamba');
@@ -49,11 +55,23 @@ test('an adviser without students sees how to start', async ({ page, control }) 
   await page.goto('/');
   await expect(page.getByText('Pas encore d’étudiant suivi.', { exact: false })).toBeVisible();
   await expect(page.getByText('1 sur 3')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'Compléter ma fiche' })).toHaveAttribute('href', '/profil/public');
-  await expect(page.getByRole('link', { name: 'Partager sur WhatsApp' })).toHaveAttribute('href', /^https:\/\/wa\.me\/\?text=/);
-  await expect(page.getByRole('link', { name: /Tu suis déjà un étudiant/ })).toHaveAttribute('href', '/reprise');
+  await expect(page.getByRole('link', { name: 'Compléter ma fiche' })).toHaveAttribute(
+    'href',
+    '/profil/public',
+  );
+  await expect(page.getByRole('link', { name: 'Partager sur WhatsApp' })).toHaveAttribute(
+    'href',
+    /^https:\/\/wa\.me\/\?text=/,
+  );
+  await expect(page.getByRole('link', { name: /Tu suis déjà un étudiant/ })).toHaveAttribute(
+    'href',
+    '/reprise',
+  );
   await expect(page.getByText('Clôture des inscriptions · Université de Liège')).toBeVisible();
-  await expect(page.getByRole('link', { name: 'uliege.be' })).toHaveAttribute('href', 'https://www.uliege.be/inscriptions');
+  await expect(page.getByRole('link', { name: 'uliege.be' })).toHaveAttribute(
+    'href',
+    'https://www.uliege.be/inscriptions',
+  );
   expect(await axeViolations(page)).toEqual([]);
 });
 
