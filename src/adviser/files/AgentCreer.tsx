@@ -270,17 +270,19 @@ export function AgentCreer() {
           )}
           {form.schools.length < SCHOOLS_MAX && (
             <div class="create-add">
-              <input
-                type="text"
-                list="create-formations"
-                placeholder={t('create.school_placeholder')}
-                aria-label={t('create.school_placeholder')}
-                value={school}
-                onInput={(event) => setSchool(event.currentTarget.value)}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') addSchool();
-                }}
-              />
+              <label class="field">
+                <span class="sr-only">{t('create.school_placeholder')}</span>
+                <input
+                  type="text"
+                  list="create-formations"
+                  placeholder={t('create.school_placeholder')}
+                  value={school}
+                  onInput={(event) => setSchool(event.currentTarget.value)}
+                  onKeyDown={(event) => {
+                    if (event.key === 'Enter') addSchool();
+                  }}
+                />
+              </label>
               <datalist id="create-formations">
                 {formations.map((f) => (
                   <option key={f.id} value={formationLabel(f)} />

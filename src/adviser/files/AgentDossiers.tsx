@@ -1,5 +1,6 @@
 import '../../i18n/units/agent';
 import '../../i18n/units/fin';
+import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { reasonText } from '../../candidate/file/closure';
 import type { StaffDossierSummary } from '../../core/dossierTypes';
@@ -28,6 +29,29 @@ const PILL_KEYS = {
   late: 'agent_plan.filter_late',
 } as const;
 
+interface CardTopProps {
+  avatar: string;
+  name: string;
+  line?: ComponentChildren;
+  end: ComponentChildren;
+}
+
+/** The head of every card of the list: the round avatar, the name in bold with its muted line, and what ends it. */
+function CardTop({ avatar, name, line, end }: CardTopProps) {
+  return (
+    <span class="student-top">
+      <span class="avatar" aria-hidden="true">
+        {avatar}
+      </span>
+      <span class="student-text">
+        <strong>{name}</strong>
+        {line && <span class="muted small">{line}</span>}
+      </span>
+      {end}
+    </span>
+  );
+}
+
 function FileCard({ f }: { f: StaffDossierSummary }) {
   const { t, lang } = useTexts();
   const pending = f.activation === 'en_attente';
@@ -40,19 +64,17 @@ function FileCard({ f }: { f: StaffDossierSummary }) {
   return (
     <li>
       <Link to={`/dossiers/${f.id}`} className="card student-card">
-        <span class="student-top">
-          <span class="avatar" aria-hidden="true">
-            {initials(f.candidateName)}
-          </span>
-          <span class="student-text">
-            <strong>{f.candidateName}</strong>
-            <span class="muted small">
+        <CardTop
+          avatar={initials(f.candidateName)}
+          name={f.candidateName}
+          line={
+            <>
               {t('agent_plan.intake', { year: f.intakeYear })} · {f.code}
               {f.late && ` · ${t('dossiers.late')}`}
-            </span>
-          </span>
-          <span aria-hidden="true">›</span>
-        </span>
+            </>
+          }
+          end={<span aria-hidden="true">›</span>}
+        />
         {!pending && (
           <>
             <span class="small">{stepLine}</span>
@@ -81,18 +103,16 @@ function ClosedCard({ f }: { f: StaffDossierSummary }) {
   return (
     <li>
       <Link to={`/dossiers/${f.id}`} className="card student-card student-closed">
-        <span class="student-top">
-          <span class="avatar" aria-hidden="true">
-            {initials(f.candidateName)}
-          </span>
-          <span class="student-text">
-            <strong>{f.candidateName}</strong>
-            {line && <span class="muted small">{line}</span>}
-          </span>
-          <span class={`pill ${done ? 's-ok' : 's-todo'}`}>
-            {t(done ? 'fin.badge_clos' : 'fin.badge_abandonne')}
-          </span>
-        </span>
+        <CardTop
+          avatar={initials(f.candidateName)}
+          name={f.candidateName}
+          line={line}
+          end={
+            <span class={`pill ${done ? 's-ok' : 's-todo'}`}>
+              {t(done ? 'fin.badge_clos' : 'fin.badge_abandonne')}
+            </span>
+          }
+        />
       </Link>
     </li>
   );
@@ -104,16 +124,12 @@ function RequestCard({ r }: { r: SupportRequest }) {
   return (
     <li>
       <Link to={`/demandes/${encodeURIComponent(r.id)}`} className="card student-card">
-        <span class="student-top">
-          <span class="avatar" aria-hidden="true">
-            +
-          </span>
-          <span class="student-text">
-            <strong>{requestName(r)}</strong>
-            <span class="muted small">{t('dossiers.new_request')}</span>
-          </span>
-          {badge && <span class={`pill ${badge.cls}`}>{t(badge.key)}</span>}
-        </span>
+        <CardTop
+          avatar="+"
+          name={requestName(r)}
+          line={t('dossiers.new_request')}
+          end={badge && <span class={`pill ${badge.cls}`}>{t(badge.key)}</span>}
+        />
       </Link>
     </li>
   );
@@ -184,14 +200,15 @@ export function AgentDossiers() {
             </>
           ) : (
             <>
-              <input
-                type="search"
-                class="student-search"
-                placeholder={t('agent_plan.students_search')}
-                aria-label={t('agent_plan.students_search')}
-                value={search}
-                onInput={(event) => setSearch(event.currentTarget.value)}
-              />
+              <label class="field">
+                <span class="sr-only">{t('agent_plan.students_search')}</span>
+                <input
+                  type="search"
+                  placeholder={t('agent_plan.students_search')}
+                  value={search}
+                  onInput={(event) => setSearch(event.currentTarget.value)}
+                />
+              </label>
               <div class="student-pills">
                 {PILLS.map((p) => (
                   <button

@@ -25,6 +25,28 @@ export function isProfileComplete(profile: Pick<AgentProfile, 'description' | 'c
   return (profile.description ?? '').trim().length >= DESCRIPTION_MIN && Boolean((profile.city ?? '').trim());
 }
 
+interface ShareLinkProps {
+  href: string;
+  onShare: () => void;
+  primary: boolean;
+  children: ComponentChildren;
+}
+
+/** The referral link's WhatsApp share, opened in a new window once the flag is written. */
+function ShareLink({ href, onShare, primary, children }: ShareLinkProps) {
+  return (
+    <a
+      href={href}
+      target="_blank"
+      rel="noopener noreferrer"
+      class={primary ? 'btn btn-small-block' : 'btn btn-secondary btn-small-block'}
+      onClick={onShare}
+    >
+      {children}
+    </a>
+  );
+}
+
 type StartState = 'done' | 'now' | 'next';
 
 interface StartRowProps {
@@ -59,7 +81,6 @@ export function AgentStartCard() {
   const complete = isProfileComplete(profile);
   const done = 1 + (complete ? 1 : 0) + (shared ? 1 : 0);
   if (done === START_STEPS) return null;
-  const primaryShare = !shared && complete;
   return (
     <section class="card start-card">
       <p class="today-kicker">{t('agent_empty.start_title')}</p>
@@ -95,15 +116,9 @@ export function AgentStartCard() {
           sub={t(shared ? 'agent_empty.share_done_sub' : 'agent_empty.share_sub')}
         >
           {href && (
-            <a
-              href={href}
-              target="_blank"
-              rel="noopener noreferrer"
-              class={primaryShare ? 'btn btn-small-block' : 'btn btn-secondary btn-small-block'}
-              onClick={onShare}
-            >
+            <ShareLink href={href} onShare={onShare} primary={!shared && complete}>
               {t(shared ? 'agent_empty.share_again' : 'agent_empty.share_btn')}
-            </a>
+            </ShareLink>
           )}
         </StartRow>
       </ol>
@@ -213,15 +228,9 @@ export function AgentNoStudents() {
             <strong>{t('agent_empty.way_link_title')}</strong>
             <span class="muted small">{t('agent_empty.way_link_sub')}</span>
             {href && (
-              <a
-                href={href}
-                target="_blank"
-                rel="noopener noreferrer"
-                class="btn btn-secondary btn-small-block"
-                onClick={onShare}
-              >
+              <ShareLink href={href} onShare={onShare} primary={false}>
                 {t('agent_empty.way_link_btn')}
-              </a>
+              </ShareLink>
             )}
           </span>
         </li>
