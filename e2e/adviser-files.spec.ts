@@ -161,6 +161,140 @@ test('a declaration sent back shows the candidate’s reason; a file without one
   );
 });
 
+test('the file view leads from the plan to its action; the tools tab opens from the address', async ({
+  page,
+  control,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await signIn(page, control, 'u-agent');
+  await page.goto('/dossiers/d-fee');
+  const view = screenOnView(page, 'AgentDossier');
+  await expect(view.getByRole('heading', { name: 'Mireille Owona' })).toBeVisible();
+  await expect(view.getByText('Rentrée 2027 · Douala · ', { exact: false })).toBeVisible();
+  await expect(view.getByText('VSL-2027-0361 · Étape 4 sur 9')).toBeVisible();
+  await expect(view.getByText('Étape 4 sur 9 · Redevance')).toBeVisible();
+  await expect(view.getByText('Maintenant · à toi')).toBeVisible();
+  await expect(view.getByText('Dépose la preuve de paiement de la redevance')).toBeVisible();
+  await expect(view.getByRole('link', { name: 'Vérifie le montant de la redevance' })).toBeVisible();
+  await expect(view.getByRole('tab', { name: 'Le parcours' })).toHaveAttribute('aria-selected', 'true');
+  await expect(view.getByRole('link', { name: '4 Redevance en cours' })).toBeVisible();
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await view.getByRole('tab', { name: 'Documents' }).click();
+  await expect(view.getByRole('heading', { name: 'Documents importants' })).toBeVisible();
+  await expect(
+    view.getByRole('link', { name: /^Preuve de paiement de la redevance Toi À fournir/ }),
+  ).toHaveAttribute('href', '/dossiers/d-fee/pieces/d-fee-preuve-redevance');
+  // The agreement step has no file, yet its block carries the signed agreement.
+  await view.locator('summary').filter({ hasText: 'Contrat de suivi' }).click();
+  await expect(view.getByRole('button', { name: /Télécharger \(PDF\)/ })).toBeVisible();
+  expect(new URL(page.url()).search).toBe('');
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await view.getByRole('link', { name: 'Déposer' }).click();
+  await expect(page).toHaveURL(/\/dossiers\/d-fee\/redevance$/);
+
+  await page.goto('/dossiers/d-fee?onglet=outils');
+  await expect(view.getByRole('tab', { name: 'Plus' })).toHaveAttribute('aria-selected', 'true');
+  await expect(view.getByRole('heading', { name: 'Note privée' })).toBeVisible();
+  // The past medical check is never the next appointment.
+  await expect(
+    view.getByText(/^Prochain RDV de Mireille : Dépôt chez TLScontact Yaoundé le \d+ /),
+  ).toBeVisible();
+  const send = view.getByRole('link', { name: 'Envoyer sur WhatsApp' });
+  await expect(send).toHaveAttribute('href', /^https:\/\/wa\.me\/237670003601\?text=Bonjour%20Mireille/);
+  expect(await axeViolations(page, 'main')).toEqual([]);
+  await page.goto('/dossiers/d-fee?onglet=autre');
+  await expect(view.getByRole('tab', { name: 'Le parcours' })).toHaveAttribute('aria-selected', 'true');
+  expect(errors).toEqual([]);
+});
+
+test('the adviser saves a note, invites the family, changes the intake year and adds a school', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const access = { request, standinURL, control };
+  const errors = collectConsoleErrors(page);
+  await signIn(page, control, 'u-agent');
+  await page.goto('/dossiers/d-awa?onglet=outils');
+  const view = screenOnView(page, 'AgentDossier');
+
+  await view.getByLabel('Note privée').fill('Appeler sa mère lundi.');
+  await view.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(view.getByRole('status').filter({ hasText: 'Note enregistrée.' })).toBeVisible();
+  const adviser = await apiAs(access, 'u-agent');
+  expect((await adviser.get('/v1/dossiers/d-awa?lang=fr')).agentNotes).toBe('Appeler sa mère lundi.');
+
+  await expect(view.getByText('Famille : Emmanuel Nkemdirim (suit en lecture)')).toBeVisible();
+  await view.getByRole('button', { name: 'Inviter la famille' }).click();
+  await expect(view.getByText('Lien valable 14 jours, une seule fois :')).toBeVisible();
+  const link = (await view.locator('.invite-url').textContent()) as string;
+  expect(link).toMatch(/^https:\/\/vostrelia\.app\/famille\?invitation=/);
+  const wa = view.getByRole('link', { name: 'Envoyer le lien sur WhatsApp' });
+  expect(decodeURIComponent((await wa.getAttribute('href')) as string)).toBe(
+    `https://wa.me/?text=Vostrelia · Awa Nkemdirim : ${link}`,
+  );
+
+  const target = new Date().getFullYear() + 3;
+  await view.getByRole('button', { name: /^Rentrée visée : Rentrée 2027-2028/ }).click();
+  await page.getByRole('option', { name: `Rentrée ${target}-${target + 1}` }).click();
+  await expect(
+    view.getByRole('button', { name: `Rentrée visée : Rentrée ${target}-${target + 1}` }),
+  ).toBeVisible();
+  expect((await adviser.get('/v1/dossiers/d-awa?lang=fr')).intakeYear).toBe(target);
+
+  await view.getByLabel('Ajouter une école').fill('  HE2B ');
+  await view.getByRole('button', { name: 'Ajouter', exact: true }).click();
+  await expect(view.getByText('HE2B', { exact: true })).toBeVisible();
+  await expect(view.getByLabel('Ajouter une école')).toHaveValue('');
+  // The note typed before the reloads is still there.
+  await expect(view.getByLabel('Note privée')).toHaveValue('Appeler sa mère lundi.');
+  expect(await axeViolations(page, 'main')).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('a refused note shows the error and keeps the text', async ({ page, control }) => {
+  await signIn(page, control, 'u-agent');
+  await page.goto('/dossiers/d-fee?onglet=outils');
+  const view = screenOnView(page, 'AgentDossier');
+  await control.fault({ method: 'PUT', path: '/v1/dossiers/d-fee/notes', status: 500 });
+  await view.getByLabel('Note privée').fill('À rappeler.');
+  await view.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(view.getByRole('alert')).toHaveText(FAULT);
+  await expect(view.getByLabel('Note privée')).toHaveValue('À rappeler.');
+  await expect(view.getByText('Note enregistrée.')).toHaveCount(0);
+});
+
+test('a file awaiting activation shows its card; a closed file is read-only', async ({ page, control }) => {
+  await signIn(page, control, 'u-agent');
+  await page.goto('/dossiers/d-pending');
+  const view = screenOnView(page, 'AgentDossier');
+  await expect(view.getByRole('heading', { name: 'Activation par Vostrelia en cours' })).toBeVisible();
+  await expect(view.getByText('Maintenant · à toi')).toHaveCount(0);
+  await expect(view.getByRole('button', { name: /Arrêter le suivi/ })).toHaveCount(0);
+  expect(await axeViolations(page, 'main')).toEqual([]);
+  await view.getByRole('tab', { name: 'Plus' }).click();
+  await expect(
+    view.getByText('En attente d’activation : cette action s’ouvrira à l’activation.'),
+  ).toBeVisible();
+  await expect(view.getByRole('button', { name: 'Inviter la famille' })).toHaveCount(0);
+  await view.getByRole('tab', { name: 'Le parcours' }).click();
+  await view.getByRole('link', { name: 'Préparer', exact: true }).click();
+  await expect(page).toHaveURL(/\/dossiers\/d-pending\/etapes\/equivalence$/);
+
+  await page.goto('/dossiers/d-closed');
+  await expect(view.getByText(/^Lecture seule/)).toBeVisible();
+  await expect(view.getByText('Maintenant · à toi')).toHaveCount(0);
+  await view.getByRole('tab', { name: 'Plus' }).click();
+  await expect(view.getByRole('heading', { name: 'Ce qui s’est passé' })).toBeVisible();
+  await expect(view.getByText('Dossier clôturé')).toBeVisible();
+  await expect(view.getByRole('heading', { name: 'Note privée' })).toHaveCount(0);
+  await expect(view.getByRole('button', { name: /suivi avant la fin/ })).toHaveCount(0);
+  expect(await axeViolations(page, 'main')).toEqual([]);
+});
+
 test.describe('the student list and the opening of a file', () => {
   const filesCard = (page: import('@playwright/test').Page, name: string) =>
     page.locator('.student-card').filter({ has: page.getByText(name, { exact: true }) });

@@ -191,3 +191,200 @@ test('once every answer is validated the candidate saves the questions as a PDF'
   }
   await expect(page.getByRole('button', { name: '↓ Télécharger le questionnaire (PDF)' })).toBeEnabled();
 });
+
+const VISA_CANDIDATE = 'u-cand-visa';
+const VISA_FAMILY = 'u-family-visa';
+const VISA_FILE = '/v1/dossiers/d-visa';
+
+/** The visa file as the stand-in now holds it, read as its candidate. */
+const visaFile = async (access: StandinAccess) =>
+  (await apiAs(access, VISA_CANDIDATE)).get(`${VISA_FILE}?lang=fr`);
+
+const visaCard = (page: Page, title: string) => page.locator('details.visa-card', { hasText: title });
+
+for (const timezoneId of ['America/New_York', 'Asia/Tokyo']) {
+  test.describe(`on a device in ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test('the candidate notes an appointment in Douala time, and an unchanged save keeps it', async ({
+      page,
+      control,
+      request,
+      standinURL,
+    }) => {
+      const access = { request, standinURL, control };
+      await signIn(page, control, VISA_CANDIDATE);
+      await page.goto('/documents-visa');
+      await expect(page.getByRole('heading', { level: 1, name: 'Documents pour le visa' })).toBeVisible();
+      await expect(page.getByText('À faire au Cameroun · 2/7 prêts')).toBeVisible();
+      // Validated, the passport starts folded, its enrolment still to book.
+      const passport = visaCard(page, 'Passeport');
+      await expect(passport).not.toHaveAttribute('open');
+      await expect(passport.getByText('RDV à prendre')).toBeVisible();
+      await expect(
+        visaCard(page, 'Photos').getByText('Pas de guide pour cette pièce : demande à Serge.'),
+      ).toBeVisible();
+      await expect(
+        visaCard(page, 'Carnet').getByText('8 déc. · 08:45 · Centre Pasteur, Yaoundé'),
+      ).toBeVisible();
+
+      const medical = visaCard(page, 'Certificat médical');
+      await medical.getByRole('button', { name: 'Note le rendez-vous' }).click();
+      await medical.getByLabel('Date et heure').fill('2027-01-20T09:30');
+      await medical.getByLabel('Lieu').fill('Clinique de l’Aéroport');
+      await medical.getByRole('button', { name: 'Enregistrer le rendez-vous' }).click();
+      await expect(medical.getByText('20 janv. · 09:30 · Clinique de l’Aéroport')).toBeVisible();
+      await expect(medical.getByText('RDV le 20 janv.')).toBeVisible();
+      const noted = (await visaFile(access)).appointments['certificat-medical-1'];
+      expect(noted).toEqual({
+        at: '2027-01-20T08:30:00.000Z',
+        place: 'Clinique de l’Aéroport',
+        label: 'Certificat médical (médecin agréé)',
+      });
+
+      await medical.getByRole('button', { name: 'Modifier' }).click();
+      await expect(medical.getByLabel('Date et heure')).toHaveValue('2027-01-20T09:30');
+      await medical.getByRole('button', { name: 'Enregistrer le rendez-vous' }).click();
+      await expect(medical.getByRole('button', { name: 'Modifier' })).toBeVisible();
+      expect((await visaFile(access)).appointments['certificat-medical-1'].at).toBe(
+        '2027-01-20T08:30:00.000Z',
+      );
+      await expect(page.getByRole('link', { name: 'Ambassade de Belgique à Yaoundé' })).toHaveAttribute(
+        'target',
+        '_blank',
+      );
+      expect(await axeViolations(page, 'main')).toEqual([]);
+    });
+  });
+}
+
+test('the candidate reports an error in the form, then confirms it and declares it signed', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const access = { request, standinURL, control };
+  const errors = collectConsoleErrors(page);
+  await signIn(page, control, VISA_CANDIDATE);
+  await page.goto('/visa-on-web');
+  await expect(page.getByRole('heading', { level: 1, name: 'Formulaire de demande de visa' })).toBeVisible();
+  await expect(page.getByText('VSL-2027-0311 · n° Visa on Web BEL-YAO-2027-4471')).toBeVisible();
+  await expect(page.getByText('Formulaire de demande de visa - Hervé Mbarga', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Formulaire de demande de visa - Hervé Mbarga - 2', { exact: true }),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: '↓ Tout télécharger (2 fichiers)' })).toBeVisible();
+  await expect(page.getByRole('definition').filter({ hasText: 'HEPL' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'C’est fait : imprimé, daté et signé' })).toHaveCount(0);
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await page.getByRole('button', { name: 'Signaler une erreur à Serge' }).click();
+  const report = page.getByRole('textbox', { name: 'Signaler une erreur à Serge' });
+  await report.fill('ab');
+  await expect(page.getByRole('button', { name: 'Envoyer à Serge' })).toBeDisabled();
+  await report.fill('  Mon nom s’écrit Mbarga, pas Mbaraga.  ');
+  await page.getByRole('button', { name: 'Envoyer à Serge' }).click();
+  await expect(page.getByText(/^Erreur signalée le .+ : Serge corrige et te prévient\.$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Mes informations sont correctes' })).toBeVisible();
+  expect((await visaFile(access)).visaForm.reportedAt).toEqual(expect.any(String));
+
+  await page.getByRole('button', { name: 'Mes informations sont correctes' }).click();
+  await expect(page.getByText(/^✓ Informations confirmées le /)).toBeVisible();
+  await expect(page.getByText(/^Erreur signalée le/)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Signaler une erreur à Serge' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'C’est fait : imprimé, daté et signé' }).click();
+  await expect(page.getByRole('button', { name: 'C’est fait : imprimé, daté et signé' })).toHaveCount(0);
+  const step = (await visaFile(access)).steps.find((s: { code: string }) => s.code === 'visa-on-web');
+  expect(step.milestones.find((m: { code: string }) => m.code === 'verifie-signe').doneAt).toEqual(
+    expect.any(String),
+  );
+  await expect(page.getByRole('link', { name: 'Vérifier en ligne ↗' })).toHaveAttribute('target', '_blank');
+  expect(errors).toEqual([]);
+});
+
+test('the candidate notes the visa-centre appointment and saves the print pack', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  await signIn(page, control, VISA_CANDIDATE);
+  await page.goto('/depot-tls');
+  await expect(page.getByRole('heading', { level: 1, name: 'Dépôt chez TLScontact Yaoundé' })).toBeVisible();
+  await expect(page.getByText('Rendez-vous à noter')).toBeVisible();
+  await expect(page.getByRole('heading', { level: 2, name: 'Dans ton dossier 5/9' })).toBeVisible();
+  await expect(page.getByText('attestation-logement')).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Certificat médical (médecin agréé)' })).toHaveAttribute(
+    'href',
+    /^\/pieces\//,
+  );
+
+  await page.getByRole('button', { name: 'Noter mon rendez-vous' }).click();
+  await page.getByLabel('Date et heure').fill('2027-07-02T08:30');
+  await page.getByRole('button', { name: 'Enregistrer le rendez-vous' }).click();
+  await expect(page.getByText('2 juil. · 08:30')).toBeVisible();
+  expect((await visaFile({ request, standinURL, control })).appointments.tls).toEqual({
+    at: '2027-07-02T07:30:00.000Z',
+    place: '',
+    label: 'Dépôt chez TLScontact Yaoundé',
+  });
+
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: 'Tout imprimer pour TLS' }).click();
+  const file = await download;
+  expect(file.suggestedFilename()).toBe(`A_IMPRIMER_TLS_MBARGA_${yearTag()}.pdf`);
+  expect(
+    readFileSync(await file.path())
+      .subarray(0, 5)
+      .toString(),
+  ).toBe('%PDF-');
+  try {
+    const text = execFileSync('pdftotext', ['-layout', '-enc', 'UTF-8', await file.path(), '-'], {
+      encoding: 'utf8',
+    });
+    expect(text).toContain('Dossier visa : pièces à imprimer');
+    expect(text).toMatch(/attestation-logement\s+manque/);
+    expect(text).toMatch(/Passeport\s+jointe/);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+  }
+});
+
+test('a refused appointment save shows its error and keeps what was typed', async ({ page, control }) => {
+  await signIn(page, control, VISA_CANDIDATE);
+  await page.goto('/depot-tls');
+  await control.fault({ method: 'PUT', path: `${VISA_FILE}/appointments/tls`, status: 500 });
+  await page.getByRole('button', { name: 'Noter mon rendez-vous' }).click();
+  await page.getByLabel('Date et heure').fill('2027-07-02T08:30');
+  await page.getByLabel('Lieu').fill('Bastos');
+  await page.getByRole('button', { name: 'Enregistrer le rendez-vous' }).click();
+  await expect(page.getByRole('alert')).toHaveText('Erreur simulée par le serveur de démonstration.');
+  await expect(page.getByLabel('Date et heure')).toHaveValue('2027-07-02T08:30');
+  await expect(page.getByLabel('Lieu')).toHaveValue('Bastos');
+  await expect(page.getByText('Rendez-vous à noter')).toBeVisible();
+});
+
+test('the family reads the visa screens without a single write', async ({ page, control }) => {
+  await signIn(page, control, VISA_FAMILY);
+  await page.goto('/documents-visa');
+  await expect(visaCard(page, 'Carnet').getByText('8 déc. · 08:45 · Centre Pasteur, Yaoundé')).toBeVisible();
+  await expect(page.getByRole('button', { name: /rendez-vous|Modifier/ })).toHaveCount(0);
+  await expect(page.getByRole('link', { name: 'Photographier' })).toHaveCount(0);
+  expect(await axeViolations(page, 'main')).toEqual([]);
+
+  await page.goto('/visa-on-web');
+  await expect(page.getByText('herve.mbarga@example.cm')).toBeVisible();
+  await expect(page.getByText(/^✓ confirmé le /)).toBeVisible();
+  await expect(page.getByText('Formulaire de demande de visa - Hervé Mbarga', { exact: true })).toBeVisible();
+  for (const name of ['Mes informations sont correctes', 'Signaler une erreur à Serge', 'Changer d’e-mail']) {
+    await expect(page.getByRole('button', { name })).toHaveCount(0);
+  }
+
+  await page.goto('/depot-tls');
+  await expect(page.getByRole('heading', { level: 2, name: 'Après le dépôt' })).toBeVisible();
+  await expect(page.getByText('Assurance voyage et santé')).toBeVisible();
+  await expect(page.getByRole('button', { name: /Noter mon rendez-vous|Tout imprimer|reçu/ })).toHaveCount(0);
+  await expect(page.locator('a[href^="/pieces/"]')).toHaveCount(0);
+  expect(await axeViolations(page, 'main')).toEqual([]);
+});

@@ -3,6 +3,8 @@ import type { StoredProfile } from './types';
 
 // Files for the adviser's file view and tools: two things to do now at the fee, a candidate without a number.
 
+const DAY_MS = 86_400_000;
+
 export const FILE_TOOL_USERS: ScenarioUser[] = [
   scenarioCandidate(
     'u-cand-fee',
@@ -35,6 +37,24 @@ export function fileToolFiles(scripted: Scripted): DossierScript[] {
     },
     (p) => p.finishThrough('prise-en-charge'),
   );
+  // A medical check already past, and the visa-centre appointment still to come whenever the demo runs.
+  const inDays = (days: number) => new Date(Date.now() + days * DAY_MS).toISOString();
+  fee.d.appointments = {
+    'certificat-medical-1': {
+      at: inDays(-3),
+      place: 'Hôpital Laquintinie, Douala',
+      label: 'Certificat médical',
+    },
+    tls: { at: inDays(20), place: 'TLScontact Yaoundé', label: 'Dépôt chez TLScontact Yaoundé' },
+  };
+  fee.d.agreement = {
+    version: '2.1',
+    extra: null,
+    agentSignedName: 'Serge Ebongue',
+    agentSignedAt: '2026-03-30T16:00:00.000Z',
+    candidateSignedName: 'Mireille Owona',
+    candidateSignedAt: '2026-03-31T09:30:00.000Z',
+  };
   const noPhone = scripted(
     {
       id: 'd-nophone',

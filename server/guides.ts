@@ -150,6 +150,15 @@ const VISA_DOCUMENTS: { code: string; where: Both; delay: Both; steps: GuideStep
       },
     ],
   },
+  {
+    code: 'carnet-vaccination',
+    where: { fr: 'Centre de vaccination internationale', en: 'International vaccination centre' },
+    delay: { fr: '1 jour', en: '1 day' },
+    steps: [
+      { text: { fr: 'Vaccin contre la fièvre jaune', en: 'Yellow fever vaccine' }, appointment: true },
+      { text: { fr: 'Fais tamponner le carnet', en: 'Have the record stamped' }, appointment: false },
+    ],
+  },
 ];
 
 /** The visa centre's list, in its order: the school's reply is held once per school, the housing certificate by no file. */

@@ -1,7 +1,7 @@
 import type { AgentPlan, CandidateProfile, PlanItem, PlanWaiting } from '../src/core/dossierTypes';
 import type { RegisteredProcedure } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
-import { isFinished } from './dossierRules';
+import { byAdviser, isFinished } from './dossierRules';
 import { applyingMilestones, visaRefused } from './reviewRules';
 import type { StandinState, StoredDossier, StoredStep } from './types';
 
@@ -65,7 +65,7 @@ export function agentPlan(d: StoredDossier, procedure: RegisteredProcedure, say:
   const { step, state } = current;
   const deposit: PlanItem[] = d.documents.flatMap((doc) => {
     const entry = step.documents.find((x) => x.code === doc.code);
-    if (doc.stepCode !== step.code || !entry?.byAgent || !TO_SEND.has(doc.status)) return [];
+    if (doc.stepCode !== step.code || !entry || !byAdviser(entry) || !TO_SEND.has(doc.status)) return [];
     return [
       {
         type: 'deposit',

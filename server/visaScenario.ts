@@ -21,7 +21,7 @@ export const VISA_USERS: ScenarioUser[] = [
 ];
 
 /**
- * The visa documents under way (the passport validated with its enrolment noted, the medical certificate still to
+ * The visa documents under way (the passport validated, the vaccination noted, the medical certificate still to
  * book), the Visa on Web form filled and its two files sent for checking, the e-mail confirmed, no TLS appointment.
  */
 export function visaFiles(scripted: Scripted): DossierScript[] {
@@ -38,6 +38,9 @@ export function visaFiles(scripted: Scripted): DossierScript[] {
     (p) =>
       p
         .finishThrough('redevance')
+        // The second school's reply alone is validated: the visa centre's row points at it.
+        .deposit('reponse-ecole', 'deposee', 1, 'HEPL')
+        .validate('reponse-ecole', 'HEPL')
         .deposit('passeport')
         .validate('passeport')
         .deposit('casier-judiciaire', 'en_verification')
@@ -59,8 +62,16 @@ export function visaFiles(scripted: Scripted): DossierScript[] {
     bytes: SAMPLE_IMAGES.screenshot,
     createdAt: new Date(Date.parse(pdf.createdAt) + 60_000).toISOString(),
   });
+  file.d.admissionDecisions = [
+    { institution: 'HELMo', decision: 'refusee' },
+    { institution: 'HEPL', decision: 'admise' },
+  ];
   file.d.appointments = {
-    'passeport-2': { at: '2026-04-14T08:30:00.000Z', place: 'DGSN Yaoundé', label: 'Passeport' },
+    'carnet-vaccination-1': {
+      at: '2026-12-08T07:45:00.000Z',
+      place: 'Centre Pasteur, Yaoundé',
+      label: 'Carnet de vaccination (carnet jaune)',
+    },
   };
   file.d.visaForm = {
     email: 'herve.mbarga@example.cm',

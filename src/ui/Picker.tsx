@@ -19,6 +19,7 @@ export interface PickerProps {
   placeholder?: string;
   visible?: number;
   ariaLabel?: string;
+  disabled?: boolean;
 }
 
 /** The list opens above its button only when it does not fit below and there is more room above. */
@@ -41,6 +42,7 @@ export function Picker({
   placeholder = '—',
   visible = 5,
   ariaLabel,
+  disabled = false,
 }: PickerProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -132,6 +134,7 @@ export function Picker({
         type="button"
         id={id}
         class="picker-button"
+        disabled={disabled}
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={open ? listId : undefined}

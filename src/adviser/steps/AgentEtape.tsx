@@ -1,5 +1,4 @@
 import '../../i18n/units/agent';
-import { useState } from 'preact/hooks';
 import { AgentArrivalCard } from '../../candidate/arrival/arrivalBlocks';
 import { StepPiecesDownload } from '../../candidate/documents/downloadRows';
 import {
@@ -29,6 +28,7 @@ import { type t as translate, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
+import { AddSchoolForm } from './AddSchoolForm';
 import { ADD_SCHOOL_FIELD, AdmissionResults } from './AdmissionResults';
 import { AgentVisaCard } from './AgentVisaCard';
 import {
@@ -134,9 +134,7 @@ interface SchoolsProps extends StepProps {
 /** The schools the candidate applies to, and while the step is open the field that adds one. */
 function SchoolsCard({ d, step, busy, onAdd }: SchoolsProps) {
   const { t } = useTexts();
-  const [name, setName] = useState('');
   const schools = d.targetInstitutions;
-  const addable = !busy && Array.from(name.trim()).length >= 2;
   return (
     <section class="card">
       <h2>{t('detail.schools')}</h2>
@@ -145,29 +143,7 @@ function SchoolsCard({ d, step, busy, onAdd }: SchoolsProps) {
           ? schools.join(', ')
           : t('step.schools_first', { name: firstName(d.candidate.name) })}
       </p>
-      {isWorkStep(step) && (
-        <form
-          class="add-school"
-          onSubmit={async (e) => {
-            e.preventDefault();
-            if (addable && (await onAdd(name.trim()))) setName('');
-          }}
-        >
-          <span class="field">
-            <input
-              id={ADD_SCHOOL_FIELD}
-              type="text"
-              value={name}
-              placeholder={t('detail.add_school')}
-              aria-label={t('detail.add_school')}
-              onInput={(e) => setName(e.currentTarget.value)}
-            />
-          </span>
-          <button type="submit" class="btn btn-secondary" disabled={!addable}>
-            {t('detail.add')}
-          </button>
-        </form>
-      )}
+      {isWorkStep(step) && <AddSchoolForm id={ADD_SCHOOL_FIELD} busy={busy} onAdd={onAdd} />}
     </section>
   );
 }

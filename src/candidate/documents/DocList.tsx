@@ -191,6 +191,8 @@ export interface FilesButtonProps {
   label?: string;
   className?: string;
   icon?: boolean;
+  /** The accessible label, when `label` alone says too little. */
+  ariaLabel?: string;
 }
 
 /** Saves stored files as they are: one file by itself, several as one zip named `name`. */
@@ -200,13 +202,14 @@ export function FilesButton({
   label,
   className = BUTTON_CLASS,
   icon = false,
+  ariaLabel,
 }: FilesButtonProps) {
   const { t } = useTexts();
   if (files.length === 0) return null;
   return (
     <DownloadButton
       label={label ?? `↓ ${t('blocks.download')}`}
-      ariaLabel={label ?? t('blocks.download')}
+      ariaLabel={ariaLabel ?? label ?? t('blocks.download')}
       className={className}
       iconSize={icon ? 18 : undefined}
       work={() => saveStoredFiles(files, name)}

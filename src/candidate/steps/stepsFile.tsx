@@ -24,15 +24,16 @@ interface FileScreenProps {
   /** The screen's name in the route table. */
   name: string;
   className?: string;
-  children: (d: Dossier) => ComponentChildren;
+  /** The screen's body, with the reload to call after a write. */
+  children: (d: Dossier, reload: () => void) => ComponentChildren;
 }
 
 /** A screen of the user's first file: the loading line or the read failure until the file is there. */
 export function FileScreen({ name, className = 'screen', children }: FileScreenProps) {
-  const { data: d, error } = useStepsFile();
+  const { data: d, error, reload } = useStepsFile();
   return (
     <main class={className} data-screen={name}>
-      {d ? children(d) : <NoFileYet error={error} />}
+      {d ? children(d, reload) : <NoFileYet error={error} />}
     </main>
   );
 }
