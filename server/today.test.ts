@@ -147,6 +147,10 @@ describe('stand-in file creation', () => {
     const stored = s.store.state.dossiers.find((x) => x.id === d.id);
     expect(stored?.candidateId).toBe('u-cand-day-request');
     expect(s.store.state.supportRequests.find((r) => r.id === 'r-day-dora')?.dossierId).toBe(d.id);
+    // The request has its file: the day no longer offers it, and no second file comes of it.
+    expect((await json(await s.send('GET', '/v1/agent/today'))).requests).toEqual([]);
+    const again = await s.send('POST', '/v1/dossiers', { ...rest, requestId: 'r-day-dora' });
+    expect(again.status).toBe(409);
   });
 
   it.each<[string, Record<string, unknown>, number, string]>([

@@ -9,7 +9,7 @@ import type { StandinState, StoredDossier, StoredSupportRequest, StoredUser } fr
 // - a deadline is the current step's due date, listed when it is past (late) or within the coming week;
 // - today's appointments fall on today's UTC day, the week's within the seven days after it;
 // - a file is quiet when nothing happened on it for three weeks and the adviser has nothing to do on it;
-// - a new request is one the adviser has not taken up yet.
+// - a new request is one the adviser has neither taken up nor opened a file for.
 
 type Lang = 'fr' | 'en';
 
@@ -157,7 +157,7 @@ export function agentToday(
       return [{ ...named(d), step, now: items, waiting, lastActivityAt: lastActivity(state, d) }];
     }),
     requests: state.supportRequests
-      .filter((r) => r.agentId === user.id && r.status === 'en_attente')
+      .filter((r) => r.agentId === user.id && r.status === 'en_attente' && !r.dossierId)
       .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
       .map((r) => requestEntry(state, r)),
     inactive: files.flatMap((d) => {
