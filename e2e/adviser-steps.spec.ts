@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { samplePdf } from '../server/dossierSeed';
 import type { Dossier, DossierStep } from '../src/core/dossierTypes';
 import {
   apiAs,
@@ -212,4 +213,197 @@ test('a step that is not open yet shows only its locked card', async ({
   await expect(page.getByText('Les jalons')).toHaveCount(0);
   await page.locator('.locked-card').getByRole('link', { name: 'Retour' }).click();
   await expect(page).toHaveURL(/\/dossiers\/d-sent$/);
+});
+
+test.describe('the adviser’s interview review and Visa on Web', () => {
+  interface ReadInterview {
+    questions: { id: string; status: string; toRework: boolean; feedback: { text: string } | null }[];
+  }
+  const interviewOf = async (access: StandinAccess, id: string): Promise<ReadInterview> =>
+    (await apiAs(access, 'u-agent')).get(`/v1/dossiers/${id}/interview?lang=fr`);
+
+  async function openScreen(page: Page, access: StandinAccess, path: string, screen: string) {
+    await signIn(page, access.control, 'u-agent');
+    await page.goto(path);
+    await expect(screenOnView(page, screen)).toBeVisible();
+  }
+  const question = (page: Page) => page.locator('.q-card h2');
+
+  test('the adviser validates an answer with a quick comment, moves to the next and sends it back', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    const errors = collectConsoleErrors(page);
+    await openScreen(page, access, '/dossiers/d-tls-review/entretien', 'AgentEntretien');
+    await expect(page.getByRole('heading', { name: 'Entretien de Carole' })).toBeVisible();
+    await expect(question(page)).toHaveText('Pourquoi cette formation et cette école ?');
+    await expect(page.getByText('1 validées · 1 à retravailler · 2 à relire')).toBeVisible();
+    expect(await axeViolations(page, 'main')).toEqual([]);
+
+    await page.getByRole('button', { name: 'Bien', exact: true }).click();
+    await page.getByRole('button', { name: 'Valider la réponse' }).click();
+    await expect(question(page)).toHaveText('Quel lien entre tes études passées et cette formation ?');
+    await expect(page.getByRole('textbox', { name: 'Ton annotation, visible par Carole' })).toHaveValue('');
+    await page.getByRole('textbox', { name: 'Ton annotation, visible par Carole' }).fill('Cite ton bac.');
+    await page.getByRole('button', { name: 'À retravailler' }).click();
+    await expect(page.getByRole('heading', { name: 'Tu as relu toutes les réponses' })).toBeVisible();
+    await expect(page.getByText(/^Carole retravaille 2 réponses \(questions 3, 4\)\./)).toBeVisible();
+
+    const { questions } = await interviewOf(access, 'd-tls-review');
+    expect(questions.slice(1, 3).map((q) => [q.status, q.toRework, q.feedback?.text])).toEqual([
+      ['validee', false, 'Bien.'],
+      ['repondue', true, 'Cite ton bac.'],
+    ]);
+    expect(errors).toEqual([]);
+  });
+
+  test('a refused annotation keeps the text and the question', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    await openScreen(page, access, '/dossiers/d-tls-review/entretien', 'AgentEntretien');
+    await expect(question(page)).toHaveText('Pourquoi cette formation et cette école ?');
+    await control.fault({
+      method: 'POST',
+      path: '/v1/dossiers/d-tls-review/interview/pourquoi-formation/feedback',
+      status: 500,
+    });
+    const area = page.getByRole('textbox', { name: 'Ton annotation, visible par Carole' });
+    await area.fill('Parle du stage.');
+    await page.getByRole('button', { name: 'Valider la réponse' }).click();
+    await expect(page.getByRole('alert')).toHaveText('Erreur simulée par le serveur de démonstration.');
+    await expect(question(page)).toHaveText('Pourquoi cette formation et cette école ?');
+    await expect(area).toHaveValue('Parle du stage.');
+    expect((await interviewOf(access, 'd-tls-review')).questions[1]?.status).toBe('repondue');
+  });
+
+  test('the adviser confirms the candidate ready once every answer is validated', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    await openScreen(page, access, '/dossiers/d-tls-valid/entretien', 'AgentEntretien');
+    await expect(page.getByRole('heading', { name: 'Toutes les réponses sont validées' })).toBeVisible();
+    await page.getByRole('button', { name: 'Hugues est prêt pour TLS' }).click();
+    await expect(page.getByText('✓ Hugues est prêt pour TLS : tu peux clôturer l’étape.')).toBeVisible();
+    const ready = stepOf(await adviserReads(access, 'd-tls-valid'), 'preparation-tls').milestones.find(
+      (m) => m.code === 'pret-tls',
+    );
+    expect(ready?.doneBy).toBe('u-agent');
+  });
+  const pdfFile = (name: string) => ({
+    name,
+    mimeType: 'application/pdf',
+    buffer: Buffer.from(samplePdf(name)),
+  });
+
+  async function addFormFile(page: Page, name: string) {
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '+ Ajouter un fichier (PDF ou photo)' }).click();
+    await (await chooser).setFiles(pdfFile(name));
+  }
+
+  test('the adviser fills in the Visa on Web step, from the e-mail to its closing', async ({
+    page,
+    context,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    const errors = collectConsoleErrors(page);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openScreen(page, access, '/dossiers/d-vow-ask/visa-on-web', 'AgentVisaOnWeb');
+    await expect(page.getByRole('heading', { name: 'Visa on Web · Nadège' })).toBeVisible();
+    expect(await axeViolations(page, 'main')).toEqual([]);
+
+    const lastName = page.locator('.vow-details li').filter({ has: page.getByText('Nom', { exact: true }) });
+    await expect(lastName.locator('strong')).toHaveText('EKAMBI MOUELLE');
+    await lastName.getByRole('button', { name: 'Copier' }).click();
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('EKAMBI MOUELLE');
+
+    await page.getByRole('button', { name: 'Redemander à Nadège' }).click();
+    await expect
+      .poll(async () => (await adviserReads(access, 'd-vow-ask')).visaForm?.emailAskedAt)
+      .not.toBe('2026-11-02T09:00:00.000Z');
+
+    const remove = page.getByRole('button', { name: 'Retirer ce fichier' });
+    await addFormFile(page, 'formulaire.pdf');
+    await expect(remove).toHaveCount(1);
+    await addFormFile(page, 'capture-rdv.pdf');
+    await expect(remove).toHaveCount(2);
+    await remove.first().click();
+    await expect(remove).toHaveCount(1);
+    await expect(page.getByText('capture-rdv.pdf')).toBeVisible();
+
+    await page.getByRole('textbox', { name: 'N° de dossier VOW' }).fill('BEL-YAO-2027-7001');
+    await page.getByRole('button', { name: 'Enregistrer le numéro' }).click();
+    await expect(page.getByText('VSL-2027-0393 · n° Visa on Web BEL-YAO-2027-7001')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Noter', exact: true }).click();
+    await page.getByLabel('Date et heure').fill('2027-01-20T09:30');
+    await page.getByLabel('Lieu').fill('TLScontact Yaoundé');
+    await page.getByRole('button', { name: 'Enregistrer le rendez-vous' }).click();
+    await expect(page.getByText('20 janv. · 09:30 · TLScontact Yaoundé')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Envoyer à Nadège pour vérification' }).click();
+    await expect(page.getByText(/^Envoyé pour vérification le /)).toBeVisible();
+    await expect(page.getByText('En attente : Nadège vérifie ses informations')).toBeVisible();
+
+    // The candidate confirms the summary and signs the printed form on the candidate's side.
+    const candidate = await apiAs(access, 'u-cand-vow-ask');
+    expect((await candidate.post('/v1/dossiers/d-vow-ask/visa-form/confirm')).status()).toBe(204);
+    const signed = await candidate.post(
+      '/v1/dossiers/d-vow-ask/steps/visa-on-web/milestones/verifie-signe/done',
+      {},
+    );
+    expect(signed.status()).toBe(204);
+    await page.reload();
+    await page.getByRole('button', { name: 'Clôturer l’étape' }).click();
+    await page
+      .getByRole('dialog', { name: /^Clôturer « / })
+      .getByRole('button', { name: 'Oui, tout est soumis : clôturer' })
+      .click();
+    await expect(page.getByText('Étape clôturée')).toBeVisible();
+    await expect(remove).toHaveCount(0);
+
+    const d = await adviserReads(access, 'd-vow-ask');
+    const step = stepOf(d, 'visa-on-web');
+    expect(step.status).toBe('validee');
+    expect(step.documents[0]?.files.map((f) => f.name)).toEqual(['capture-rdv.pdf']);
+    expect(d.visaForm).toMatchObject({ number: 'BEL-YAO-2027-7001', reportedAt: null });
+    expect(d.appointments.tls).toEqual({
+      at: '2027-01-20T08:30:00.000Z',
+      place: 'TLScontact Yaoundé',
+      label: 'Dépôt chez TLScontact Yaoundé',
+    });
+    expect(errors).toEqual([]);
+  });
+
+  test('the adviser notes the TLS appointment once the candidate confirmed and signed', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const access = { request, standinURL, control };
+    await openScreen(page, access, '/dossiers/d-vow-signed/visa-on-web', 'AgentVisaOnWeb');
+    const card = page.locator('.closing-card').filter({ hasText: 'Note le rendez-vous TLS' });
+    await card.getByRole('button', { name: 'Noter le rendez-vous TLS' }).click();
+    await card.getByLabel('Date et heure').fill('2027-01-22T14:00');
+    await card.getByRole('button', { name: 'Enregistrer le rendez-vous' }).click();
+    await expect(page.getByRole('button', { name: 'Clôturer l’étape' })).toBeVisible();
+    await expect(card).toHaveCount(0);
+    expect((await adviserReads(access, 'd-vow-signed')).appointments.tls?.at).toBe(
+      '2027-01-22T13:00:00.000Z',
+    );
+  });
 });

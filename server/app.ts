@@ -25,6 +25,7 @@ import { fileContractRoutes } from './routes/fileContract';
 import { fileToolRoutes, messageTemplateRoutes } from './routes/fileTools';
 import { guideRoutes } from './routes/guides';
 import { interviewRoutes } from './routes/interview';
+import { interviewReviewRoutes } from './routes/interviewReview';
 import { messageRoutes } from './routes/messages';
 import { notificationRoutes } from './routes/notifications';
 import { agentInviteLookupRoutes, agentSignupRoutes, referenceRoutes } from './routes/onboarding';
@@ -40,6 +41,7 @@ import { documentReviewRoutes } from './routes/review';
 import { stepClosingRoutes } from './routes/stepClosing';
 import { stepRoutes } from './routes/steps';
 import { visaRoutes } from './routes/visa';
+import { visaFormAgentRoutes } from './routes/visaFormAgent';
 import { Store } from './store';
 
 /** The app's own origins: dev and preview servers, and the native shell's web views. */
@@ -139,11 +141,13 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/dossiers', arrivalRoutes);
   app.route('/v1/dossiers', fileContractRoutes);
   app.route('/v1/dossiers', interviewRoutes);
+  app.route('/v1/dossiers', interviewReviewRoutes);
   app.route('/v1/dossiers', dossierResumeRoutes);
   app.route('/v1/dossiers', stepClosingRoutes);
   app.route('/v1/dossiers', agentStepRoutes);
   app.route('/v1/dossiers', fileToolRoutes);
   app.route('/v1/dossiers', visaRoutes);
+  app.route('/v1/dossiers', visaFormAgentRoutes);
   app.route('/v1', accountRoutes);
   app.route('/v1/notifications', notificationRoutes);
   // Before the adviser routes that need a session for every path: an application comes from someone signed out.

@@ -81,7 +81,8 @@ export interface DossierSeed {
 }
 
 /** An account a scenario module adds; the scenario fills in the rest. */
-export type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'>;
+export type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'> &
+  Partial<Pick<StoredUser, 'email'>>;
 
 /** A scenario's candidate account. */
 export const scenarioCandidate = (

@@ -8,6 +8,8 @@ type Lang = 'fr' | 'en';
 export const INTERVIEW_STEP = 'preparation-tls';
 export const QUESTIONS_MILESTONE = 'questions-preparees';
 export const ANSWER_LENGTH = { min: 10, max: 2000 };
+/** The longest remark the adviser leaves on an answer. */
+export const ANNOTATION_MAX = 1000;
 
 const THEMES = {
   projet: { fr: 'Projet d’études', en: 'Study plan' },

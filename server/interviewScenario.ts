@@ -57,7 +57,7 @@ const signed = (fields: Partial<StoredAgreement>): StoredAgreement => ({
 
 const DAY_MS = 86_400_000;
 
-const answer = (text: string, fields: Partial<StoredAnswer> = {}): StoredAnswer => ({
+export const answer = (text: string, fields: Partial<StoredAnswer> = {}): StoredAnswer => ({
   status: 'repondue',
   toRework: false,
   needsReview: true,
@@ -66,7 +66,7 @@ const answer = (text: string, fields: Partial<StoredAnswer> = {}): StoredAnswer 
   ...fields,
 });
 
-const ANSWERS = {
+export const ANSWERS = {
   'pourquoi-belgique':
     'La Belgique propose un bachelier en informatique de gestion reconnu, en français, avec des stages en entreprise.',
   'pourquoi-formation':
@@ -77,7 +77,7 @@ const ANSWERS = {
   'apres-etudes': 'Je rentrerai à Douala pour travailler dans une banque comme analyste.',
 } satisfies Record<(typeof INTERVIEW_QUESTIONS)[number]['id'], string>;
 
-const validated = (id: keyof typeof ANSWERS, remark = 'Bien.') =>
+export const validated = (id: keyof typeof ANSWERS, remark = 'Bien.') =>
   answer(ANSWERS[id], {
     status: 'validee',
     needsReview: false,

@@ -1,3 +1,4 @@
+import { ADVISER_VISA_USERS, adviserVisaFiles } from './adviserVisaScenario';
 import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
@@ -201,6 +202,7 @@ const DEMO_USERS: UserSeed[] = [
   ...FILE_TOOL_USERS,
   ...TODAY_USERS,
   ...VISA_USERS,
+  ...ADVISER_VISA_USERS,
 ];
 
 /** The questionnaire answers kept on the accounts that have some. */
@@ -392,6 +394,7 @@ function demoFiles() {
     ...documentFiles(scripted),
     ...fileToolFiles(scripted),
     ...visaFiles(scripted),
+    ...adviserVisaFiles(scripted),
   ];
 }
 

@@ -6,6 +6,7 @@ import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossie
 import { cleanUploadName, fileBytesHeaders } from '../fileBytes';
 import { fail } from '../http';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
+import { isFormDocument, tickFormFilled } from '../vowRules';
 
 const MAX_PAGES = 6;
 /** Statuses in which the candidate adds or removes pages: sent, not yet judged. */
@@ -100,6 +101,7 @@ export const documentRoutes = new Hono<StandinEnv>().use(signedIn).post('/:id/fi
     refusalPage: null,
     refusalPages: null,
   });
+  if (own && isFormDocument(known.doc.code)) tickFormFilled(known.dossier, c.var.user.id);
   return c.json({ documentId, files: files.map(fileSummary) }, 201);
 });
 

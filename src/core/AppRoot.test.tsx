@@ -158,8 +158,11 @@ describe('AppRoot: frame', () => {
     await waitFor(() => expect(screen.getByRole('link', { name: 'Pièces' })).toBeTruthy());
     expect(screen.getByRole('link', { name: 'Dossier' }).getAttribute('aria-current')).toBe('page');
 
-    await act(() => navigate('/etapes'));
-    await waitFor(() => expect(calls.some((c) => c.path === '/v1/notifications?v=%2Fetapes')).toBe(true));
+    // A screen that reads no file list, so the one read counted is the tab bar's.
+    await act(() => navigate('/notifications'));
+    await waitFor(() =>
+      expect(calls.some((c) => c.path === '/v1/notifications?v=%2Fnotifications')).toBe(true),
+    );
     expect(calls.filter((c) => c.path === '/v1/dossiers')).toHaveLength(1);
   });
 

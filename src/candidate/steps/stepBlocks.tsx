@@ -309,7 +309,7 @@ export interface TimelineRowProps {
   n: number;
   title: string;
   /** Who does it, and when it was done. */
-  line: string;
+  line?: string;
   done: boolean;
   current: boolean;
   /** No longer applies. */
@@ -329,7 +329,7 @@ export function TimelineRow({ n, title, line, done, current, off = false, childr
       </span>
       <div class="ms-body">
         <p class="ms-title">{title}</p>
-        <p class="muted small">{line}</p>
+        {line && <p class="muted small">{line}</p>}
         {children}
       </div>
     </li>

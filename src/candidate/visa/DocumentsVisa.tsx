@@ -1,5 +1,4 @@
 import type { Dossier, DossierDocument } from '../../core/dossierTypes';
-import { shortDate, timeOfDay } from '../../core/format';
 import { Link } from '../../core/navigation';
 import type { VisaDocGuide } from '../../core/types';
 import { useTexts } from '../../i18n/texts';
@@ -11,6 +10,7 @@ import { useGuides } from '../file/guides';
 import { TimelineRow } from '../steps/stepBlocks';
 import { FileScreen } from '../steps/stepsFile';
 import { ApptForm } from './ApptForm';
+import { appointmentLine } from './appointments';
 import { cardLine, firstOpenSlot, guideSlots } from './visaDocs';
 import '../steps/steps.css';
 import './visa.css';
@@ -58,13 +58,7 @@ function DocCard({ d, doc, guide, reload }: DocCardProps) {
                   key={step.text}
                   n={i + 1}
                   title={step.text}
-                  line={
-                    noted
-                      ? [shortDate(noted.at, lang), timeOfDay(noted.at, lang), noted.place]
-                          .filter(Boolean)
-                          .join(' · ')
-                      : ''
-                  }
+                  line={noted ? appointmentLine(noted, lang) : ''}
                   done={Boolean(noted)}
                   current={slot !== undefined && slot === open}
                 >
@@ -86,7 +80,7 @@ function DocCard({ d, doc, guide, reload }: DocCardProps) {
         <p class="muted small">{t('visadocs.no_guide', { agent: firstName(d.agent.businessName) })}</p>
       )}
       {!family && doc.status !== 'validee' && (
-        <Link to={`/pieces/${doc.id}`} className="btn btn-secondary btn-small">
+        <Link to={`/pieces/${doc.id}`} className="btn btn-secondary small">
           {t('visadocs.photograph')}
         </Link>
       )}

@@ -3,7 +3,7 @@ import { api, apiPath } from '../../core/api';
 import { VISA_ON_WEB_URL } from '../../core/config';
 import type { Dossier } from '../../core/dossierTypes';
 import type { NamedFile } from '../../core/files';
-import { shortDate, timeOfDay } from '../../core/format';
+import { shortDate } from '../../core/format';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
@@ -13,7 +13,7 @@ import { FilesButton } from '../documents/DocList';
 import { firstName } from '../file/dossier';
 import { TimelineRow } from '../steps/stepBlocks';
 import { FileScreen } from '../steps/stepsFile';
-import { TLS_APPOINTMENT } from './appointments';
+import { appointmentLine, TLS_APPOINTMENT } from './appointments';
 import { VowEmailConfirm } from './VowEmailConfirm';
 import { VowReference } from './VowReference';
 import {
@@ -152,11 +152,7 @@ function VisaForm({ d, reload }: { d: Dossier; reload: () => void }) {
     {
       title: t('vow.step_5'),
       line: `${agent} · ${t('vow.step_5_text')}`,
-      body: tls && (
-        <p class="small">
-          {[shortDate(tls.at, lang), timeOfDay(tls.at, lang), tls.place].filter(Boolean).join(' · ')}
-        </p>
-      ),
+      body: tls && <p class="small">{appointmentLine(tls, lang)}</p>,
     },
   ];
 
@@ -185,7 +181,12 @@ function VisaForm({ d, reload }: { d: Dossier; reload: () => void }) {
           <p class="card s-wait">{t('vow.reported', { date: shortDate(form.reportedAt, lang), agent })}</p>
         )
       )}
-      <a class="btn btn-secondary" href={VISA_ON_WEB_URL} target="_blank" rel="noopener noreferrer">
+      <a
+        class="btn btn-secondary vow-online"
+        href={VISA_ON_WEB_URL}
+        target="_blank"
+        rel="noopener noreferrer"
+      >
         {t('vow.verify_online')} ↗
       </a>
       {progress.canCheck && (

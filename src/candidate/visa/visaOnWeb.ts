@@ -7,10 +7,10 @@ import { vowFileBase } from './vowFiles';
 
 export const VOW_STEP = 'visa-on-web';
 /** Ticked by the adviser once the form is filled online. */
-const FILLED_MILESTONE = 'formulaire-rempli';
+export const FILLED_MILESTONE = 'formulaire-rempli';
 /** Ticked by the candidate once the form is printed, dated and signed. */
 export const SIGNED_MILESTONE = 'verifie-signe';
-const FORM_DOCUMENT = 'formulaire-vow';
+export const FORM_DOCUMENT = 'formulaire-vow';
 
 /** A report of an error in the form: 3 to 1,000 characters once trimmed. */
 export const REPORT_MAX = 1000;
