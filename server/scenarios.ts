@@ -5,6 +5,7 @@ import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './c
 import { DOCUMENT_USERS, documentFiles } from './documentScenario';
 import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
 import { FILE_TOOL_PROFILES, FILE_TOOL_USERS, fileToolFiles } from './fileToolsScenario';
+import { HOME_USERS, homeFiles } from './homeScenario';
 import { INTERVIEW_USERS, interviewFiles } from './interviewScenario';
 import { INVITE_USERS, inviteProfiles, seedInvites } from './inviteSeed';
 import { DEMO_MESSAGES, EVERY_KIND_NOTIFICATIONS } from './messageSeed';
@@ -188,6 +189,7 @@ const DEMO_USERS: UserSeed[] = [
     note: 'candidate whose procedure stopped at the admissions',
   },
   ...PROJECT_CHANGE_USERS,
+  ...HOME_USERS,
   ...STEP_USERS,
   ...INVITE_USERS,
   ...PIECE_USERS,
@@ -384,6 +386,7 @@ function demoFiles() {
           .closeStep('admissions', 'refusee'),
     ),
     ...projectChangeFiles(scripted),
+    ...homeFiles(scripted, Date.now()),
     ...pieceFiles(scripted),
     ...stepFiles(scripted),
     ...arrivalFiles(scripted),

@@ -12,4 +12,5 @@ export const BENCH_PAGES: BenchPage[] = [
   { path: '/', user: null, heading: 'Your studies abroad, one stage at a time.' },
   { path: '/connexion', user: null, heading: 'My account' },
   { path: '/profil', user: 'u-cand-file', heading: 'My profile' },
+  { path: '/', user: 'u-cand-file', heading: 'Awa, your file' },
 ];

@@ -91,7 +91,8 @@ function UserView({ user, location }: { user: User | null; location: LocationSta
   const adminOnly = roles.includes('admin') && !agent;
   const awaiting = kycStatus !== undefined && kycStatus !== 'verifie';
   const frameOn = user !== null && !adminOnly && !awaiting && !isBarePage(location);
-  useEffect(() => {
+  // Before the paint: the heads' room for the bell and the avatar must not move the screen once it shows.
+  useLayoutEffect(() => {
     document.body.classList.toggle('with-tabbar', frameOn);
     return () => document.body.classList.remove('with-tabbar');
   }, [frameOn]);

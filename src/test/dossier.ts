@@ -1,6 +1,7 @@
 import type {
   AdmissionDecision,
   AdmissionEntry,
+  AgentPlan,
   Dossier,
   DossierClosure,
   DossierDocument,
@@ -170,6 +171,18 @@ export function makeDossier(fields: Partial<Dossier> = {}): Dossier {
     closure: null,
     closable: null,
     resume: null,
+    ...fields,
+  };
+}
+
+/** The adviser's plan of a file at its first numbered step, with nothing to do unless the case says so. */
+export function makePlan(fields: Partial<AgentPlan> = {}): AgentPlan {
+  return {
+    now: [],
+    later: [],
+    waiting: null,
+    step: { order: 1, title: 'Équivalence' },
+    stepCount: 9,
     ...fields,
   };
 }

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AgentPlan, Dossier } from '../../core/dossierTypes';
+import type { Dossier } from '../../core/dossierTypes';
 import { navigate } from '../../core/navigation';
 import { setLang } from '../../i18n/texts';
-import { makeDocument, makeDossier, makeStep } from '../../test/dossier';
+import { makeDocument, makeDossier, makePlan, makeStep } from '../../test/dossier';
 import { fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { signInAs } from '../../test/users';
 import { AgentDossier } from './AgentDossier';
@@ -25,15 +25,6 @@ function open(d: Dossier, address = `/dossiers/${d.id}`) {
   render(<AgentDossier id={d.id} />);
   return calls;
 }
-
-const plan = (fields: Partial<AgentPlan>): AgentPlan => ({
-  now: [],
-  later: [],
-  waiting: null,
-  step: { order: 1, title: 'Équivalence' },
-  stepCount: 9,
-  ...fields,
-});
 
 const underWay = (fields: Partial<Dossier> = {}) =>
   makeDossier({
@@ -91,7 +82,7 @@ describe('the status area', () => {
       stepCode: 'equivalence',
       mandatory: true,
     };
-    open(underWay({ agentPlan: plan({ now: [verify, deposit] }) }));
+    open(underWay({ agentPlan: makePlan({ now: [verify, deposit] }) }));
     expect(await screen.findByText('Vérifie : Relevé')).toBeTruthy();
     expect(screen.getByRole('link', { name: 'Vérifier' }).getAttribute('href')).toBe(
       '/dossiers/d-test/pieces/doc-releve-bac',
@@ -116,7 +107,7 @@ describe('the status area', () => {
       title: 'Reçue',
       stepCode: 'equivalence',
     };
-    open(underWay({ agentPlan: plan({ now: [milestone], later: [later] }) }));
+    open(underWay({ agentPlan: makePlan({ now: [milestone], later: [later] }) }));
     expect(
       await screen.findByText(
         'Ensuite : Dépose l’accusé de réception de la FWB, quand le dossier sera déposé aux équivalences.',
@@ -131,7 +122,9 @@ describe('the status area', () => {
       title: 'Relevé',
       depositedAt: null,
     };
-    open(underWay({ closable: { outcome: 'clos', reason: 'termine' }, agentPlan: plan({ now: [verify] }) }));
+    open(
+      underWay({ closable: { outcome: 'clos', reason: 'termine' }, agentPlan: makePlan({ now: [verify] }) }),
+    );
     expect(await screen.findByRole('button', { name: 'Clôturer le dossier d’Awa' })).toBeTruthy();
     expect(screen.queryByText('Maintenant · à toi')).toBeNull();
   });
@@ -237,5 +230,34 @@ describe('the tabs', () => {
     expect(screen.getByRole('link', { name: /Équivalence/ }).textContent).toBe('✓Équivalencefinie›');
     expect(screen.getByText('Redevance').closest('li')?.textContent).toBe('3Redevanceplus tard');
     expect(screen.getByText('Toutes les étapes sont faites')).toBeTruthy();
+  });
+
+  it('lists the adviser’s documents still to add to the steps done before the app', async () => {
+    const before = makeStep({
+      code: 'equivalence',
+      order: 1,
+      title: 'Équivalence',
+      status: 'validee',
+      skipped: 'avant_app',
+      documents: [
+        makeDocument({ code: 'verdict', title: 'Décision d’équivalence', byAgent: true }),
+        makeDocument({ code: 'accuse', title: 'Accusé', byAgent: true, files: [file('a')] }),
+        makeDocument({ code: 'releve', title: 'Relevé' }),
+      ],
+    });
+    open(underWay({ steps: [before, makeStep({ code: 'admissions', order: 2, status: 'en_cours' })] }));
+    const card = (await screen.findByRole('heading', { name: 'Pièces utiles à ajouter' })).closest(
+      'section',
+    ) as HTMLElement;
+    const rows = within(card).getAllByRole('link');
+    expect(rows.map((row) => [row.getAttribute('href'), row.textContent])).toEqual([
+      [
+        '/dossiers/d-test/pieces/doc-verdict',
+        'Décision d’équivalenceÉtape 1 · Équivalence · faite avant VostreliaAjouter',
+      ],
+    ]);
+    expect(screen.getByText('Équivalence').closest('li')?.textContent).toBe(
+      '✓ÉquivalenceFaite avant Vostrelia',
+    );
   });
 });

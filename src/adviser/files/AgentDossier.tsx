@@ -206,7 +206,7 @@ function DocsTab({ d }: { d: Dossier }) {
       {key.length > 0 && (
         <section>
           <h2>{t('blocks.important')}</h2>
-          <ul class="stack-list">
+          <ul class="doc-list">
             {key.map(({ doc, step }) => (
               <FileRow
                 key={doc.id}
@@ -279,7 +279,7 @@ function MoreTab({ d, reload }: ViewProps) {
         />
       )}
       <h2>{t('agent_plan.journal')}</h2>
-      <ul class="file-journal">
+      <ul class="stack-list file-journal">
         {d.events.map((event) => (
           <li key={event.id}>
             <span>{event.message}</span>
@@ -330,7 +330,7 @@ function FileView({ d, reload }: ViewProps) {
             class="chip-toggle"
             id={`file-tab-button-${key}`}
             aria-selected={tab === key}
-            aria-controls={panelId}
+            aria-controls={tab === key ? panelId : undefined}
             onClick={() => setTab(key)}
           >
             {t(TAB_LABELS[key])}

@@ -40,7 +40,7 @@ export function PendingActivationCard({ d, name }: { d: Dossier; name: string })
     <section class="card piece-card warn pending-card">
       <h2>{t('activation.title')}</h2>
       <p>{t('activation.text', { date, name })}</p>
-      <ul class="activation-rows">
+      <ul class="stack-list">
         <ActivationRow
           text={t('activation.prepare_list', { step: step?.title ?? '' })}
           badge={{

@@ -1,8 +1,8 @@
 import '../../i18n/units/agent';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AgentPlan, Dossier, PlanItem } from '../../core/dossierTypes';
+import type { Dossier, PlanItem } from '../../core/dossierTypes';
 import { setLang, t } from '../../i18n/texts';
-import { makeClosure, makeDossier, makeMilestone, makeStep } from '../../test/dossier';
+import { makeClosure, makeDossier, makeMilestone, makePlan, makeStep } from '../../test/dossier';
 import {
   fileStatus,
   headerChip,
@@ -27,14 +27,6 @@ const milestone: PlanItem = {
   title: 'Réponses',
   stepCode: 'admissions',
 };
-const plan = (fields: Partial<AgentPlan>): AgentPlan => ({
-  now: [],
-  later: [],
-  waiting: null,
-  step: { order: 2, title: 'Demandes d’admission' },
-  stepCount: 9,
-  ...fields,
-});
 const started = [
   makeStep({ code: 'contrat-suivi', order: 0, status: 'validee' }),
   makeStep({
@@ -51,17 +43,21 @@ describe('the status area of the file view', () => {
     [
       {
         name: 'a closed file shows only its banner, whatever its plan',
-        d: makeDossier({ steps: started, closure: makeClosure(), agentPlan: plan({ now: [verify(1)] }) }),
+        d: makeDossier({ steps: started, closure: makeClosure(), agentPlan: makePlan({ now: [verify(1)] }) }),
         kind: 'closed',
       },
       {
         name: 'a file awaiting activation shows its card in place of the plan',
-        d: makeDossier({ steps: started, activation: 'en_attente', agentPlan: plan({ now: [verify(1)] }) }),
+        d: makeDossier({
+          steps: started,
+          activation: 'en_attente',
+          agentPlan: makePlan({ now: [verify(1)] }),
+        }),
         kind: 'pending',
       },
       {
         name: 'a fresh file carries the activated banner',
-        d: makeDossier({ steps: [makeStep({ code: 'equivalence' })], agentPlan: plan({ waiting }) }),
+        d: makeDossier({ steps: [makeStep({ code: 'equivalence' })], agentPlan: makePlan({ waiting }) }),
         kind: 'waiting',
         fresh: true,
       },
@@ -70,7 +66,7 @@ describe('the status area of the file view', () => {
         d: makeDossier({
           steps: started,
           closable: { outcome: 'clos', reason: 'termine' },
-          agentPlan: plan({ now: [verify(1), verify(2)] }),
+          agentPlan: makePlan({ now: [verify(1), verify(2)] }),
         }),
         kind: 'close',
       },
@@ -78,7 +74,7 @@ describe('the status area of the file view', () => {
         name: 'one thing to do now is followed by the first later one',
         d: makeDossier({
           steps: started,
-          agentPlan: plan({ now: [verify(1)], later: [milestone, verify(3)] }),
+          agentPlan: makePlan({ now: [verify(1)], later: [milestone, verify(3)] }),
         }),
         kind: 'now',
         now: 1,
@@ -88,7 +84,7 @@ describe('the status area of the file view', () => {
         name: 'two things to do now leave out what comes later',
         d: makeDossier({
           steps: started,
-          agentPlan: plan({ now: [verify(1), verify(2)], later: [milestone] }),
+          agentPlan: makePlan({ now: [verify(1), verify(2)], later: [milestone] }),
         }),
         kind: 'now',
         now: 2,
@@ -96,7 +92,7 @@ describe('the status area of the file view', () => {
       },
       {
         name: 'nothing to do: the candidate’s turn',
-        d: makeDossier({ steps: started, agentPlan: plan({ waiting }) }),
+        d: makeDossier({ steps: started, agentPlan: makePlan({ waiting }) }),
         kind: 'waiting',
       },
       { name: 'no plan at all', d: makeDossier({ steps: started }), kind: 'none' },
