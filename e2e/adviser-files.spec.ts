@@ -294,3 +294,160 @@ test('a file awaiting activation shows its card; a closed file is read-only', as
   await expect(view.getByRole('button', { name: /suivi avant la fin/ })).toHaveCount(0);
   expect(await axeViolations(page, 'main')).toEqual([]);
 });
+
+test.describe('the student list and the opening of a file', () => {
+  const filesCard = (page: import('@playwright/test').Page, name: string) =>
+    page.locator('.student-card').filter({ has: page.getByText(name, { exact: true }) });
+
+  test('the list shows the requests and files with their pills and search, and the files that are over', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    const errors = collectConsoleErrors(page);
+    // The counts are the stand-in's: every active file, those with something to do, those late.
+    const api = await apiAs({ request, standinURL, control }, 'u-agent-busy');
+    const files = (await api.get('/v1/dossiers')) as {
+      status: string;
+      plan: { now: unknown[] } | null;
+      late: boolean;
+    }[];
+    const active = files.filter((f) => f.status === 'actif');
+    const mine = active.filter((f) => (f.plan?.now.length ?? 0) > 0).length;
+    const late = active.filter((f) => f.late).length;
+
+    await signIn(page, control, 'u-agent-busy');
+    await page.goto('/dossiers');
+    await expect(page.getByRole('heading', { name: 'Mes étudiants' })).toBeVisible();
+    await expect(page.getByRole('link', { name: '+ Ajouter' })).toHaveAttribute('href', '/nouveau');
+    await expect(filesCard(page, 'Dora')).toHaveAttribute('href', '/demandes/r-day-dora');
+    await expect(filesCard(page, 'Dora').getByText('Nouvelle', { exact: true })).toBeVisible();
+    const pill = (name: RegExp) => page.getByRole('button', { name });
+    await expect(pill(/^Tous · /)).toHaveText(`Tous · ${active.length}`);
+    await expect(pill(/^À moi · /)).toHaveText(`À moi · ${mine}`);
+    await expect(pill(/^En retard · /)).toHaveText(`En retard · ${late}`);
+    const larissa = filesCard(page, 'Larissa Tamba');
+    await expect(larissa.getByText(/^● À toi · Vérifie : Passeport/)).toBeVisible();
+    await expect(larissa.getByText(/ · En retard$/)).toBeVisible();
+    await expect(
+      filesCard(page, 'Ivan Nkodo').getByText(/^Ivan réunit les documents pour le visa/),
+    ).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+
+    await pill(/^En retard · /).click();
+    await expect(page.locator('.student-card strong')).toHaveText([
+      'Votre étudiant a déjà commencé ?',
+      'Dora',
+      'Larissa Tamba',
+    ]);
+    await pill(/^Tous · /).click();
+    const search = page.getByRole('searchbox', { name: 'Chercher un nom' });
+    await search.fill('vsl-2027-4004');
+    await expect(page.locator('.student-card strong')).toHaveText([
+      'Votre étudiant a déjà commencé ?',
+      'Hugo Mballa',
+    ]);
+    await search.fill('dor');
+    await expect(page.locator('.student-card strong')).toHaveText([
+      'Votre étudiant a déjà commencé ?',
+      'Dora',
+    ]);
+    // The pills keep counting every active file.
+    await expect(pill(/^Tous · /)).toHaveText(`Tous · ${active.length}`);
+
+    await page.getByRole('tab', { name: /^Terminés/ }).click();
+    await expect(page.getByRole('tab', { name: /^Terminés/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(filesCard(page, 'Marius Ondoa').getByText('Terminé', { exact: true })).toBeVisible();
+    const nelly = filesCard(page, 'Nelly Fokou');
+    await expect(nelly.getByText('Arrêté', { exact: true })).toBeVisible();
+    await expect(nelly.getByText(/arrêté le .+ · Nelly ne répond plus$/)).toBeVisible();
+    await expect(page.getByText(/^Lecture seule/)).toBeVisible();
+    expect(await axeViolations(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('an adviser opens a file from a request through to the family invitation', async ({
+    page,
+    control,
+    request,
+    standinURL,
+  }) => {
+    await signIn(page, control, 'u-agent-busy');
+    await page.goto('/nouveau?demande=r-day-dora');
+    await expect(page.getByRole('heading', { name: 'Ouvrir un dossier' })).toBeVisible();
+    await expect(page.getByText('Dora · t’a contacté depuis le tamis')).toBeVisible();
+    await expect(page.getByText('1 · Profil')).toBeVisible();
+    await expect(page.getByLabel('E-mail du candidat')).toHaveCount(0);
+    await expect(page.getByLabel('Nom et prénom du candidat')).toHaveValue('Dora');
+    await page.getByLabel('Nom et prénom du candidat').fill('Dora Ekane');
+    await page.locator('#tel').fill('699 11 22 33');
+    await page.getByLabel('Code apporteur (facultatif)').fill('ab12');
+    await expect(page.getByLabel('Code apporteur (facultatif)')).toHaveValue('AB12');
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Continuer', exact: true }).click();
+
+    await expect(page.getByText('2 · Écoles et pays')).toBeVisible();
+    await expect(page.getByText('Belgique', { exact: true })).toBeVisible();
+    const school = page.getByLabel('Nom de l’école · formation');
+    await school.fill('Université de Liège Liège · Bachelier en sciences informatiques');
+    await page.getByRole('button', { name: '+ Ajouter' }).click();
+    await expect(
+      page.getByText('Avec 11 : les formations à seuil 14 refuseront.', { exact: false }),
+    ).toBeVisible();
+    await school.fill('HELMo');
+    await page.getByRole('button', { name: '+ Ajouter' }).click();
+    await page.getByRole('button', { name: 'Le candidat et ses proches' }).click();
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Continuer : le contrat de suivi' }).click();
+
+    await expect(
+      page.getByText('Le contrat de suivi à ton nom, que Dora acceptera dans l’app.'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Ouvrir le dossier' }).click();
+    await expect(page.getByText(/^✓ Dossier ouvert : VQ-[A-Z2-9]{4}$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Inviter la famille' }).click();
+    await expect(page.getByText('Lien valable 14 jours, une seule fois :')).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Envoyer le lien sur WhatsApp' })).toHaveAttribute(
+      'href',
+      /^https:\/\/wa\.me\/\?text=Vostrelia%20%C2%B7%20Dora%20Ekane%20%3A%20https/,
+    );
+    expect(await axeViolations(page)).toEqual([]);
+    await page.getByRole('button', { name: 'Ouvrir le dossier' }).click();
+    await expect(page).toHaveURL(/\/dossiers\/d-[0-9a-f]+$/);
+
+    const id = new URL(page.url()).pathname.split('/')[2] as string;
+    const api = await apiAs({ request, standinURL, control }, 'u-agent-busy');
+    const created = await api.get(`/v1/dossiers/${id}?lang=fr`);
+    expect(created).toMatchObject({
+      activation: 'active',
+      targetInstitutions: [expect.stringMatching(/^Université/), 'HELMo'],
+    });
+    const requests = (await api.get('/v1/agent/requests')) as { id: string; dossierId?: string }[];
+    expect(requests.find((r) => r.id === 'r-day-dora')?.dossierId).toBe(id);
+  });
+
+  test('a refused creation keeps the adviser on the contract page with the server’s message', async ({
+    page,
+    control,
+  }) => {
+    await control.fault({ method: 'POST', path: '/v1/dossiers', status: 500, times: 1 });
+    await signIn(page, control, 'u-agent-busy');
+    await page.goto('/nouveau');
+    await page.getByLabel('Nom et prénom du candidat').fill('Léa Ngono');
+    await page.getByLabel('E-mail du candidat').fill('lea@example');
+    const next = page.getByRole('button', { name: 'Continuer', exact: true });
+    await expect(next).toBeDisabled();
+    await page.getByLabel('E-mail du candidat').fill('lea@example.cm');
+    await next.click();
+    await page.getByLabel('Nom de l’école · formation').fill('HEPL');
+    await page.getByRole('button', { name: '+ Ajouter' }).click();
+    await page.getByRole('button', { name: 'Continuer : le contrat de suivi' }).click();
+    await page.getByRole('button', { name: 'Ouvrir le dossier' }).click();
+    await expect(page.getByRole('alert')).toHaveText(FAULT);
+    await expect(page.getByText('Ce que l’app va créer')).toBeVisible();
+    // The second press goes through.
+    await page.getByRole('button', { name: 'Ouvrir le dossier' }).click();
+    await expect(page.getByText(/^✓ Dossier ouvert : VQ-/)).toBeVisible();
+  });
+});

@@ -12,11 +12,13 @@ import { agentProfileRoutes } from './routes/agentProfile';
 import { agentRequestRoutes } from './routes/agentRequests';
 import { agentStepRoutes } from './routes/agentSteps';
 import { agentsRoutes } from './routes/agents';
+import { agentTodayRoutes } from './routes/agentToday';
 import { arrivalRoutes } from './routes/arrival';
 import { authRoutes } from './routes/auth';
 import { myChecklistRoutes, publicChecklistRoutes } from './routes/checklist';
 import { directoryRoutes } from './routes/directory';
 import { documentRoutes, fileRoutes, pageRemovalRoutes } from './routes/documents';
+import { dossierCreationRoutes, formationRoutes } from './routes/dossierCreation';
 import { dossierRoutes } from './routes/dossiers';
 import { familyRoutes } from './routes/family';
 import { familyCircleRoutes } from './routes/familyCircle';
@@ -127,6 +129,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/public', publicChecklistRoutes);
   app.route('/v1/public', parcoursRoutes);
   app.route('/v1/public', guideRoutes);
+  app.route('/v1/public', formationRoutes);
   app.route('/v1/reports', reportRoutes);
   app.route('/v1/auth', authRoutes);
   app.route('/v1/me/profile', profileRoutes);
@@ -135,6 +138,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   app.route('/v1/agents', directoryRoutes);
   app.route('/v1/agents', agentsRoutes);
   app.route('/v1/dossiers', dossierRoutes);
+  app.route('/v1/dossiers', dossierCreationRoutes);
   app.route('/v1/dossiers', projectChangeRoutes);
   app.route('/v1/dossiers', messageRoutes);
   app.route('/v1/dossiers', stepRoutes);
@@ -156,6 +160,7 @@ export function createStandin(store = new Store(), harness = new Harness()) {
   // Before the adviser routes that need a session for every path: an application comes from someone signed out.
   app.route('/v1/agent', agentSignupRoutes);
   app.route('/v1/agent', agentRoutes);
+  app.route('/v1/agent', agentTodayRoutes);
   app.route('/v1/agent', messageTemplateRoutes);
   app.route('/v1/agent', agentResumeRoutes);
   app.route('/v1/agent', agentRequestRoutes);

@@ -27,6 +27,7 @@ import { RESUME_USERS, resumeFiles, seedResumeRequests } from './resumeScenario'
 import { REVIEW_USERS, reviewFiles } from './reviewScenario';
 import { SAMPLE_IMAGES } from './sampleFiles';
 import { STEP_USERS, stepFiles } from './stepScenario';
+import { seedToday, TODAY_USERS } from './todayScenario';
 import type {
   StandinState,
   StoredFile,
@@ -206,6 +207,7 @@ const DEMO_USERS: UserSeed[] = [
   ...FILE_TOOL_USERS,
   ...MONEY_USERS,
   ...AGENT_SCREEN_USERS,
+  ...TODAY_USERS,
   ...VISA_USERS,
   ...ADVISER_VISA_USERS,
 ];
@@ -527,6 +529,7 @@ function demo(): StandinState {
   seedResumeRequests(state);
   seedOnboarding(state, now);
   seedFamily(state, now);
+  seedToday(state, now);
   return state;
 }
 

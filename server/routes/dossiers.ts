@@ -17,6 +17,7 @@ import { dossierView, localized, procedureOf, viewerRole, visibleDossiers } from
 import { noteVisit } from '../familyRules';
 import { fail, readJson } from '../http';
 import { checkedDataRefusal } from '../stepDataRules';
+import { isStaffUser, staffSummary } from '../todayRules';
 import type { StoredDossier } from '../types';
 
 export type DossierContext = Context<StandinEnv>;
@@ -70,17 +71,24 @@ function dataRefusal(kind: string, code: string, isVisaDecision: boolean, data: 
 
 export const dossierRoutes = new Hono<StandinEnv>()
   .use(signedIn)
-  .get('/', (c) =>
-    c.json(
-      visibleDossiers(c.var.store.state.dossiers, c.var.user).map((d) => ({
+  .get('/', (c) => {
+    const { store, user } = c.var;
+    const files = visibleDossiers(store.state.dossiers, user);
+    // Staff read where each file stands; candidates and families only which files they have.
+    if (isStaffUser(user)) {
+      const lang = c.req.query('lang') === 'en' ? 'en' : 'fr';
+      return c.json(files.map((d) => staffSummary(store.state, d, lang, store.now())));
+    }
+    return c.json(
+      files.map((d) => ({
         id: d.id,
         code: d.code,
         activation: d.activation,
         intakeYear: d.intakeYear,
         createdAt: d.createdAt,
       })),
-    ),
-  )
+    );
+  })
   .get('/:id', (c) => {
     const d = findDossier(c);
     if (!d) return notFound(c);

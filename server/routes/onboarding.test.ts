@@ -72,6 +72,9 @@ describe('the adviser’s application', () => {
         link: expect.stringContaining('/reference?jeton='),
       }),
     ]);
+    // A referral code of the adviser's own from the start.
+    const referral = await (await call('/v1/agent/referral', bearer(token))).json();
+    expect(referral.code).toMatch(/^DIDIER\d{2}$/);
   });
 
   it.each<[string, Record<string, unknown>, string]>([

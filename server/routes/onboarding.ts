@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
@@ -94,6 +94,20 @@ function masked(phone: string): string {
   });
 }
 
+/** The first name's letters and two digits, unlike any other adviser's code. */
+function referralCode(state: StandinState, firstName: string): string {
+  const letters =
+    firstName
+      .normalize('NFD')
+      .replace(/[^A-Za-z]/g, '')
+      .toUpperCase()
+      .slice(0, 8) || 'AGENT';
+  for (;;) {
+    const code = `${letters}${randomInt(10, 100)}`;
+    if (!state.referrals.some((r) => r.code === code)) return code;
+  }
+}
+
 /** Mounted at /v1/agent, before the routes that need a session: the application, then its files. */
 export const agentSignupRoutes = new Hono<StandinEnv>()
   .post('/signup', async (c) => {
@@ -148,6 +162,14 @@ export const agentSignupRoutes = new Hono<StandinEnv>()
         country: body.country as 'BE' | 'CM',
       },
     ];
+    // Every adviser has a referral code from the start: the adviser's day offers to share its link.
+    state.referrals.push({
+      code: referralCode(state, user.name),
+      agentId: user.id,
+      opens: 0,
+      origins: [],
+      referrers: [],
+    });
     const invite = typeof body.invitation === 'string' ? openInvite(state, body.invitation) : undefined;
     if (invite) {
       invite.status = 'verification';

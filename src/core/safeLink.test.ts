@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { httpsUrl, webUrl } from './safeLink';
+import { httpsUrl, webUrl, whatsAppUrl } from './safeLink';
 
 describe('httpsUrl', () => {
   it.each([
@@ -32,5 +32,23 @@ describe('webUrl', () => {
     { address: null, href: null },
   ])('gives $href for $address', ({ address, href }) => {
     expect(webUrl(address)).toBe(href);
+  });
+});
+
+describe('whatsAppUrl', () => {
+  it.each([
+    { address: 'https://wa.me/237670000001?text=Bonjour', href: 'https://wa.me/237670000001?text=Bonjour' },
+    {
+      address: 'https://api.whatsapp.com/send?phone=237670000001',
+      href: 'https://api.whatsapp.com/send?phone=237670000001',
+    },
+    { address: 'http://wa.me/237670000001', href: null },
+    { address: 'https://wa.me.evil.example/237670000001', href: null },
+    { address: 'https://evil.example/?u=https://wa.me/', href: null },
+    { address: 'javascript:alert(1)', href: null },
+    { address: 'whatsapp://send?phone=237670000001', href: null },
+    { address: '', href: null },
+  ])('gives $href for $address', ({ address, href }) => {
+    expect(whatsAppUrl(address)).toBe(href);
   });
 });

@@ -17,3 +17,11 @@ export const httpsUrl = (address: string | null | undefined) => linkTarget(addre
 
 /** A web address sent by the server (a school's website, a public step's source): http or https only. */
 export const webUrl = (address: string | null | undefined) => linkTarget(address, ['http:', 'https:']);
+
+const WHATSAPP_HOSTS: readonly string[] = ['wa.me', 'api.whatsapp.com'];
+
+/** A click-to-chat address written by the server: only https on WhatsApp's own hosts opens. */
+export function whatsAppUrl(address: string | null | undefined): string | null {
+  const href = httpsUrl(address);
+  return href && WHATSAPP_HOSTS.includes(new URL(href).hostname) ? href : null;
+}

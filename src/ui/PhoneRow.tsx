@@ -15,6 +15,8 @@ export interface PhoneRowProps {
   label?: string;
   /** Whether the number is read back once six national digits are typed. */
   preview?: boolean;
+  /** The number may be left out. */
+  optional?: boolean;
 }
 
 export function PhoneRow({
@@ -26,6 +28,7 @@ export function PhoneRow({
   compact = false,
   label,
   preview = true,
+  optional = false,
 }: PhoneRowProps) {
   const { t } = useTexts();
   const longEnough = preview && nationalPart(dial, local).length >= 6;
@@ -56,7 +59,7 @@ export function PhoneRow({
           class="phone-input"
           type="tel"
           autoComplete="tel-national"
-          required
+          required={!optional}
           value={local}
           onInput={(event) => onLocal(event.currentTarget.value)}
         />

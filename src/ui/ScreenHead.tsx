@@ -1,9 +1,10 @@
+import type { ComponentChildren } from 'preact';
 import { Link } from '../core/navigation';
 import { useTexts } from '../i18n/texts';
 
 interface ScreenHeadProps {
   title: string;
-  sub?: string | null;
+  sub?: ComponentChildren;
   /** Where the back link leads, or what the back button does (such as going back in the history); a home screen has none. */
   back?: string | (() => void);
   /** The letters of an avatar before the title, for a screen about one person. */

@@ -1,7 +1,242 @@
 import '../../i18n/units/agent';
 import '../../i18n/units/fin';
-import { ComingSoon } from '../../ui/ComingSoon';
+import type { ComponentChildren } from 'preact';
+import { useState } from 'preact/hooks';
+import { reasonText } from '../../candidate/file/closure';
+import type { StaffDossierSummary } from '../../core/dossierTypes';
+import { shortDate } from '../../core/format';
+import { firstName, initials } from '../../core/initials';
+import { Link } from '../../core/navigation';
+import { useResource } from '../../core/useResource';
+import { useTexts } from '../../i18n/texts';
+import type { SupportRequest } from '../../matching/requests/supportRequest';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { LoadingLine } from '../../ui/LoadingLine';
+import { ScreenHead } from '../../ui/ScreenHead';
+import { AgentNoStudents } from '../home/startCards';
+import { planStepLine, REQUEST_STATUS, studentLine } from '../plan/plan';
+import { StepBar } from '../plan/StepBar';
+import { PILLS, type Pill, requestName, studentList } from './studentList';
+import '../../ui/controls.css';
+import './studentList.css';
 
+/** Segments of the step bar of a file the server sent without a plan. */
+const STEP_COUNT_WITHOUT_PLAN = 9;
+
+const PILL_KEYS = {
+  all: 'agent_plan.filter_all',
+  mine: 'agent_plan.filter_mine',
+  late: 'agent_plan.filter_late',
+} as const;
+
+interface CardTopProps {
+  avatar: string;
+  name: string;
+  line?: ComponentChildren;
+  end: ComponentChildren;
+}
+
+/** The head of every card of the list: the round avatar, the name in bold with its muted line, and what ends it. */
+function CardTop({ avatar, name, line, end }: CardTopProps) {
+  return (
+    <span class="student-top">
+      <span class="avatar" aria-hidden="true">
+        {avatar}
+      </span>
+      <span class="student-text">
+        <strong>{name}</strong>
+        {line && <span class="muted small">{line}</span>}
+      </span>
+      {end}
+    </span>
+  );
+}
+
+function FileCard({ f }: { f: StaffDossierSummary }) {
+  const { t, lang } = useTexts();
+  const pending = f.activation === 'en_attente';
+  const status = studentLine(t, lang, f);
+  const stepLine = f.plan
+    ? planStepLine(t, f.plan)
+    : f.currentStep
+      ? `${f.currentStep.order} · ${f.currentStep.title}`
+      : t('agent_plan.all_done');
+  return (
+    <li>
+      <Link to={`/dossiers/${f.id}`} className="card student-card">
+        <CardTop
+          avatar={initials(f.candidateName)}
+          name={f.candidateName}
+          line={
+            <>
+              {t('agent_plan.intake', { year: f.intakeYear })} · {f.code}
+              {f.late && ` · ${t('dossiers.late')}`}
+            </>
+          }
+          end={<span aria-hidden="true">›</span>}
+        />
+        {!pending && (
+          <>
+            <span class="small">{stepLine}</span>
+            <StepBar
+              order={f.plan?.step?.order ?? f.currentStep?.order ?? null}
+              count={f.plan ? f.plan.stepCount : STEP_COUNT_WITHOUT_PLAN}
+            />
+          </>
+        )}
+        <span class={status.cls ? `student-status ${status.cls}` : 'student-status'}>{status.text}</span>
+      </Link>
+    </li>
+  );
+}
+
+function ClosedCard({ f }: { f: StaffDossierSummary }) {
+  const { t, lang } = useTexts();
+  const done = f.status === 'clos';
+  const line = [
+    f.targetInstitutions[0],
+    f.closedAt ? t(done ? 'fin.closed_on' : 'fin.stopped_on', { date: shortDate(f.closedAt, lang) }) : '',
+    !done && f.closeReason ? reasonText(t, f.closeReason, firstName(f.candidateName)) : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <li>
+      <Link to={`/dossiers/${f.id}`} className="card student-card student-closed">
+        <CardTop
+          avatar={initials(f.candidateName)}
+          name={f.candidateName}
+          line={line}
+          end={
+            <span class={`pill ${done ? 's-ok' : 's-todo'}`}>
+              {t(done ? 'fin.badge_clos' : 'fin.badge_abandonne')}
+            </span>
+          }
+        />
+      </Link>
+    </li>
+  );
+}
+
+function RequestCard({ r }: { r: SupportRequest }) {
+  const { t } = useTexts();
+  const badge = REQUEST_STATUS[r.status];
+  return (
+    <li>
+      <Link to={`/demandes/${encodeURIComponent(r.id)}`} className="card student-card">
+        <CardTop
+          avatar="+"
+          name={requestName(r)}
+          line={t('dossiers.new_request')}
+          end={badge && <span class={`pill ${badge.cls}`}>{t(badge.key)}</span>}
+        />
+      </Link>
+    </li>
+  );
+}
+
+/** The adviser's students: requests without a file, then the files in progress, and those that are over. */
 export function AgentDossiers() {
-  return <ComingSoon name="AgentDossiers" />;
+  const { t } = useTexts();
+  const files = useResource<StaffDossierSummary[]>('/v1/dossiers');
+  const requests = useResource<SupportRequest[]>('/v1/agent/requests').data;
+  const [pill, setPill] = useState<Pill>('all');
+  const [closedTab, setClosedTab] = useState(false);
+  const [search, setSearch] = useState('');
+  if (!Array.isArray(files.data)) {
+    return (
+      <main class="screen" data-screen="AgentDossiers">
+        {files.error ? <ErrorLine error={files.error} /> : <LoadingLine />}
+      </main>
+    );
+  }
+  const list = studentList(files.data, Array.isArray(requests) ? requests : null, pill, search);
+  return (
+    <main class="screen student-list" data-screen="AgentDossiers">
+      <div class="student-list-head">
+        <ScreenHead title={t('agent_plan.students_title')} />
+        <Link to="/nouveau" className="btn-small">
+          + {t('agent_plan.students_add')}
+        </Link>
+      </div>
+      {list.noStudents ? (
+        <AgentNoStudents />
+      ) : (
+        <>
+          <Link to="/reprise" className="card student-card">
+            <strong>{t('reprise.list_title')}</strong>
+            <span class="muted small">{t('reprise.list_text')}</span>
+          </Link>
+          {list.closed.length > 0 && (
+            <div class="student-tabs" role="tablist">
+              <button
+                type="button"
+                role="tab"
+                class="chip-toggle"
+                aria-selected={!closedTab}
+                onClick={() => setClosedTab(false)}
+              >
+                {t('fin.tab_active', { count: list.active.length })}
+              </button>
+              <button
+                type="button"
+                role="tab"
+                class="chip-toggle"
+                aria-selected={closedTab}
+                onClick={() => setClosedTab(true)}
+              >
+                {t('fin.tab_closed', { count: list.closed.length })}
+              </button>
+            </div>
+          )}
+          {closedTab && list.closed.length > 0 ? (
+            <>
+              <ul class="stack-list">
+                {list.closed.map((f) => (
+                  <ClosedCard key={f.id} f={f} />
+                ))}
+              </ul>
+              <p class="muted small">{t('fin.closed_list_note')}</p>
+            </>
+          ) : (
+            <>
+              <label class="field">
+                <span class="sr-only">{t('agent_plan.students_search')}</span>
+                <input
+                  type="search"
+                  placeholder={t('agent_plan.students_search')}
+                  value={search}
+                  onInput={(event) => setSearch(event.currentTarget.value)}
+                />
+              </label>
+              <div class="student-pills">
+                {PILLS.map((p) => (
+                  <button
+                    key={p}
+                    type="button"
+                    class="chip-toggle"
+                    aria-pressed={pill === p}
+                    onClick={() => setPill(p)}
+                  >
+                    {t(PILL_KEYS[p], { count: list.counts[p] })}
+                  </button>
+                ))}
+              </div>
+              {list.shown.length === 0 && list.liveRequests.length === 0 && (
+                <p class="muted">{t('dossiers.empty')}</p>
+              )}
+              <ul class="stack-list">
+                {list.liveRequests.map((r) => (
+                  <RequestCard key={r.id} r={r} />
+                ))}
+                {list.shown.map((f) => (
+                  <FileCard key={f.id} f={f} />
+                ))}
+              </ul>
+            </>
+          )}
+        </>
+      )}
+    </main>
+  );
 }

@@ -1,0 +1,64 @@
+import type { StaffDossierSummary } from '../../core/dossierTypes';
+import type { SupportRequest } from '../../matching/requests/supportRequest';
+import { isEndedRequest } from '../../matching/requests/supportRequest';
+
+// What the adviser's student list shows of the server's files and requests. The server says whose turn it is and
+// what is late; this only sorts, counts and searches.
+
+export type Pill = 'all' | 'mine' | 'late';
+
+export const PILLS: readonly Pill[] = ['all', 'mine', 'late'];
+
+/** The adviser's turn: never while the file waits for its activation. */
+export function isMine(f: Pick<StaffDossierSummary, 'activation' | 'plan' | 'myTurn'>): boolean {
+  if (f.activation === 'en_attente') return false;
+  return f.plan ? f.plan.now.length > 0 : f.myTurn;
+}
+
+/** A late step or an overdue document. */
+export function isLate(f: Pick<StaffDossierSummary, 'late' | 'overdueDocs'>): boolean {
+  return f.late || f.overdueDocs > 0;
+}
+
+const PASSES: Readonly<Record<Pill, (f: StaffDossierSummary) => boolean>> = {
+  all: () => true,
+  mine: isMine,
+  late: isLate,
+};
+
+/** The name a request shows: the candidate's full name, else the first name. */
+export const requestName = (r: Pick<SupportRequest, 'candidate'>) =>
+  r.candidate?.name || r.candidate?.firstName || '';
+
+export interface StudentList {
+  active: StaffDossierSummary[];
+  closed: StaffDossierSummary[];
+  /** Over every active file, whatever the search. */
+  counts: Record<Pill, number>;
+  shown: StaffDossierSummary[];
+  /** Requests without a file that are still going on, matched by the search only. */
+  liveRequests: SupportRequest[];
+  noStudents: boolean;
+}
+
+/** The requests are null until they arrive, or when their read failed: then there is no student-less state. */
+export function studentList(
+  files: StaffDossierSummary[],
+  requests: SupportRequest[] | null,
+  pill: Pill,
+  searchText: string,
+): StudentList {
+  const search = searchText.trim().toLowerCase();
+  const active = files.filter((f) => f.status === 'actif');
+  const closed = files.filter((f) => f.status !== 'actif');
+  const matches = (text: string) => text.toLowerCase().includes(search);
+  const open = (requests ?? []).filter((r) => !isEndedRequest(r.status) && !r.dossierId);
+  return {
+    active,
+    closed,
+    counts: { all: active.length, mine: active.filter(isMine).length, late: active.filter(isLate).length },
+    shown: active.filter((f) => PASSES[pill](f) && (matches(f.candidateName) || matches(f.code))),
+    liveRequests: open.filter((r) => matches(requestName(r))),
+    noStudents: files.length === 0 && requests !== null && open.length === 0,
+  };
+}
