@@ -167,7 +167,7 @@ test('the file view leads from the plan to its action; the tools tab opens from 
 }) => {
   const errors = collectConsoleErrors(page);
   await signIn(page, control, 'u-agent');
-  await page.goto('/dossiers/d-fee');
+  await page.goto('/dossiers/d-tools');
   const view = screenOnView(page, 'AgentDossier');
   await expect(view.getByRole('heading', { name: 'Mireille Owona' })).toBeVisible();
   await expect(view.getByText('Rentrée 2027 · Douala · ', { exact: false })).toBeVisible();
@@ -184,7 +184,7 @@ test('the file view leads from the plan to its action; the tools tab opens from 
   await expect(view.getByRole('heading', { name: 'Documents importants' })).toBeVisible();
   await expect(
     view.getByRole('link', { name: /^Preuve de paiement de la redevance Toi À fournir/ }),
-  ).toHaveAttribute('href', '/dossiers/d-fee/pieces/d-fee-preuve-redevance');
+  ).toHaveAttribute('href', '/dossiers/d-tools/pieces/d-tools-preuve-redevance');
   // The agreement step has no file, yet its block carries the signed agreement.
   await view.locator('summary').filter({ hasText: 'Contrat de suivi' }).click();
   await expect(view.getByRole('button', { name: /Télécharger \(PDF\)/ })).toBeVisible();
@@ -192,9 +192,9 @@ test('the file view leads from the plan to its action; the tools tab opens from 
   expect(await axeViolations(page, 'main')).toEqual([]);
 
   await view.getByRole('link', { name: 'Déposer' }).click();
-  await expect(page).toHaveURL(/\/dossiers\/d-fee\/redevance$/);
+  await expect(page).toHaveURL(/\/dossiers\/d-tools\/redevance$/);
 
-  await page.goto('/dossiers/d-fee?onglet=outils');
+  await page.goto('/dossiers/d-tools?onglet=outils');
   await expect(view.getByRole('tab', { name: 'Plus' })).toHaveAttribute('aria-selected', 'true');
   await expect(view.getByRole('heading', { name: 'Note privée' })).toBeVisible();
   // The past medical check is never the next appointment.
@@ -204,7 +204,7 @@ test('the file view leads from the plan to its action; the tools tab opens from 
   const send = view.getByRole('link', { name: 'Envoyer sur WhatsApp' });
   await expect(send).toHaveAttribute('href', /^https:\/\/wa\.me\/237670003601\?text=Bonjour%20Mireille/);
   expect(await axeViolations(page, 'main')).toEqual([]);
-  await page.goto('/dossiers/d-fee?onglet=autre');
+  await page.goto('/dossiers/d-tools?onglet=autre');
   await expect(view.getByRole('tab', { name: 'Le parcours' })).toHaveAttribute('aria-selected', 'true');
   expect(errors).toEqual([]);
 });
@@ -257,9 +257,9 @@ test('the adviser saves a note, invites the family, changes the intake year and 
 
 test('a refused note shows the error and keeps the text', async ({ page, control }) => {
   await signIn(page, control, 'u-agent');
-  await page.goto('/dossiers/d-fee?onglet=outils');
+  await page.goto('/dossiers/d-tools?onglet=outils');
   const view = screenOnView(page, 'AgentDossier');
-  await control.fault({ method: 'PUT', path: '/v1/dossiers/d-fee/notes', status: 500 });
+  await control.fault({ method: 'PUT', path: '/v1/dossiers/d-tools/notes', status: 500 });
   await view.getByLabel('Note privée').fill('À rappeler.');
   await view.getByRole('button', { name: 'Enregistrer' }).click();
   await expect(view.getByRole('alert')).toHaveText(FAULT);

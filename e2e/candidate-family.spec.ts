@@ -218,8 +218,6 @@ test('a relative declines two invitations, then signs out, the server told', asy
 test('the family reads the key moments, narrows the journal and turns off the WhatsApp news', async ({
   page,
   control,
-  request,
-  standinURL,
 }) => {
   await signIn(page, control, 'u-family-schools');
   await page.goto('/moments');

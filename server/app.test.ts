@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
+import { SCENARIOS } from './scenarios';
 import { bearer, freePort, standin } from './testStandin';
 
 describe('stand-in control interface', () => {
@@ -19,6 +20,15 @@ describe('stand-in control interface', () => {
       ]),
     );
     expect(users.find((u) => u.id === 'u-admin-agent')?.roles).toEqual(['admin', 'agent']);
+  });
+
+  it('seeds every account, phone, file and file code once', () => {
+    const { users, dossiers } = SCENARIOS.demo();
+    const repeated = (values: string[]) => values.filter((v, i) => values.indexOf(v) !== i);
+    expect(repeated(users.map((u) => u.id))).toEqual([]);
+    expect(repeated(users.map((u) => u.phone).filter(Boolean))).toEqual([]);
+    expect(repeated(dossiers.map((d) => d.id))).toEqual([]);
+    expect(repeated(dossiers.map((d) => d.code))).toEqual([]);
   });
 
   it('answers protected paths with 401 for a missing, unknown or revoked token', async () => {

@@ -88,11 +88,11 @@ describe('stand-in plan of a file for its adviser', () => {
 
   it('sends the plan, the note and the candidate’s profile to the adviser only', async () => {
     const { read, tokenFor, call } = await standinAs('u-agent');
-    const d = await read('d-fee');
+    const d = await read('d-tools');
     expect(d.agentPlan?.step).toEqual({ order: 4, title: 'Redevance' });
     expect(d.candidateProfile).toEqual({ city: 'Douala', bacType: 'bac-c', bacAverage: 14.5 });
     expect(d.agentNotes).toBe('');
-    const own = await call('/v1/dossiers/d-fee?lang=fr', bearer(await tokenFor('u-cand-fee')));
+    const own = await call('/v1/dossiers/d-tools?lang=fr', bearer(await tokenFor('u-cand-tools')));
     const keys = Object.keys(await body(own));
     for (const key of ['agentPlan', 'agentNotes', 'candidateProfile']) expect(keys).not.toContain(key);
   });
@@ -101,32 +101,32 @@ describe('stand-in plan of a file for its adviser', () => {
 describe('stand-in file tools', () => {
   it('keeps the adviser’s note as typed, up to 5,000 characters', async () => {
     const { send, read } = await standinAs('u-agent');
-    expect((await send('PUT', '/v1/dossiers/d-fee/notes', { notes: ' Appeler la mère. ' })).status).toBe(204);
-    expect((await read('d-fee')).agentNotes).toBe(' Appeler la mère. ');
-    expect((await send('PUT', '/v1/dossiers/d-fee/notes', { notes: 'é'.repeat(5000) })).status).toBe(204);
-    const long = await send('PUT', '/v1/dossiers/d-fee/notes', { notes: 'x'.repeat(5001) });
+    expect((await send('PUT', '/v1/dossiers/d-tools/notes', { notes: ' Appeler la mère. ' })).status).toBe(204);
+    expect((await read('d-tools')).agentNotes).toBe(' Appeler la mère. ');
+    expect((await send('PUT', '/v1/dossiers/d-tools/notes', { notes: 'é'.repeat(5000) })).status).toBe(204);
+    const long = await send('PUT', '/v1/dossiers/d-tools/notes', { notes: 'x'.repeat(5001) });
     expect([long.status, (await body(long)).code]).toEqual([400, 'INVALID_DATA']);
-    expect((await send('PUT', '/v1/dossiers/d-fee/notes', {})).status).toBe(400);
+    expect((await send('PUT', '/v1/dossiers/d-tools/notes', {})).status).toBe(400);
   });
 
   it('changes the intake year to a whole year only', async () => {
     const { send, read } = await standinAs('u-agent');
-    expect((await send('PUT', '/v1/dossiers/d-fee/intake-year', { intakeYear: 2029 })).status).toBe(204);
-    expect((await read('d-fee')).intakeYear).toBe(2029);
+    expect((await send('PUT', '/v1/dossiers/d-tools/intake-year', { intakeYear: 2029 })).status).toBe(204);
+    expect((await read('d-tools')).intakeYear).toBe(2029);
     for (const intakeYear of ['2030', 2030.5, null]) {
-      expect((await send('PUT', '/v1/dossiers/d-fee/intake-year', { intakeYear })).status).toBe(400);
+      expect((await send('PUT', '/v1/dossiers/d-tools/intake-year', { intakeYear })).status).toBe(400);
     }
   });
 
   it('makes an open family link, valid 14 days, once the file is active', async () => {
     const { send, store } = await standinAs('u-agent');
-    const res = await send('POST', '/v1/dossiers/d-fee/family-invites', {});
+    const res = await send('POST', '/v1/dossiers/d-tools/family-invites', {});
     expect(res.status).toBe(201);
     const { url, id } = (await res.json()) as { url: string; id: string };
     const stored = store.state.familyInvitations.find((i) => i.id === id);
     expect(url).toBe(`https://vostrelia.app/famille?invitation=${stored?.token}`);
     expect(stored).toMatchObject({
-      dossierId: 'd-fee',
+      dossierId: 'd-tools',
       phone: null,
       status: 'pending',
       invitedById: 'u-agent',
@@ -148,12 +148,12 @@ describe('stand-in file tools', () => {
   });
 
   it.each([
-    ['PUT', '/v1/dossiers/d-fee/notes', { notes: 'x' }],
-    ['PUT', '/v1/dossiers/d-fee/intake-year', { intakeYear: 2028 }],
-    ['GET', '/v1/agent/messages/d-fee/point-etape?lang=fr', undefined],
+    ['PUT', '/v1/dossiers/d-tools/notes', { notes: 'x' }],
+    ['PUT', '/v1/dossiers/d-tools/intake-year', { intakeYear: 2028 }],
+    ['GET', '/v1/agent/messages/d-tools/point-etape?lang=fr', undefined],
   ])('refuses %s %s to the candidate', async (method, path, json) => {
     const { call, tokenFor } = await standinAs('u-agent');
-    const auth = bearer(await tokenFor('u-cand-fee'));
+    const auth = bearer(await tokenFor('u-cand-tools'));
     expect((await call(path, { method, json, ...auth })).status).toBe(403);
   });
 });
@@ -170,13 +170,13 @@ describe('stand-in prepared messages', () => {
 
   it('writes a template out for the file, with the candidate’s number as digits or none', async () => {
     const { send } = await standinAs('u-agent');
-    expect(await body(await send('GET', '/v1/agent/messages/d-fee/point-etape?lang=fr'))).toEqual({
+    expect(await body(await send('GET', '/v1/agent/messages/d-tools/point-etape?lang=fr'))).toEqual({
       text: 'Bonjour Mireille, on avance sur « Redevance ». Si tu as une question, écris-moi ici. Serge',
       phone: '237670003601',
     });
     const none = await body(await send('GET', '/v1/agent/messages/d-nophone/relance-pieces?lang=en'));
     expect(none).toEqual({ text: expect.stringContaining('Hello Aline'), phone: null });
-    expect((await send('GET', '/v1/agent/messages/d-fee/inconnu?lang=fr')).status).toBe(404);
+    expect((await send('GET', '/v1/agent/messages/d-tools/inconnu?lang=fr')).status).toBe(404);
   });
 
   it('keeps the inbox apart from the prepared messages', async () => {

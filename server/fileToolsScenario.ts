@@ -7,7 +7,7 @@ const DAY_MS = 86_400_000;
 
 export const FILE_TOOL_USERS: ScenarioUser[] = [
   scenarioCandidate(
-    'u-cand-fee',
+    'u-cand-tools',
     'Mireille',
     'Owona',
     '+237670003601',
@@ -19,7 +19,7 @@ export const FILE_TOOL_USERS: ScenarioUser[] = [
 
 /** The questionnaire answers the file view reads the diploma from. */
 export const FILE_TOOL_PROFILES: Record<string, StoredProfile> = {
-  'u-cand-fee': {
+  'u-cand-tools': {
     answers: { bacType: 'bac-c', bacAverage: 14.5, project: 'bachelier' },
     updatedAt: '2026-06-01T08:00:00.000Z',
     checklistDone: [],
@@ -29,9 +29,9 @@ export const FILE_TOOL_PROFILES: Record<string, StoredProfile> = {
 export function fileToolFiles(scripted: Scripted): DossierScript[] {
   const fee = scripted(
     {
-      id: 'd-fee',
+      id: 'd-tools',
       code: 'VSL-2027-0361',
-      candidateId: 'u-cand-fee',
+      candidateId: 'u-cand-tools',
       targetInstitutions: ['HELMo'],
       createdAt: '2026-04-01T08:00:00.000Z',
     },

@@ -2,6 +2,7 @@ import '../../i18n/units/agent';
 import { useRef } from 'preact/hooks';
 import { openFile } from '../../candidate/documents/openFile';
 import { firstName } from '../../candidate/file/dossier';
+import { FeeAmountCard } from '../../candidate/money/FeeAmountCard';
 import { feeSchool } from '../../candidate/money/moneyRules';
 import { redevanceFee } from '../../candidate/money/redevanceFee';
 import { TimelineRow } from '../../candidate/steps/stepBlocks';
@@ -27,31 +28,6 @@ interface FeeProps {
   step: DossierStep;
   figure: FeeFigure | null;
   reload: () => void;
-}
-
-/** The official amount in FCFA over its euro estimate, with its source, or the line that there is none. */
-function AmountCard({ figure }: { figure: FeeFigure | null }) {
-  const { t, lang } = useTexts();
-  return (
-    <section class="card fee-amount">
-      <div>
-        <strong>{t('fee.up_to_date')}</strong>
-        {figure && (
-          <p class="muted small">
-            {t('fee.source', { label: figure.source.label, date: shortDate(figure.verifiedAt, lang) })}
-          </p>
-        )}
-      </div>
-      {figure ? (
-        <div class="fee-figure">
-          <strong>{formatFcfa(figure.amountXaf, lang)}</strong>
-          <span class="muted small">{approxEur(figure.amountEur, lang)}</span>
-        </div>
-      ) : (
-        <p class="muted small">{t('fee.unknown')}</p>
-      )}
-    </section>
-  );
 }
 
 /** The fee's three points: the amount sent to the family, the school paid, the proof in. */
@@ -94,7 +70,7 @@ function Fee({ d, step, figure, reload }: FeeProps) {
         back={filePath(d)}
       />
       <StepClosing d={d} step={step} onChanged={reload} />
-      <AmountCard figure={figure} />
+      <FeeAmountCard figure={figure} />
       <ol class="timeline">
         <TimelineRow {...point(1)} title={t('agent_fee.step_1')} line={t('agent_fee.step_1_text')}>
           {waText && (

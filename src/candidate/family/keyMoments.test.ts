@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Dossier, DossierStep } from '../../core/dossierTypes';
+import type { Dossier } from '../../core/dossierTypes';
 import { t } from '../../i18n/texts';
 import { makeAdmission, makeDocument, makeDossier, makeMilestone, makeStep } from '../../test/dossier';
 import { keyMoments } from './keyMoments';

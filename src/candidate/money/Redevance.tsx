@@ -1,5 +1,4 @@
 import type { Dossier } from '../../core/dossierTypes';
-import { approxEur, formatFcfa, shortDate } from '../../core/format';
 import type { PublicSettings } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
@@ -11,13 +10,14 @@ import { openFile } from '../documents/openFile';
 import { firstName } from '../file/dossier';
 import { TimelineRow } from '../steps/stepBlocks';
 import { FileScreen } from '../steps/stepsFile';
+import { FeeAmountCard } from './FeeAmountCard';
 import { feePoints, feeSchool } from './moneyRules';
 import { redevanceFee } from './redevanceFee';
 import '../steps/steps.css';
 import './money.css';
 
 function RedevanceBody({ d, settings }: { d: Dossier; settings: PublicSettings | null }) {
-  const { t, lang } = useTexts();
+  const { t } = useTexts();
   const { busy, error, run } = useAction();
   const step = d.steps.find((s) => s.code === 'redevance');
   if (!step) return <ErrorLine error={t('step.not_found')} />;
@@ -37,24 +37,7 @@ function RedevanceBody({ d, settings }: { d: Dossier; settings: PublicSettings |
           <strong>{school}</strong>
         </p>
       )}
-      <section class="card fee-card">
-        <div>
-          <p>{t('fee.up_to_date')}</p>
-          {figure && (
-            <p class="muted small">
-              {t('fee.source', { label: figure.source.label, date: shortDate(figure.verifiedAt, lang) })}
-            </p>
-          )}
-        </div>
-        {figure ? (
-          <div class="fee-amount">
-            <strong>{formatFcfa(figure.amountXaf, lang)}</strong>
-            <span class="muted small">{approxEur(figure.amountEur, lang)}</span>
-          </div>
-        ) : (
-          <p class="muted small">{t('fee.unknown')}</p>
-        )}
-      </section>
+      <FeeAmountCard figure={figure} />
       <p class="muted small">{t('fee.amount_note')}</p>
       <h2>{t('fee.where')}</h2>
       <ol class="timeline">
