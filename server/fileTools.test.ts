@@ -101,7 +101,9 @@ describe('stand-in plan of a file for its adviser', () => {
 describe('stand-in file tools', () => {
   it('keeps the adviser’s note as typed, up to 5,000 characters', async () => {
     const { send, read } = await standinAs('u-agent');
-    expect((await send('PUT', '/v1/dossiers/d-tools/notes', { notes: ' Appeler la mère. ' })).status).toBe(204);
+    expect((await send('PUT', '/v1/dossiers/d-tools/notes', { notes: ' Appeler la mère. ' })).status).toBe(
+      204,
+    );
     expect((await read('d-tools')).agentNotes).toBe(' Appeler la mère. ');
     expect((await send('PUT', '/v1/dossiers/d-tools/notes', { notes: 'é'.repeat(5000) })).status).toBe(204);
     const long = await send('PUT', '/v1/dossiers/d-tools/notes', { notes: 'x'.repeat(5001) });
