@@ -9,6 +9,7 @@ import { FileScreen } from '../steps/stepsFile';
 import { admissionSchools } from './admissions';
 import { openFile } from './openFile';
 import { SchoolStateChip } from './SchoolStateChip';
+import { SchoolsRefusedBanner } from './SchoolsRefusedBanner';
 import '../steps/steps.css';
 import './admissions.css';
 import './pages.css';
@@ -33,14 +34,7 @@ function ReponsesBody({ d }: { d: Dossier }) {
           </p>
         </section>
       )}
-      {step?.status === 'refusee' && (
-        <section class="piece-card alert">
-          <p>
-            <strong>{t('ar.stopped_title')}</strong>
-          </p>
-          <p>{t('ar.stopped_text')}</p>
-        </section>
-      )}
+      {step?.status === 'refusee' && <SchoolsRefusedBanner />}
       <ul class="stack-list">
         {schools.map(({ name, decision, state, replyFileId, replyAt }) => (
           <li key={name} class="card school-card">

@@ -10,6 +10,7 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { OnDemand } from '../../ui/OnDemand';
 import { ScreenHead } from '../../ui/ScreenHead';
+import { SchoolsRefusedBanner } from '../documents/SchoolsRefusedBanner';
 import { DoneStepBlock, LaterSteps, OnDemandStepExtras } from '../steps/stepBlocks';
 import { STEPS_WITH_EXTRA } from '../steps/stepRules';
 import { VisaOutcomeBanner } from '../visa/VisaDecision';
@@ -135,12 +136,7 @@ function NoCurrentStep({ d, reload }: HomeProps) {
   if (admissions) {
     return (
       <section class="card">
-        <div class="home-refusal">
-          <p>
-            <strong>{t('ar.stopped_title')}</strong>
-          </p>
-          <p>{t('ar.stopped_text')}</p>
-        </div>
+        <SchoolsRefusedBanner />
         <Link to="/admissions/reponses">{t('admissions.responses')} ›</Link>
       </section>
     );
