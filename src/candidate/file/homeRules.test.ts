@@ -394,7 +394,7 @@ describe('nextAction', () => {
         milestones: [ms('documents-reunis', { kind: 'documents' })],
         documents: [docs.sent('passeport'), docs.sent('casier')],
       }),
-      title: { key: 'milestone', title: 'T:documents-reunis' },
+      title: { key: 'review' },
       turn: 'you',
       button: null,
     },

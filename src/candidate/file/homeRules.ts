@@ -156,6 +156,7 @@ export function nextAction(step: DossierStep, readOnly: boolean): NextAction {
     docs.every((doc) => doc.files.length === 0);
   const turn = (m ? agentTurn : isStepComplete(step)) ? 'adviser' : 'you';
 
+  // A milestone done through the documents names no task once they are all sent: the adviser reviews them.
   const title: ActionTitle = gathering
     ? { key: 'gather', count: docs.length }
     : arrival
@@ -166,7 +167,7 @@ export function nextAction(step: DossierStep, readOnly: boolean): NextAction {
           ? next.status === 'a_refaire'
             ? { key: 'redo', title: next.title }
             : { key: 'photograph' }
-          : m
+          : m && milestoneKind(m) !== 'documents'
             ? { key: 'milestone', title: m.title }
             : closing
               ? { key: 'closing' }
