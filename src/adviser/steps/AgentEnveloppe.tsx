@@ -1,6 +1,6 @@
 import '../../i18n/units/agent';
 import { useState } from 'preact/hooks';
-import { firstName } from '../../candidate/file/dossier';
+import { candidateDocs, firstName } from '../../candidate/file/dossier';
 import { TimelineRow } from '../../candidate/steps/stepBlocks';
 import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
@@ -13,7 +13,6 @@ import { AgentStepFrame, DocStatusChip } from './AgentStepFrame';
 import { filePath, markMilestoneDone } from './agentStep';
 import { EnvelopePhotoButton } from './EnvelopePhotoButton';
 import {
-  candidateDocs,
   EQUIVALENCE_STEP,
   envelopeProgress,
   envelopeTicks,

@@ -1,3 +1,4 @@
+import { candidateDocs } from '../../candidate/file/dossier';
 import type { DossierDocument, DossierStep, Milestone } from '../../core/dossierTypes';
 
 // The equivalence envelope as the adviser's two screens read it: the list of documents the candidate gathers,
@@ -19,10 +20,6 @@ export const milestoneOf = (step: DossierStep, code: string): Milestone | undefi
   step.milestones.find((m) => m.code === code);
 
 export const isDone = (step: DossierStep, code: string) => Boolean(milestoneOf(step, code)?.doneAt);
-
-/** The documents the candidate puts in the envelope: all but the adviser's own. */
-export const candidateDocs = (step: DossierStep): DossierDocument[] =>
-  step.documents.filter((doc) => !doc.byAgent);
 
 /** The documents the list offers: the candidate's, without those bound to a school. */
 export const listableDocs = (step: DossierStep): DossierDocument[] =>

@@ -216,9 +216,11 @@ describe('the candidate’s home', () => {
       }),
     );
     await home();
-    expect(screen.getByRole('link', { name: /Serge propose de changer ton projet/ }).textContent).toBe(
-      'Serge propose de changer ton projetdu Bachelier au MasterVoir et répondre',
-    );
+    expect(
+      screen.getByRole('link', {
+        name: 'Serge propose de changer ton projet du Bachelier au Master Voir et répondre',
+      }),
+    ).toBeTruthy();
     expect(screen.getByText(/^✓ Projet corrigé par Vostrelia le .* : Master → Bachelier\.$/)).toBeTruthy();
   });
 });

@@ -47,10 +47,11 @@ function ProjectCards({ d }: { d: Dossier }) {
     <>
       {d.role !== 'family' && d.projectChange && (
         <Link to="/projet" className="card warn home-link-card">
-          <strong>{t('projet.ask_title', { name: firstName(d.agent.businessName) })}</strong>
+          {/* The blanks keep the link's spoken name in words; the card lays its lines out apart. */}
+          <strong>{t('projet.ask_title', { name: firstName(d.agent.businessName) })}</strong>{' '}
           <span>
             {t('projet.from_to', { from: label(d.projectChange.from), to: label(d.projectChange.to) })}
-          </span>
+          </span>{' '}
           <span class="home-link-text">{t('projet.see_answer')}</span>
         </Link>
       )}

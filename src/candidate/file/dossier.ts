@@ -126,6 +126,14 @@ export function visibleMilestones(step: DossierStep): Milestone[] {
   return passport < 0 ? step.milestones : step.milestones.slice(0, passport + 1);
 }
 
+/** The first milestone still to do among those that apply. */
+export const nextMilestone = (step: DossierStep): Milestone | null =>
+  visibleMilestones(step).find((m) => !m.doneAt) ?? null;
+
+/** The documents of a step that the candidate sends (all but the adviser's own), in list order. */
+export const candidateDocs = (step: DossierStep): DossierDocument[] =>
+  step.documents.filter((doc) => !doc.byAgent);
+
 export function isStepComplete(step: DossierStep): boolean {
   return (
     visibleMilestones(step).every((m) => m.doneAt) &&

@@ -9,12 +9,13 @@ import { ApiError } from '../../core/errors';
 import type { DossierState } from '../../core/useDossier';
 import {
   ARRIVAL_PLAN_MILESTONE,
+  candidateDocs,
   isFreshDossier,
   isPassportMilestone,
   isStepComplete,
   milestoneKind,
   nextDocToHandle,
-  visibleMilestones,
+  nextMilestone,
 } from './dossier';
 
 /** What the home shows, the first that applies; the last three show the file read. */
@@ -85,14 +86,6 @@ export function recentProjectChange(
   const age = now - Date.parse(last.acceptedAt);
   return age < NOTICE_MS ? last : null;
 }
-
-/** The documents of a step that the candidate sends, in list order. */
-export const candidateDocs = (step: DossierStep): DossierDocument[] =>
-  step.documents.filter((doc) => !doc.byAgent);
-
-/** The first milestone still to do among those that apply. */
-export const nextMilestone = (step: DossierStep): Milestone | null =>
-  visibleMilestones(step).find((m) => !m.doneAt) ?? null;
 
 /** What the next-action card shows before its details: one of two short cards, or the full card. */
 export type NextActionLead = 'vowEmail' | 'listWait' | 'full';

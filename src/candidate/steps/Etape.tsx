@@ -8,6 +8,7 @@ import {
   findCurrentStep,
   firstName,
   nextDocToHandle,
+  nextMilestone,
   stepPhase,
   visaOutcome,
   visibleMilestones,
@@ -87,7 +88,7 @@ function OpenStep({ d, step, onChanged }: StepProps) {
   const family = d.role === 'family';
   const validated = step.status === 'validee';
   const refusedVisa = visaOutcome(step)?.visa === 'refuse';
-  const next = visibleMilestones(step).find((m) => !m.doneAt);
+  const next = nextMilestone(step);
   const nextDoc = nextDocToHandle(step.documents);
   const screen = stepScreenLink(step);
   const hint = (family && step.hintFamily) || step.hint;
