@@ -184,10 +184,12 @@ describe('AgentEntretien', () => {
     expect(area()).toHaveProperty('value', 'Précise la date.');
   });
 
-  it('empties the annotation on another question, and shows a read-only one without pills', async () => {
+  it('empties the annotation only on another question, and shows a read-only one without pills', async () => {
     showScreen(MIXED());
     await heading();
     fireEvent.input(area(), { target: { value: 'Brouillon.' } });
+    press('Question 2');
+    expect(area()).toHaveProperty('value', 'Brouillon.');
     press('Question 1');
     expect((await heading()).textContent).toBe('Question numéro 1 ?');
     expect(screen.getByText('Validée')).toBeTruthy();

@@ -170,7 +170,9 @@ function Review({ d, reload }: { d: Dossier; reload: () => void }) {
     return outcome.fresh;
   }, [d.id, lang]);
 
+  // A press on the question already shown keeps what the adviser typed.
   const select = (id: string | null) => {
+    if (id === current) return;
     setCurrent(id);
     setAnnotation('');
   };
