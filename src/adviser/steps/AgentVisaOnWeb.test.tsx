@@ -195,6 +195,7 @@ describe('AgentVisaOnWeb', () => {
     await screen.findByText('NGO BASSA');
     const button = copyButtons()[1];
     if (!button) throw new Error('no copy button');
+    expect(button.getAttribute('aria-describedby')).toBe(screen.getByText('NGO BASSA').id);
     fireEvent.click(button);
     await waitFor(() => expect(window.getSelection()?.toString()).toBe('NGO BASSA'));
     expect(button.textContent).toBe('Copier');

@@ -54,6 +54,8 @@ function CopyButton({ copier, name, value, shownId }: CopyProps) {
       type="button"
       class="btn btn-secondary vow-copy"
       disabled={!value}
+      // Six buttons say "Copier": the value they copy tells them apart when read out.
+      aria-describedby={shownId}
       onClick={() => copier.copy(name, value, document.getElementById(shownId))}
     >
       <span aria-live="polite">{t(copier.copied(name) ? 'agent_vow.copied' : 'agent_vow.copy')}</span>
