@@ -76,7 +76,11 @@ function Deposit({ d, reload }: { d: Dossier; reload: () => void }) {
               {row.ok ? '✓' : ''}
             </span>
             <div class="doc-row-text">
-              <span class="doc-row-title">{row.doc?.title ?? row.code}</span>
+              <span class="doc-row-title">
+                {row.doc?.title ?? row.code}
+                {/* The dot alone tells sighted users whether the document is in. */}
+                <span class="sr-only"> · {t(row.ok ? 'pdf.cover_ok' : 'pdf.cover_missing')}</span>
+              </span>
               {row.doc?.byAgent && <span class="muted small">{t('tls.by_agent', { agent })}</span>}
             </div>
             {!row.ok && row.doc && !row.doc.byAgent && !family && (
