@@ -15,7 +15,7 @@ export const SUPPORT_DONE_MILESTONE = 'documents-deposes';
 export const FEE_STEP = 'redevance';
 export const AMOUNT_SENT_MILESTONE = 'montant-verifie';
 export const FEE_PAID_MILESTONE = 'redevance-payee';
-export const FEE_PROOF_DOCUMENT = 'preuve-redevance';
+const FEE_PROOF_DOCUMENT = 'preuve-redevance';
 
 /** The documents sent so far, over all of the step's. */
 export function sponsorDocsCount(step: DossierStep): { done: number; total: number } {
