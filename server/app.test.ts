@@ -1,4 +1,6 @@
 // @vitest-environment node
+
+import { readFileSync } from 'node:fs';
 import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
 import { SCENARIOS } from './scenarios';
@@ -29,6 +31,17 @@ describe('stand-in control interface', () => {
     expect(repeated(users.map((u) => u.phone).filter(Boolean))).toEqual([]);
     expect(repeated(dossiers.map((d) => d.id))).toEqual([]);
     expect(repeated(dossiers.map((d) => d.code))).toEqual([]);
+  });
+
+  it('lists every seeded account that can sign in in the README', () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8');
+    const listed = new Set(
+      [...readme.matchAll(/^\s*\| (\+[\d ]+?) +\|/gm)].map((m) => m[1]?.replace(/ /g, '')),
+    );
+    const unlisted = SCENARIOS.demo()
+      .users.filter((u) => u.phone && !listed.has(u.phone))
+      .map((u) => u.phone);
+    expect(unlisted).toEqual([]);
   });
 
   it('answers protected paths with 401 for a missing, unknown or revoked token', async () => {
