@@ -76,6 +76,21 @@ describe('the adviser’s tools on a file', () => {
     expect(note().value).toBe(' À rappeler ');
   });
 
+  it('takes the saved line away when the next save is refused', async () => {
+    let refuse = false;
+    mount({}, () =>
+      refuse ? jsonResponse({ message: 'Note refusée.' }, 400) : new Response(null, { status: 204 }),
+    );
+    fireEvent.click(button('Enregistrer'));
+    expect(await screen.findByText('Note enregistrée.')).toBeTruthy();
+    refuse = true;
+    fireEvent.input(note(), { target: { value: 'Autre note' } });
+    fireEvent.click(button('Enregistrer'));
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Note refusée.');
+    expect(screen.queryByText('Note enregistrée.')).toBeNull();
+    expect(note().value).toBe('Autre note');
+  });
+
   it('holds every writing control while a call runs, and shares one error line', async () => {
     const answer = deferred<Response>();
     mount({}, () => answer.promise);

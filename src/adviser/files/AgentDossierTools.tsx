@@ -50,6 +50,8 @@ export function AgentDossierTools({ d, name, pending, next, onChanged }: AgentDo
   }, [saves]);
 
   const saveNote = async () => {
+    // The line speaks of this save only: a failed one never shows the earlier success.
+    setSaves(0);
     if (await run(() => api(`${base}/notes`, { method: 'PUT', json: { notes: note } }))) {
       setSaves((n) => n + 1);
     }
