@@ -49,9 +49,13 @@ function Circle({ d }: { d: Dossier }) {
   const [removing, setRemoving] = useState<MemberEntry | null>(null);
   const action = useAction();
 
-  // Read past the stored copies: who follows the file is asked afresh every time.
+  // Read past the stored copies: who follows the file is asked afresh every time. A read that succeeds
+  // leaves no earlier failure on the list.
   const readCircle = () =>
-    api<FamilyCircle>(apiPath`/v1/dossiers/${d.id}/family`).then(setCircle, action.setError);
+    api<FamilyCircle>(apiPath`/v1/dossiers/${d.id}/family`).then((answer) => {
+      setCircle(answer);
+      action.setError(null);
+    }, action.setError);
   useEffect(() => {
     void readCircle();
   }, []);

@@ -80,6 +80,37 @@ describe('MaFamille', () => {
     expect(calls.filter((c) => c.path === `/v1/dossiers/${D.id}/family`)).toHaveLength(2);
   });
 
+  it('drops a failed read of the circle once a later read succeeds', async () => {
+    let reads = 0;
+    const calls = fakeFetch((call) => {
+      if (call.path === `/v1/dossiers/${D.id}/family`) {
+        reads += 1;
+        return reads === 1 ? refused('Le serveur est occupé.') : jsonResponse(circle);
+      }
+      if (call.method === 'POST')
+        return jsonResponse({ url: 'https://vostrelia.app/famille?invitation=ft-y', id: 'fi-8' });
+      const path = call.path.split('?')[0] ?? '';
+      if (path === '/v1/dossiers') return jsonResponse([{ id: D.id }]);
+      if (path === `/v1/dossiers/${D.id}`) return jsonResponse(D);
+      return jsonResponse(COUNTRIES);
+    });
+    signInAs('u-1');
+    render(<MaFamille />);
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Le serveur est occupé.');
+    fireEvent.click(screen.getByRole('button', { name: '+ Inviter un proche' }));
+    fireEvent.input(screen.getByRole('textbox', { name: 'Son nom' }), { target: { value: 'Rose Biyong' } });
+    await screen.findByRole('button', { name: /^Indicatif du pays : .*\+237/ });
+    fireEvent.input(document.getElementById('tel') as HTMLInputElement, { target: { value: '690000007' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Envoyer l’invitation' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Retour à Ma famille' }));
+    await waitFor(() => expect(reads).toBe(2));
+    expect(await screen.findByText('Emmanuel Nkemdirim')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(calls.filter((c) => c.method === 'POST').map(bodyOf)).toEqual([
+      { name: 'Rose Biyong', relation: 'pere', phone: '+237690000007' },
+    ]);
+  });
+
   it('shows a resent invitation without a relation as "Autre proche", with the prepared WhatsApp message', async () => {
     const pending: FamilyCircle = {
       members: [],
