@@ -114,6 +114,19 @@ describe('MaFamille', () => {
     ]);
   });
 
+  it('offers a relative who opens the screen no invitation to make', async () => {
+    const followed = makeDossier({ role: 'family' });
+    serve(
+      { [`/v1/dossiers/${followed.id}/family`]: () => refused('Accès refusé.', 403) },
+      undefined,
+      followed,
+    );
+    signInAs('u-1', { roles: ['family'] });
+    render(<MaFamille />);
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Accès refusé.');
+    expect(screen.queryByRole('button', { name: '+ Inviter un proche' })).toBeNull();
+  });
+
   it('shows a resent invitation without a relation as "Autre proche", with the prepared WhatsApp message', async () => {
     const pending: FamilyCircle = {
       members: [],
