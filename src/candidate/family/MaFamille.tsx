@@ -49,9 +49,13 @@ function Circle({ d }: { d: Dossier }) {
   const [removing, setRemoving] = useState<MemberEntry | null>(null);
   const action = useAction();
 
-  // Read past the stored copies: who follows the file is asked afresh every time.
+  // Read past the stored copies: who follows the file is asked afresh every time. A read that succeeds
+  // leaves no earlier failure on the list.
   const readCircle = () =>
-    api<FamilyCircle>(apiPath`/v1/dossiers/${d.id}/family`).then(setCircle, action.setError);
+    api<FamilyCircle>(apiPath`/v1/dossiers/${d.id}/family`).then((answer) => {
+      setCircle(answer);
+      action.setError(null);
+    }, action.setError);
   useEffect(() => {
     void readCircle();
   }, []);
@@ -118,6 +122,8 @@ function Circle({ d }: { d: Dossier }) {
   }
 
   const agent = firstName(d.agent.businessName);
+  // A relative who opens this screen changes nothing: the server refuses them the circle, and they invite no one.
+  const family = d.role === 'family';
   return (
     <>
       <ScreenHead back="/profil" title={t('fam.title')} sub={t('fam.sub')} />
@@ -190,10 +196,12 @@ function Circle({ d }: { d: Dossier }) {
         </ul>
       )}
       {!removing && <ErrorLine error={action.error} />}
-      <button type="button" class="btn" onClick={() => setView({ kind: 'form', invite: null })}>
-        {'+ '}
-        {t('fam.invite_btn')}
-      </button>
+      {!family && (
+        <button type="button" class="btn" onClick={() => setView({ kind: 'form', invite: null })}>
+          {'+ '}
+          {t('fam.invite_btn')}
+        </button>
+      )}
       <p class="muted small">{t('fam.private_note', { agent })}</p>
       {removing && (
         <RemoveSheet

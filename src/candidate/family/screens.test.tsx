@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Dossier } from '../../core/dossierTypes';
 import { session } from '../../core/session';
 import type { Country } from '../../core/types';
 import { setLang } from '../../i18n/texts';
@@ -20,18 +21,23 @@ const D = makeDossier();
 
 type Write = (call: FakeCall) => Response | undefined;
 
-/** A fake server answering reads by path (query aside from the file's); writes go to `write`, else 404. */
-function serve(reads: Record<string, unknown>, write: Write = () => undefined) {
+/**
+ * A fake server answering reads by path (query aside from the file's), each with a value or a function giving the
+ * answer; writes go to `write`, else 404.
+ */
+function serve(reads: Record<string, unknown>, write: Write = () => undefined, file: Dossier = D) {
   return fakeFetch((call) => {
     if (call.method !== 'GET') return write(call) ?? jsonResponse({ message: 'Introuvable' }, 404);
     const path = call.path.split('?')[0] ?? '';
     const files = {
-      '/v1/dossiers': [{ id: D.id }],
-      [`/v1/dossiers/${D.id}`]: D,
+      '/v1/dossiers': [{ id: file.id }],
+      [`/v1/dossiers/${file.id}`]: file,
       '/v1/public/countries': COUNTRIES,
     };
     const answers: Record<string, unknown> = { ...files, ...reads };
-    return path in answers ? jsonResponse(answers[path]) : jsonResponse({ message: 'Introuvable' }, 404);
+    if (!(path in answers)) return jsonResponse({ message: 'Introuvable' }, 404);
+    const answer = answers[path];
+    return typeof answer === 'function' ? (answer as () => Response)() : jsonResponse(answer);
   });
 }
 
@@ -78,6 +84,47 @@ describe('MaFamille', () => {
     ]);
     // Read on showing, then again after the removal.
     expect(calls.filter((c) => c.path === `/v1/dossiers/${D.id}/family`)).toHaveLength(2);
+  });
+
+  it('drops a failed read of the circle once a later read succeeds', async () => {
+    let reads = 0;
+    const calls = serve(
+      {
+        [`/v1/dossiers/${D.id}/family`]: () => {
+          reads += 1;
+          return reads === 1 ? refused('Le serveur est occupé.') : jsonResponse(circle);
+        },
+      },
+      () => jsonResponse({ url: 'https://vostrelia.app/famille?invitation=ft-y', id: 'fi-8' }),
+    );
+    signInAs('u-1');
+    render(<MaFamille />);
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Le serveur est occupé.');
+    fireEvent.click(screen.getByRole('button', { name: '+ Inviter un proche' }));
+    fireEvent.input(screen.getByRole('textbox', { name: 'Son nom' }), { target: { value: 'Rose Biyong' } });
+    await screen.findByRole('button', { name: /^Indicatif du pays : .*\+237/ });
+    fireEvent.input(document.getElementById('tel') as HTMLInputElement, { target: { value: '690000007' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Envoyer l’invitation' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Retour à Ma famille' }));
+    await waitFor(() => expect(reads).toBe(2));
+    expect(await screen.findByText('Emmanuel Nkemdirim')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(calls.filter((c) => c.method === 'POST').map(bodyOf)).toEqual([
+      { name: 'Rose Biyong', relation: 'pere', phone: '+237690000007' },
+    ]);
+  });
+
+  it('offers a relative who opens the screen no invitation to make', async () => {
+    const followed = makeDossier({ role: 'family' });
+    serve(
+      { [`/v1/dossiers/${followed.id}/family`]: () => refused('Accès refusé.', 403) },
+      undefined,
+      followed,
+    );
+    signInAs('u-1', { roles: ['family'] });
+    render(<MaFamille />);
+    expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'Accès refusé.');
+    expect(screen.queryByRole('button', { name: '+ Inviter un proche' })).toBeNull();
   });
 
   it('shows a resent invitation without a relation as "Autre proche", with the prepared WhatsApp message', async () => {
