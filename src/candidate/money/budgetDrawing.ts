@@ -51,8 +51,11 @@ export async function drawBudget(model: BudgetPdfJob, labels: PageLabels): Promi
       y = MARGIN;
     }
   };
+  // The library leaves each line's breaking blank at its end; a right-aligned line must end on its last letter.
   const wrap = (text: string, width: number, font: PDFFont, size: number) =>
-    breakTextIntoLines(latin1Text(text), [' '], width, (part) => font.widthOfTextAtSize(part, size));
+    breakTextIntoLines(latin1Text(text), [' '], width, (part) => font.widthOfTextAtSize(part, size)).map(
+      (line) => line.trimEnd(),
+    );
   /** A text on a baseline, from `x` or, with `right`, ending there. */
   const text = (
     value: string,

@@ -1,4 +1,4 @@
-import { decodePDFRawStream, PDFArray, PDFDocument, type PDFRawStream } from '@cantoo/pdf-lib';
+import { decodePDFRawStream, PDFArray, PDFDocument, type PDFRawStream, StandardFonts } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inlinePdfWorker } from '../../test/pdfWorker';
 import { needsReaders, pdfFacts, pdfPages } from '../../test/readers';
@@ -87,6 +87,22 @@ describe('budgetPdf', () => {
     const [content = ''] = await pageContents(bytes);
     // One stroke through the done fee's amount, none through the other.
     expect(strokesOf(content, 160)).toHaveLength(1);
+  });
+
+  it('right-aligns each line of the estimate note on its last letter', async () => {
+    const estimateNote =
+      'Fees paid to official bodies. Estimates: the exact amount is the one set by the body.';
+    const [content = ''] = await pageContents(await budgetPdf({ ...MODEL, estimateNote }));
+    const helvetica = await (await PDFDocument.create()).embedFont(StandardFonts.Helvetica);
+    // The note alone is drawn at 8.5 pt; its texts are written as hex strings.
+    const noteLines = [
+      ...content.matchAll(/ 8\.5 Tf\n[\d.]+ TL\n1 0 0 1 ([\d.]+) [\d.]+ Tm\n<([0-9A-F]*)> Tj/g),
+    ];
+    expect(noteLines.length).toBeGreaterThan(1);
+    for (const [, x, hex = ''] of noteLines) {
+      const drawn = String.fromCharCode(...(hex.match(/../g) ?? []).map((byte) => Number.parseInt(byte, 16)));
+      expect(Number(x) + helvetica.widthOfTextAtSize(drawn.trimEnd(), 8.5)).toBeCloseTo(543.28, 2);
+    }
   });
 
   it('runs a long budget over pages, each with its footer and label, no separator at the top of a page', async (context) => {
