@@ -395,6 +395,9 @@ test.describe('the student list and the opening of a file', () => {
     await expect(
       page.getByText('Avec 11 : les formations à seuil 14 refuseront.', { exact: false }),
     ).toBeVisible();
+    // Beside a school name that wraps, the remove button stays on one line.
+    const remove = await page.getByRole('button', { name: 'Retirer' }).boundingBox();
+    expect(remove?.height).toBeLessThan(32);
     await school.fill('HELMo');
     await page.getByRole('button', { name: '+ Ajouter' }).click();
     await page.getByRole('button', { name: 'Le candidat et ses proches' }).click();

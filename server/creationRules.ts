@@ -27,7 +27,7 @@ interface Refusal {
   code: string;
 }
 
-export type Creation = { refused: Refusal } | { dossier: StoredDossier };
+type Creation = { refused: Refusal } | { dossier: StoredDossier };
 
 const refuse = (status: Refusal['status'], message: string, code: string) => ({
   refused: { status, message, code },
@@ -36,7 +36,7 @@ const refuse = (status: Refusal['status'], message: string, code: string) => ({
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
 /** "VQ-" and four letters or digits, none given to another file. */
-export function newFileCode(state: StandinState): string {
+function newFileCode(state: StandinState): string {
   for (;;) {
     const code = `VQ-${Array.from({ length: 4 }, () => CODE_LETTERS[randomInt(CODE_LETTERS.length)]).join('')}`;
     if (!state.dossiers.some((d) => d.code === code)) return code;

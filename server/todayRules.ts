@@ -34,7 +34,7 @@ export const isStaffUser = (user: StoredUser) =>
 const dayOf = (at: number) => new Date(at).toISOString().slice(0, 10);
 
 /** The latest thing that happened on the file: an event, a message or a deposit. */
-export function lastActivity(state: StandinState, d: StoredDossier): string | null {
+function lastActivity(state: StandinState, d: StoredDossier): string | null {
   const times = [
     ...d.events.map((e) => e.createdAt),
     ...threadOf(state, d.id).map((m) => m.createdAt),

@@ -51,7 +51,7 @@ export interface CreationForm {
 }
 
 /** The request's answers this screen reads. */
-export type RequestAnswers = Pick<SupportRequest, 'id' | 'candidate'> & {
+type RequestAnswers = Pick<SupportRequest, 'id' | 'candidate'> & {
   answers?: {
     bacType?: string | null;
     bacYear?: number | null;
@@ -129,7 +129,7 @@ export function dialCodeOf(countries: readonly Country[], phone: string): string
   return codes.sort((a, b) => b.length - a.length)[0] ?? null;
 }
 
-export interface DossierCreation {
+interface DossierCreation {
   candidateName: string;
   intakeYear: number;
   targetInstitutions: string[];

@@ -30,7 +30,7 @@ const PASSES: Readonly<Record<Pill, (f: StaffDossierSummary) => boolean>> = {
 export const requestName = (r: Pick<SupportRequest, 'candidate'>) =>
   r.candidate?.name || r.candidate?.firstName || '';
 
-export interface StudentList {
+interface StudentList {
   active: StaffDossierSummary[];
   closed: StaffDossierSummary[];
   /** Over every active file, whatever the search. */

@@ -21,7 +21,7 @@ const DESCRIPTION_MIN = 40;
 const START_STEPS = 3;
 
 /** The public card says enough for a candidate to choose: a presentation of 40 characters and a city. */
-export function isProfileComplete(profile: Pick<AgentProfile, 'description' | 'city'>): boolean {
+function isProfileComplete(profile: Pick<AgentProfile, 'description' | 'city'>): boolean {
   return (profile.description ?? '').trim().length >= DESCRIPTION_MIN && Boolean((profile.city ?? '').trim());
 }
 

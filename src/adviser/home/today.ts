@@ -89,7 +89,7 @@ export interface AgentToday {
   officialDates?: OfficialDate[];
 }
 
-export type TodayKind = 'msg' | 'late' | 'rdv' | 'verify' | 'deposit' | 'ms' | 'close' | 'new';
+type TodayKind = 'msg' | 'late' | 'rdv' | 'verify' | 'deposit' | 'ms' | 'close' | 'new';
 
 /** One line of a student card. */
 export interface TodayItem {
@@ -112,7 +112,7 @@ export const TODO_ICONS: Readonly<Record<TodayKind, IconName>> = {
   new: 'plus',
 };
 
-export interface StudentCard {
+interface StudentCard {
   dossierId: string;
   name: string;
   sub: string;
@@ -197,7 +197,7 @@ function planLines(t: T, lang: Lang, plan: TodayPlan): TodayItem[] {
  * The student cards, one per file with something to do, in the order files first appear: unread messages, late
  * deadlines, today's appointments, then the plans.
  */
-export function studentCards(t: T, lang: Lang, today: AgentToday): StudentCard[] {
+function studentCards(t: T, lang: Lang, today: AgentToday): StudentCard[] {
   const plans = today.plans ?? [];
   const cards = new Map<string, StudentCard>();
   const add = (dossierId: string, candidateName: string, item: TodayItem) => {
@@ -244,7 +244,7 @@ export function studentCards(t: T, lang: Lang, today: AgentToday): StudentCard[]
   return [...cards.values()];
 }
 
-export interface WeekEntry {
+interface WeekEntry {
   key: string;
   text: string;
   sub: string;
@@ -278,7 +278,7 @@ export function weekList(t: T, lang: Lang, today: AgentToday): WeekEntry[] {
   return [...appointments, ...deadlines].sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
 }
 
-export interface DayView {
+interface DayView {
   cards: StudentCard[];
   requests: TodayRequest[];
   /** Plans waiting for someone else, of files without a card. */
@@ -313,7 +313,7 @@ export function requestSub(lang: Lang, r: TodayRequest): string {
   return joined([r.city, averageText(lang, r.bacAverage), r.targetField]);
 }
 
-export interface TeaserRow {
+interface TeaserRow {
   label: string;
   value: string;
 }
