@@ -230,7 +230,7 @@ test('the adviser saves a note, invites the family, changes the intake year and 
   await expect(view.getByText('Famille : Emmanuel Nkemdirim (suit en lecture)')).toBeVisible();
   await view.getByRole('button', { name: 'Inviter la famille' }).click();
   await expect(view.getByText('Lien valable 14 jours, une seule fois :')).toBeVisible();
-  const link = (await view.locator('.invite-url').textContent()) as string;
+  const link = (await view.locator('.family-link-url').textContent()) as string;
   expect(link).toMatch(/^https:\/\/vostrelia\.app\/famille\?invitation=/);
   const wa = view.getByRole('link', { name: 'Envoyer le lien sur WhatsApp' });
   expect(decodeURIComponent((await wa.getAttribute('href')) as string)).toBe(

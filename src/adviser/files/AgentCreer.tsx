@@ -4,7 +4,7 @@ import { api, apiPath } from '../../core/api';
 import { formatNumber } from '../../core/format';
 import { defaultIntakeYear } from '../../core/intakeYear';
 import { navigate, useRoute } from '../../core/navigation';
-import { defaultDialCode, whatsAppLink } from '../../core/phone';
+import { defaultDialCode } from '../../core/phone';
 import type { Country } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
@@ -30,6 +30,7 @@ import {
   threshold,
   withSchool,
 } from './creation';
+import { FamilyInviteLink } from './FamilyInviteLink';
 import { requestName } from './studentList';
 import '../../ui/controls.css';
 import './creation.css';
@@ -351,18 +352,7 @@ export function AgentCreer() {
           {created.activation === 'en_attente' ? (
             <p class="card create-warn">{t('create.invite_later')}</p>
           ) : invitation ? (
-            <section class="card">
-              <p>{t('detail.invite_link')}</p>
-              <p class="create-address">{invitation}</p>
-              <a
-                class="btn btn-secondary"
-                href={whatsAppLink(null, `${t('app.name')} · ${form.name} : ${invitation}`)}
-                target="_blank"
-                rel="noopener noreferrer"
-              >
-                {t('detail.invite_wa')}
-              </a>
-            </section>
+            <FamilyInviteLink url={invitation} candidateName={form.name} />
           ) : (
             <button type="button" class="btn btn-secondary" disabled={busy} onClick={invite}>
               {t('create.invite_now')}

@@ -3,13 +3,13 @@ import { api, apiPath } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate, timeOfDay } from '../../core/format';
 import { Link, navigate } from '../../core/navigation';
-import { whatsAppLink } from '../../core/phone';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { Picker } from '../../ui/Picker';
 import '../../ui/controls.css';
 import { AddSchoolForm } from '../steps/AddSchoolForm';
+import { FamilyInviteLink } from './FamilyInviteLink';
 import { intakeYears, type KeyedAppointment } from './fileView';
 import { ReadyMessageCard } from './ReadyMessageCard';
 
@@ -116,18 +116,7 @@ export function AgentDossierTools({ d, name, pending, next, onChanged }: AgentDo
       {pending ? (
         <p class="muted">{t('activation.blocked')}</p>
       ) : inviteUrl ? (
-        <section class="card invite-card">
-          <p>{t('detail.invite_link')}</p>
-          <p class="invite-url">{inviteUrl}</p>
-          <a
-            class="btn"
-            href={whatsAppLink(null, `${t('app.name')} · ${d.candidate.name} : ${inviteUrl}`)}
-            target="_blank"
-            rel="noopener noreferrer"
-          >
-            {t('detail.invite_wa')}
-          </a>
-        </section>
+        <FamilyInviteLink url={inviteUrl} candidateName={d.candidate.name} />
       ) : (
         <button type="button" class="btn btn-secondary" disabled={busy} onClick={invite}>
           {t('detail.invite')}
