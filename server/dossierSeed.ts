@@ -1,6 +1,7 @@
 import type { Project, ResumeDeclaration } from '../src/core/dossierTypes';
 import { getProcedure, stepAppliesToProject } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
+import { AGREEMENT } from './agreementText';
 import { byAdviser } from './dossierRules';
 import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep, StoredUser } from './types';
 
@@ -316,7 +317,18 @@ export class DossierScript {
   /** Every milestone ticked and every mandatory document validated: the step waits for its closing. */
   ready(code: string): this {
     const step = this.catalogueStep(code);
-    if (code === 'contrat-suivi') this.d.contractAcceptedAt = new Date(this.clock + DAY_MS).toISOString();
+    if (code === 'contrat-suivi') {
+      this.d.contractAcceptedAt = new Date(this.clock + DAY_MS).toISOString();
+      // A file opens under the agreement both sides signed in the request; a seed that writes none gets this one.
+      this.d.agreement ??= {
+        version: AGREEMENT.version,
+        extra: null,
+        agentSignedName: null,
+        agentSignedAt: this.d.createdAt,
+        candidateSignedName: null,
+        candidateSignedAt: this.d.createdAt,
+      };
+    }
     const stored = this.step(code);
     for (const m of step.milestones ?? []) if (!stored.milestones[m.code]) this.tick(code, m.code);
     for (const doc of step.documents.filter((x) => x.mandatory)) {

@@ -32,9 +32,16 @@ describe('stand-in file agreement', () => {
   });
 
   it('answers 404 for a file without agreement and for a file the user does not read', async () => {
-    const { send } = await as('u-cand-interview');
-    expect((await send('GET', '/v1/dossiers/d-interview/contract?lang=fr')).status).toBe(404);
+    const { send } = await as('u-cand-home-agreement');
+    expect((await send('GET', '/v1/dossiers/d-home-agreement/contract?lang=fr')).status).toBe(404);
     expect((await send('GET', '/v1/dossiers/d-interview-done/contract?lang=fr')).status).toBe(404);
+  });
+
+  it('gives every file past its agreement step the agreement it opened under', async () => {
+    const { send } = await as('u-cand-file');
+    const res = await send('GET', '/v1/dossiers/d-awa/contract?lang=fr');
+    expect(res.status).toBe(200);
+    expect(await res.json()).toMatchObject({ version: '2.1', candidateSignedAt: expect.any(String) });
   });
 
   it('keeps the agreement of a request on the file its activation opens', async () => {
