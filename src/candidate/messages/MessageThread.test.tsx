@@ -137,6 +137,37 @@ describe('MessageThread', () => {
   });
 
   it.each([
+    ['without', [message('a')]],
+    ['with', [message('a'), message('new', { text: 'Bonjour', mine: true })]],
+  ])('keeps a message sent before the thread arrived, answered %s it', async (_case, list) => {
+    const read = deferred<Response>();
+    showThread({
+      list: read.promise,
+      sent: () => jsonResponse(message('new', { text: 'Bonjour', mine: true })),
+    });
+    type('Bonjour');
+    fireEvent.click(sendButton());
+    await screen.findByText('Bonjour');
+    read.resolve(jsonResponse(list));
+    await screen.findByText('Texte a');
+    expect([...document.querySelectorAll('.bubble-text')].map((el) => el.textContent)).toEqual([
+      'Texte a',
+      'Bonjour',
+    ]);
+  });
+
+  it('after a failed read, a failed sending keeps the text and brings back no loading line', async () => {
+    showThread({ list: jsonResponse({ message: 'Serveur indisponible.' }, 503), sent: networkFailure });
+    await screen.findByRole('alert');
+    type('Mon message');
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(sendButton().disabled).toBe(false));
+    expect(screen.getByRole('alert').textContent).toBe('Ça n’a pas marché. Réessaie dans un instant.');
+    expect(field().value).toBe('Mon message');
+    expect(screen.queryByText('Chargement…')).toBeNull();
+  });
+
+  it.each([
     [
       'the server’s refusal',
       () => jsonResponse({ message: 'Ce dossier est clôturé.' }, 409),

@@ -38,6 +38,7 @@ export function MessageThread({
   const { t, lang } = useTexts();
   const fieldId = useId();
   const [messages, setMessages] = useState<DossierMessage[] | null>(null);
+  const [reading, setReading] = useState(true);
   const [loadError, setLoadError] = useState<unknown>(null);
   const [text, setText] = useState('');
   const sending = useAction();
@@ -45,13 +46,23 @@ export function MessageThread({
   useEffect(() => {
     let live = true;
     setMessages(null);
+    setReading(true);
     setLoadError(null);
     api<DossierMessage[]>(apiPath`/v1/dossiers/${dossierId}/messages`).then(
       (answer) => {
-        if (live) setMessages(Array.isArray(answer) ? answer : []);
+        if (!live) return;
+        const list = Array.isArray(answer) ? answer : [];
+        // Messages sent while the thread was on its way stay, whether or not the answer already holds them.
+        setMessages((sent) => [
+          ...list,
+          ...(sent ?? []).filter((m) => !list.some((known) => known.id === m.id)),
+        ]);
+        setReading(false);
       },
       (failure: unknown) => {
-        if (live) setLoadError(failure);
+        if (!live) return;
+        setLoadError(failure);
+        setReading(false);
       },
     );
     return () => {
@@ -91,7 +102,7 @@ export function MessageThread({
     <>
       <ThreadList
         note={keepNote}
-        loading={messages === null && loadError === null}
+        loading={reading && messages === null}
         empty={messages?.length === 0 ? t('messages.empty') : null}
         entries={entries}
       />

@@ -55,7 +55,7 @@ export const signatureKey = (m: DossierMessage): TextKey =>
   m.code === 'contract_activated' ? 'messages.vostrelia' : 'messages.system';
 
 /** The day an item belongs to: its calendar date as the ISO time writes it, whatever the display zone. */
-export const itemDay = (iso: string) => iso.slice(0, 10);
+const itemDay = (iso: string) => iso.slice(0, 10);
 
 /** Today, written as `itemDay` writes a day: the UTC date. */
 export const utcToday = (now: Date = new Date()) => now.toISOString().slice(0, 10);

@@ -11,7 +11,7 @@ const MESSAGE_MAX = 2000;
 /** The writing field grows with its text up to this height, then scrolls. */
 const FIELD_MAX_PX = 130;
 
-export interface BubbleContent {
+interface BubbleContent {
   tone: 'system' | 'mine' | 'theirs';
   /** The bold first line of a server's message. */
   sign?: string;
