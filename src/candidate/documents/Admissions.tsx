@@ -11,7 +11,7 @@ import '../steps/steps.css';
 import './admissions.css';
 
 /** The address of a school's screen: its name is its key. */
-export const schoolPath = (name: string) => `/admissions/${encodeURIComponent(name)}`;
+const schoolPath = (name: string) => `/admissions/${encodeURIComponent(name)}`;
 
 function AdmissionsBody({ d }: { d: Dossier }) {
   const { t, lang } = useTexts();
