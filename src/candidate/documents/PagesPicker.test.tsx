@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeScanner, useNativeShellForTests } from '../../core/native';
 import type { UploadOutcome } from '../../core/uploadQueue';
 import { setLang } from '../../i18n/texts';
-import { type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
+import { deferred, type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
 import { checkerboard, fakeImagePort, jpeg } from '../../test/images';
 import { signInAs } from '../../test/users';
 import { PagesPicker, type PagesPickerProps } from './PagesPicker';
@@ -227,6 +227,21 @@ describe('sending', () => {
     );
     expect(tiles()).toHaveLength(1);
     expect(outcomes).toEqual([]);
+  });
+
+  it('offers no retake while the pages are being sent, so no new photo joins a block about to be emptied', async () => {
+    const answer = deferred<Response>();
+    fakeFetch(() => answer.promise);
+    const { chooser } = picker();
+    choose(chooser, [photo('1.jpg', 102)]);
+    await idle();
+    fireEvent.click(screen.getByRole('button', { name: /^Envoyer 1/ }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Envoi…' })).toBeTruthy());
+    expect(screen.getByRole('button', { name: 'Reprendre la page 1' })).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Reprendre la page 1' }));
+    expect(cameraOpenings).toBe(0);
+    answer.resolve(jsonResponse({ files: [] }, 201));
+    await waitFor(() => expect(outcomes).toEqual([{ queued: false, result: { files: [] } }]));
   });
 
   it('hands the sending to the device queue when the network fails, and empties the block', async () => {

@@ -196,9 +196,11 @@ export function PagesPicker({
           </p>
           <p>{t(warning === 'bright' ? 'ps.bright_text' : 'ps.quality_text')}</p>
           <div class="piece-card-actions">
+            {/* The retake opens the camera: like the sources, never while a batch, a scan or a sending runs. */}
             <button
               type="button"
               class="btn small"
+              disabled={busy}
               onClick={() => {
                 remove(warned);
                 openCamera();
