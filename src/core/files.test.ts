@@ -62,11 +62,11 @@ describe('leaving the app', () => {
     expect(downloads.map((d) => d.name)).toEqual(['budget.pdf']);
   });
 
-  it('opens PDFs and pictures in a new tab, and downloads any other type', async () => {
+  it('opens PDFs and pictures in a new tab without a handle on the app, and downloads any other type', async () => {
     const downloads = watchDownloads();
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     await openBlob('scan.pdf', new Blob(['x'], { type: 'application/pdf' }));
-    expect(open).toHaveBeenCalledWith('blob:test/0', '_blank');
+    expect(open).toHaveBeenCalledWith('blob:test/0', '_blank', 'noopener');
     await openBlob('page.html', new Blob(['<script>'], { type: 'text/html' }));
     expect(open).toHaveBeenCalledTimes(1);
     expect(downloads.map((d) => d.name)).toEqual(['page.bin']);

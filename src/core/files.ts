@@ -92,8 +92,9 @@ export async function openBlob(name: string, blob: Blob): Promise<void> {
     download(safeFileName(name.replace(/\.[^.]*$/, ''), blob.type), blob);
     return;
   }
+  // The new tab gets no handle back on the app's window.
   withObjectUrl(blob, (url) => {
-    window.open(url, '_blank');
+    window.open(url, '_blank', 'noopener');
   });
 }
 
