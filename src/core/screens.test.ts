@@ -33,7 +33,7 @@ const SCREENS: [string, () => Promise<unknown>, UnitName[]][] = [
   ['AgentInbox', () => import('../candidate/messages/AgentInbox'), ['agent', 'fin']],
   ['AgentMessages', () => import('../candidate/messages/AgentMessages'), ['agent', 'fin']],
   ['Notifications', () => import('../candidate/messages/Notifications'), ['agent', 'contrat', 'fin']],
-  ['AgentDemande', () => import('../matching/requests/AgentDemande'), ['agent', 'contrat', 'fin']],
+  ['AgentDemande', () => import('../matching/requests/AgentDemande'), ['agent', 'contrat']],
   ['AgentProposerContrat', () => import('../matching/agreement/AgentProposerContrat'), ['agent', 'contrat']],
   ['ContratSuivi', () => import('../matching/agreement/ContratSuivi'), ['contrat']],
   ['Conversation', () => import('../matching/requests/Conversation'), ['contrat']],

@@ -1,6 +1,5 @@
 import '../../i18n/units/agent';
 import '../../i18n/units/contrat';
-import '../../i18n/units/fin';
 import { useState } from 'preact/hooks';
 import { api } from '../../core/api';
 import type { Project } from '../../core/dossierTypes';

@@ -66,6 +66,18 @@ describe('pathView', () => {
   });
 
   it.each([
+    ['alone', { french: 'courant' }, 'Français Courant'],
+    [
+      'after the other languages',
+      { french: 'faible', languages: { en: 'moyen' } },
+      'Anglais Moyen · Français Faible',
+    ],
+    ['not over a level of "fr"', { french: 'faible', languages: { fr: 'courant' } }, 'Français Courant'],
+  ] as const)('reads the older French level %s', (_, fields, line) => {
+    expect(pathView(t, 'fr', answers(fields), LANGUAGES).languages).toBe(line);
+  });
+
+  it.each([
     [
       'obtained in some fields',
       { equivalence: 'obtenue', equivalenceScope: 'domaines', equivalenceFields: 'Gestion' },

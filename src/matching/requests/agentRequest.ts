@@ -129,6 +129,10 @@ function languagesLine(
     .join(' · ');
 }
 
+/** Older answers hold the French level alone: it stands for "fr" while `languages` gives none. */
+const withOlderFrench = (a: Partial<TamisAnswers>): TamisAnswers['languages'] =>
+  a.french && !a.languages?.fr ? { ...a.languages, fr: a.french } : a.languages;
+
 /** The answers as the path card shows them; absent answers read as empty ones. */
 export function pathView(
   t: T,
@@ -167,6 +171,6 @@ export function pathView(
     periods: [...(a.periods ?? [])]
       .sort((x, y) => (x.fromYear || 0) - (y.fromYear || 0))
       .map((p) => periodLine(t, p)),
-    languages: languagesLine(t, a.languages, languages),
+    languages: languagesLine(t, withOlderFrench(a), languages),
   };
 }
