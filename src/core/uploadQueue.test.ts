@@ -128,6 +128,24 @@ describe('parking and sending again', () => {
     expect(await countOf(queue)).toBe(left);
   });
 
+  it('keeps a new sending of a document behind its parked one, so the older pages never replace the newer', async () => {
+    fakeServer({ '/v1/documents/d1/file': ['network'] });
+    let now = 1_700_000_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now++);
+    const queue = await reloadApp();
+    await queue.uploadOrQueue('/v1/documents/d1/file', page('old.jpg'), 'old');
+    const { sent } = fakeServer();
+    expect(await queue.uploadOrQueue('/v1/documents/d2/file', page('other.jpg'), 'other')).toMatchObject({
+      queued: false,
+    });
+    expect(await queue.uploadOrQueue('/v1/documents/d1/file?append=1', page('new.jpg'), 'new')).toEqual({
+      queued: true,
+    });
+    await vi.waitFor(() => expect(sent).toHaveLength(3));
+    expect(sent.map((s) => s.parts[0]?.filename)).toEqual(['other.jpg', 'old.jpg', 'new.jpg']);
+    await vi.waitFor(async () => expect(await countOf(queue)).toBe(0));
+  });
+
   it('sends sendings parked at the same moment in ascending id order', async () => {
     fakeServer({ '/v1/documents/a/file': ['network'], '/v1/documents/b/file': ['network'] });
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);

@@ -139,15 +139,29 @@ async function sendOrPark(path: string, files: File[], label: string): Promise<U
     label,
     ownerId: session.user?.id ?? null,
   };
-  try {
-    return { queued: false, result: await sendUpload(sending) };
-  } catch (error) {
-    if (!isRetryable(error)) throw error;
+  // Sent at once past a parked sending of the same document, the newer pages would be replaced by the older
+  // ones when the queue delivers them: they wait behind it, and a pass takes both in order.
+  const behind = await waitsBehind(sending);
+  if (!behind) {
+    try {
+      return { queued: false, result: await sendUpload(sending) };
+    } catch (error) {
+      if (!isRetryable(error)) throw error;
+    }
   }
   const record: QueuedUpload = { ...sending, createdAt: Date.now() };
   await uploadStoreOp('readwrite', (store) => store.put(record));
   await refreshQueueCount();
+  if (behind) void flushUploadQueue();
   return { queued: true };
+}
+
+const documentOf = (path: string) => path.split('?')[0];
+
+/** Whether the owner has a sending of the same document still waiting; a store that cannot be read says no. */
+async function waitsBehind({ path, ownerId }: Pick<QueuedUpload, 'path' | 'ownerId'>): Promise<boolean> {
+  const records = await allRecords().catch(() => []);
+  return records.some((r) => !r.refused && r.ownerId === ownerId && documentOf(r.path) === documentOf(path));
 }
 
 const allRecords = () => uploadStoreOp('readonly', (store) => store.getAll());
