@@ -4,7 +4,7 @@ import { useState } from 'preact/hooks';
 import { FileRow } from '../../candidate/documents/DocList';
 import { ActivatedBanner } from '../../candidate/file/ActivatedBanner';
 import { AgentCloseCard, ClosedBanner, StopFollowUp } from '../../candidate/file/closure';
-import { findCurrentStep, firstName, stepPhase } from '../../candidate/file/dossier';
+import { fileOwnerCode, findCurrentStep, firstName, stepPhase } from '../../candidate/file/dossier';
 import { CurrentStepBlock, DoneStepBlock, OnDemandStepExtras } from '../../candidate/steps/stepBlocks';
 import { docRowChip, STEPS_WITH_EXTRA } from '../../candidate/steps/stepRules';
 import type { Dossier, DossierStep } from '../../core/dossierTypes';
@@ -222,7 +222,7 @@ function DocsTab({ d }: { d: Dossier }) {
           key={step.code}
           step={step}
           code={d.code}
-          owner={d.fileOwner}
+          owner={fileOwnerCode(d)}
           viewer="agent"
           agentFirst={firstName(d.agent.businessName)}
           candidateFirst={name}

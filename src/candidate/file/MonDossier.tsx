@@ -16,7 +16,7 @@ import { STEPS_WITH_EXTRA } from '../steps/stepRules';
 import { VisaOutcomeBanner } from '../visa/VisaDecision';
 import { ActivatedBanner } from './ActivatedBanner';
 import { ClosedDossierHome } from './ClosedDossierHome';
-import { activeStep, firstName, frenchOf, stepPhase, stepsDone } from './dossier';
+import { activeStep, fileOwnerCode, firstName, frenchOf, stepPhase, stepsDone } from './dossier';
 import { FamilyNowCard } from './FamilyNowCard';
 import {
   firstStepAfterAgreement,
@@ -112,7 +112,7 @@ function DoneSteps({ d }: { d: Dossier }) {
       key={step.code}
       step={step}
       code={d.code}
-      owner={d.fileOwner}
+      owner={fileOwnerCode(d)}
       viewer={family ? 'family' : 'candidate'}
       agentFirst={firstName(d.agent.businessName)}
       candidateFirst={firstName(d.candidate.name)}
