@@ -129,4 +129,13 @@ describe('Admin', () => {
     expect(calls.some((x) => x.method === 'POST' && x.path === '/v1/auth/logout')).toBe(true);
     expect(window.location.pathname).toBe('/');
   });
+
+  it('signs out on the device at once while the sign-out call hangs', async () => {
+    const calls = showAdmin([], () => deferred<Response>().promise);
+    fireEvent.click(await screen.findByRole('button', { name: 'Se déconnecter' }));
+    await waitFor(() => expect(session.token).toBeNull());
+    expect(window.location.pathname).toBe('/');
+    const logout = calls.find((x) => x.path === '/v1/auth/logout');
+    expect(logout?.headers.get('Authorization')).toMatch(/^Bearer ./);
+  });
 });

@@ -3,7 +3,7 @@ import { useId, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
 import { shortDate } from '../../core/format';
 import { navigate } from '../../core/navigation';
-import { session } from '../../core/session';
+import { signOutDevice } from '../../core/signOut';
 import type { RequestStatus } from '../../core/types';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
@@ -68,9 +68,9 @@ export function Admin() {
     }
   };
 
-  const signOut = async () => {
-    await api('/v1/auth/logout', { method: 'POST' }).catch(() => {});
-    session.clear();
+  // The device forgets the admin at once; the server is told when the network lets it.
+  const signOut = () => {
+    void signOutDevice();
     navigate('/', true);
   };
 
