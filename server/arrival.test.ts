@@ -116,6 +116,8 @@ describe('stand-in arrival plan', () => {
       name: 'a day not written YYYY-MM-DD',
       change: { flight: { date: '12/09/2027', arrivalTime: null, airport: null } },
     },
+    { name: 'a day that does not exist', change: { flight: { ...COMPLETE.flight, date: '2027-02-30' } } },
+    { name: 'a thirteenth month', change: { flight: { ...COMPLETE.flight, date: '2027-13-01' } } },
     { name: 'a time past 23:59', change: { flight: { ...COMPLETE.flight, arrivalTime: '24:10' } } },
     { name: 'an unknown housing', change: { housing: { kind: 'hotel', address: 'x' } } },
     { name: 'no pick-up', change: { pickup: undefined } },

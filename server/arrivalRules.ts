@@ -20,8 +20,12 @@ const isFields = (value: unknown): value is Fields =>
   Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const textOrNull = (value: unknown): value is string | null => value === null || isText(value);
-const isDay = (value: unknown): value is string =>
-  isText(value) && DAY.test(value) && !Number.isNaN(Date.parse(`${value}T00:00:00Z`));
+// A day that does not exist (30 February) would roll over into the next month: it must read back the same.
+function isDay(value: unknown): value is string {
+  if (!isText(value) || !DAY.test(value)) return false;
+  const time = Date.parse(`${value}T00:00:00Z`);
+  return !Number.isNaN(time) && new Date(time).toISOString().startsWith(value);
+}
 const isTimeOrNull = (value: unknown): value is string | null =>
   value === null || (isText(value) && TIME.test(value));
 
