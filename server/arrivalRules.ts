@@ -1,3 +1,4 @@
+import { isCalendarDay } from './calendarDay';
 import type { StoredArrivalPlan } from './types';
 
 // The server's reading of an arrival plan: what a saved plan must look like, and which parts it still lacks.
@@ -10,7 +11,6 @@ export const PLAN_UPDATED = { fr: 'Plan d’arrivée mis à jour', en: 'Arrival 
 
 const HOUSING = new Set<unknown>(['kot', 'famille', 'temporaire']);
 const PICKUP = new Set<unknown>(['agent', 'relative', 'none']);
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 type Fields = Record<string, unknown>;
@@ -20,12 +20,6 @@ const isFields = (value: unknown): value is Fields =>
   Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const textOrNull = (value: unknown): value is string | null => value === null || isText(value);
-// A day that does not exist (30 February) would roll over into the next month: it must read back the same.
-function isDay(value: unknown): value is string {
-  if (!isText(value) || !DAY.test(value)) return false;
-  const time = Date.parse(`${value}T00:00:00Z`);
-  return !Number.isNaN(time) && new Date(time).toISOString().startsWith(value);
-}
 const isTimeOrNull = (value: unknown): value is string | null =>
   value === null || (isText(value) && TIME.test(value));
 
@@ -35,7 +29,7 @@ function readFlight(value: unknown): Plan['flight'] | undefined {
   if (value === null) return null;
   if (!isFields(value)) return undefined;
   const { date, arrivalTime, airport } = value;
-  if (!isDay(date) || !isTimeOrNull(arrivalTime) || !textOrNull(airport)) return undefined;
+  if (!isCalendarDay(date) || !isTimeOrNull(arrivalTime) || !textOrNull(airport)) return undefined;
   return { date, arrivalTime, airport };
 }
 

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { decisionOf, isAdmissionDecision, recordDecision } from '../admissionRules';
 import { type StandinEnv, signedIn } from '../auth';
+import { isCalendarDay } from '../calendarDay';
 import { isFinished } from '../dossierRules';
 import { blankDocument, journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { fail, readJson } from '../http';
@@ -9,7 +10,6 @@ import { adviserStep } from './stepClosing';
 
 const ADMISSIONS = 'admissions';
 const RETAINED_MILESTONE = 'ecole-retenue';
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
 const REASON_MIN = 3;
 const REASON_MAX = 300;
 const NOTE_MAX = 600;
@@ -23,12 +23,6 @@ const ADMISSIONS_STOPPED = {
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 const characters = (value: string) => Array.from(value).length;
-
-/** A calendar day written YYYY-MM-DD that exists. */
-const isDay = (value: unknown): value is string =>
-  typeof value === 'string' &&
-  DAY.test(value) &&
-  new Date(`${value}T00:00:00Z`).toISOString().slice(0, 10) === value;
 
 /**
  * The adviser's tools on a step: the schools of the admissions and their answers, the due date with its reason,
@@ -122,7 +116,7 @@ export const agentStepRoutes = new Hono<StandinEnv>()
     if (d.activation === 'en_attente') return pending(c);
     if (isFinished(stored)) return stepClosed(c);
     const body = await readJson(c);
-    if (!isDay(body.dueAt)) return fail(c, 400, 'Date illisible : AAAA-MM-JJ.', 'INVALID_DATA');
+    if (!isCalendarDay(body.dueAt)) return fail(c, 400, 'Date illisible : AAAA-MM-JJ.', 'INVALID_DATA');
     const reason = text(body.reason);
     if (characters(reason) < REASON_MIN || characters(reason) > REASON_MAX) {
       return fail(c, 400, `Le motif fait de ${REASON_MIN} à ${REASON_MAX} caractères.`, 'INVALID_DATA');

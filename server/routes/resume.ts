@@ -2,6 +2,7 @@ import { Hono } from 'hono';
 import type { ResumeDeclaration, ResumeMilestone } from '../../src/core/dossierTypes';
 import { PROJECTS } from '../../src/matching/procedure/projects';
 import { forbidden, type StandinEnv, signedIn, withRole } from '../auth';
+import { isCalendarDay } from '../calendarDay';
 import { journal, newDeclaration, newDossier } from '../dossierSeed';
 import { procedureOf, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
@@ -16,20 +17,10 @@ const NAME = { min: 2, max: 80 };
 const SCHOOL_MIN = 2;
 const MESSAGE = { min: 3, max: 300 };
 const INTERNATIONAL = /^\+\d{8,15}$/;
-const CALENDAR_DAY = /^\d{4}-\d{2}-\d{2}$/;
 /** Intakes an adviser may aim a new file at: this year's and the two after. */
 const INTAKE_SPAN = 2;
 
 const trimmed = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
-
-/** A real day of the calendar, written as a date field writes it. */
-function isCalendarDay(value: unknown): value is string {
-  return (
-    typeof value === 'string' &&
-    CALENDAR_DAY.test(value) &&
-    new Date(`${value}T00:00:00.000Z`).toISOString().startsWith(value)
-  );
-}
 
 /** The numbered steps of the file that apply to its project, by order, each with its catalogue entry. */
 function declarableSteps(d: StoredDossier) {
