@@ -12,4 +12,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   globalThis.localStorage?.clear();
   useImagePortForTests(null);
+  // Sendings one test parked would wait in front of the next test's.
+  indexedDB.deleteDatabase('vq-queue');
 });

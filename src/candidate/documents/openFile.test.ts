@@ -32,7 +32,7 @@ describe('openFile', () => {
     const downloads = watchDownloads();
     await openFile(id, 'HELMo');
     expect(open).toHaveBeenCalledTimes(opened ? 1 : 0);
-    if (opened) expect(open).toHaveBeenCalledWith('blob:test/0', '_blank');
+    if (opened) expect(open).toHaveBeenCalledWith('blob:test/0', '_blank', 'noopener');
     expect(downloads.map((d) => [d.name, d.blob.type])).toEqual(saved);
   });
 
