@@ -117,10 +117,14 @@ describe('stand-in: the takeover declaration', () => {
     expect(await refusal(await caller.send('POST', `/v1/dossiers/${id}/resume/start`))).toEqual(refused);
   });
 
-  it('starts one on a file whose agreement alone is done', async () => {
+  it.each([
+    { name: 'whose agreement alone is done', id: 'd-not-started' },
+    // The file view offers it there too: a step done before the app is no start in the app.
+    { name: 'whose equivalence was done before the app', id: 'd-budget' },
+  ])('starts one on a file $name', async ({ id }) => {
     const agent = await resumeStandin().as(AGENT);
-    expect((await agent.send('POST', '/v1/dossiers/d-not-started/resume/start')).status).toBe(204);
-    expect((await agent.read('d-not-started')).resume?.state).toBe('brouillon');
+    expect((await agent.send('POST', `/v1/dossiers/${id}/resume/start`)).status).toBe(204);
+    expect((await agent.read(id)).resume?.state).toBe('brouillon');
   });
 
   const PATH = '/v1/dossiers/d-reprise-obtenue/resume';

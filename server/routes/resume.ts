@@ -30,10 +30,11 @@ function declarableSteps(d: StoredDossier) {
     .filter((x) => x.stored && x.stored.skipped !== 'non_concernee');
 }
 
-/** Something happened in a numbered step: a milestone ticked, or the step moved on. */
+/** Something happened in a numbered step: a milestone ticked, or the step moved on; a skipped step is no start. */
 function hasStarted(d: StoredDossier): boolean {
   return declarableSteps(d).some(
-    ({ stored }) => stored && (stored.status !== 'a_faire' || Object.keys(stored.milestones).length > 0),
+    ({ stored }) =>
+      stored && !stored.skipped && (stored.status !== 'a_faire' || Object.keys(stored.milestones).length > 0),
   );
 }
 
