@@ -1,4 +1,5 @@
 import { useCallback, useState } from 'preact/hooks';
+import { whatsAppLink } from '../../core/phone';
 import { loadString, saveString } from '../../core/storage';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
@@ -24,6 +25,6 @@ export function useReferralShare(): ReferralShare {
     saveString(SHARED_FLAG, '1');
     setShared(true);
   }, []);
-  const href = link ? `https://wa.me/?text=${encodeURIComponent(t('referral.share_text', { link }))}` : null;
+  const href = link ? whatsAppLink(null, t('referral.share_text', { link })) : null;
   return { href, shared, onShare };
 }
