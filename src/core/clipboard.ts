@@ -1,11 +1,18 @@
 /** Whether the platform offers a clipboard to write to. */
 export const hasClipboard = (): boolean => typeof navigator !== 'undefined' && Boolean(navigator.clipboard);
 
-/** Puts a text on the clipboard where the platform has one; a refusal changes nothing on screen. */
-export function copyToClipboard(text: string): void {
+/** Writes a text to the system clipboard; false when there is none or it refuses. */
+export async function writeClipboard(text: string): Promise<boolean> {
   try {
-    navigator.clipboard?.writeText(text).catch(() => {});
+    await navigator.clipboard.writeText(text);
+    return true;
   } catch {
-    // No clipboard offered here.
+    return false;
   }
+}
+
+/** Selects what an element shows, so that a text the clipboard refused can be copied by hand. */
+export function selectShown(element: Element | null): void {
+  const selection = element ? window.getSelection() : null;
+  if (element && selection) selection.selectAllChildren(element);
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/preact';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setLang } from '../../i18n/texts';
 import { fakeFetch, jsonResponse } from '../../test/fakeFetch';
@@ -102,34 +102,44 @@ describe('AgentParrainage', () => {
     expect(row.textContent).toBe('Linda FoudaLINDA73');
   });
 
-  it.each([
-    ['takes the link', () => Promise.resolve()],
-    ['refuses the link', () => Promise.reject(new DOMException('denied', 'NotAllowedError'))],
-  ])('copies the link and says so for 1.5 s when the clipboard %s', async (_, writeText) => {
-    const clipboard = { writeText: vi.fn(writeText) };
+  it('copies the link and says so for 1.5 s when the clipboard takes it', async () => {
+    const clipboard = { writeText: vi.fn(() => Promise.resolve()) };
     vi.stubGlobal('navigator', { ...navigator, clipboard });
     showReferral(referral());
     await screen.findByText('SERGE24');
     vi.useFakeTimers();
     fireEvent.click(copyButton());
     expect(clipboard.writeText).toHaveBeenCalledWith(LINK);
-    expect(copyButton().textContent).toBe('Lien copié');
-    act(() => {
-      vi.advanceTimersByTime(1499);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
     });
     expect(copyButton().textContent).toBe('Lien copié');
-    act(() => {
-      vi.advanceTimersByTime(1);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1499);
+    });
+    expect(copyButton().textContent).toBe('Lien copié');
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
     });
     expect(copyButton().textContent).toBe('Copier');
   });
 
-  it('says the link is copied even where there is no clipboard', async () => {
-    vi.stubGlobal('navigator', { ...navigator, clipboard: undefined });
-    showReferral(referral());
-    fireEvent.click(await screen.findByRole('button', { name: 'Copier' }));
-    expect(copyButton().textContent).toBe('Lien copié');
-  });
+  it.each<[string, Clipboard | undefined]>([
+    [
+      'refuses the link',
+      { writeText: () => Promise.reject(new DOMException('denied', 'NotAllowedError')) } as never,
+    ],
+    ['is missing', undefined],
+  ])(
+    'never says "copied" when the clipboard %s: the link is selected to copy by hand',
+    async (_, clipboard) => {
+      vi.stubGlobal('navigator', { ...navigator, clipboard });
+      showReferral(referral());
+      fireEvent.click(await screen.findByRole('button', { name: 'Copier' }));
+      await waitFor(() => expect(window.getSelection()?.toString()).toBe(LINK));
+      expect(copyButton().textContent).toBe('Copier');
+    },
+  );
 
   it('shares the link on WhatsApp in a new window and remembers the share', async () => {
     showReferral(referral());

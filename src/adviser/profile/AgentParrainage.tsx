@@ -1,5 +1,6 @@
+import { useId } from 'preact/hooks';
 import type { Tone } from '../../candidate/file/dossier';
-import { copyToClipboard } from '../../core/clipboard';
+import { selectShown, writeClipboard } from '../../core/clipboard';
 import { shortDate } from '../../core/format';
 import { useResource } from '../../core/useResource';
 import { useTimedFlag } from '../../core/useTimedFlag';
@@ -28,6 +29,7 @@ export function AgentParrainage() {
   const share = useReferralShare();
   const [copied, showCopied] = useTimedFlag(COPIED_MS);
   const data = referral.data;
+  const linkId = useId();
 
   if (!data) {
     return (
@@ -37,9 +39,10 @@ export function AgentParrainage() {
     );
   }
 
-  const copy = () => {
-    copyToClipboard(data.link);
-    showCopied();
+  // "Copied" only when it was: a refused write selects the link to copy by hand.
+  const copy = async () => {
+    if (await writeClipboard(data.link)) showCopied();
+    else selectShown(document.getElementById(linkId));
   };
 
   return (
@@ -49,7 +52,9 @@ export function AgentParrainage() {
       <section class="referral-code">
         <p class="muted small">{t('referral.your_code')}</p>
         <p class="referral-code-value">{data.code}</p>
-        <p class="referral-link">{data.link}</p>
+        <p class="referral-link" id={linkId}>
+          {data.link}
+        </p>
         <p class="muted small">{t('referral.opens_link')}</p>
         <button type="button" class="btn btn-secondary" onClick={copy}>
           <span aria-live="polite">{copied ? t('referral.copied') : t('referral.copy')}</span>

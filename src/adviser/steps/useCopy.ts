@@ -1,23 +1,8 @@
 import { useState } from 'preact/hooks';
+import { selectShown, writeClipboard } from '../../core/clipboard';
 import { useTimedFlag } from '../../core/useTimedFlag';
 
 const COPIED_MS = 1500;
-
-/** Writes a text to the system clipboard; false when there is none or it refuses. */
-async function writeClipboard(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/** Selects what an element shows, so that a value the clipboard refused can be copied by hand. */
-function selectShown(element: Element | null): void {
-  const selection = element ? window.getSelection() : null;
-  if (element && selection) selection.selectAllChildren(element);
-}
 
 export interface Copier {
   /** The value under this key was the last copied, less than 1,500 ms ago. */

@@ -1,4 +1,5 @@
-import { copyToClipboard, hasClipboard } from '../../core/clipboard';
+import { useId } from 'preact/hooks';
+import { hasClipboard, selectShown, writeClipboard } from '../../core/clipboard';
 import type { Dossier } from '../../core/dossierTypes';
 import { firstName } from '../../core/initials';
 import { formatPhone, whatsAppLink } from '../../core/phone';
@@ -18,6 +19,7 @@ interface SentViewProps {
 /** The invitation ready to go: the prepared WhatsApp message that carries the link. */
 export function SentView({ d, sent, onBack, onFix }: SentViewProps) {
   const { t } = useTexts();
+  const messageId = useId();
   const relationLabel = useRelationLabel();
   const phone = formatPhone(sent.phone);
   const message = t('fam.message', {
@@ -46,9 +48,18 @@ export function SentView({ d, sent, onBack, onFix }: SentViewProps) {
         {t('fam.send_whatsapp')}
       </a>
       <h2 class="family-subhead">{t('fam.message_title')}</h2>
-      <p class="card family-message">{message}</p>
+      <p class="card family-message" id={messageId}>
+        {message}
+      </p>
       {hasClipboard() && (
-        <button type="button" class="btn btn-secondary" onClick={() => copyToClipboard(sent.url)}>
+        <button
+          type="button"
+          class="btn btn-secondary"
+          // A refused write selects the message, link included, to copy by hand.
+          onClick={async () => {
+            if (!(await writeClipboard(sent.url))) selectShown(document.getElementById(messageId));
+          }}
+        >
           {t('fam.copy_link')}
         </button>
       )}
