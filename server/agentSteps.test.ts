@@ -132,6 +132,17 @@ describe('stand-in schools of the admissions', () => {
     expect(ticked).toMatchObject({ doneBy: 'u-agent', doneByName: 'Serge Ebongue' });
   });
 
+  it('retains a school no more once its admission is corrected to a refusal', async () => {
+    const { send, read } = await standinAs('u-agent');
+    await send('PUT', '/v1/dossiers/d-admitted/admissions/retained', { institution: VINCI });
+    const path = '/v1/dossiers/d-admitted/admissions/decision';
+    expect((await send('PUT', path, { institution: VINCI, decision: 'refusee' })).status).toBe(204);
+    const d = await read('d-admitted');
+    expect(d.retainedInstitution).toBeNull();
+    const ticked = stepOf(d, 'admissions')?.milestones.find((m) => m.code === 'ecole-retenue');
+    expect(ticked?.doneAt).toBeFalsy();
+  });
+
   it.each([
     { name: 'a school without an answer', id: 'd-letters', institution: 'HELMo', status: 409 },
     { name: 'a refusing school', id: 'd-all-refused', institution: 'HELMo', status: 409 },

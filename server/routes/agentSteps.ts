@@ -69,6 +69,11 @@ export const agentStepRoutes = new Hono<StandinEnv>()
     }
     if (!isAdmissionDecision(decision)) return fail(c, 400, 'Réponse inconnue.', 'INVALID_DATA');
     recordDecision(d, institution, decision);
+    // A retained school whose answer is corrected away from an admission is retained no more.
+    if (d.retainedInstitution === institution && decision !== 'admise') {
+      d.retainedInstitution = null;
+      delete stored.milestones[RETAINED_MILESTONE];
+    }
     return c.body(null, 204);
   })
   // Retaining a school that admitted the candidate also ticks the step's last milestone.
