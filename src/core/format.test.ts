@@ -9,6 +9,7 @@ import {
   formatEur,
   formatFcfa,
   formatNumber,
+  labelled,
   longDate,
   shortDate,
   timeOfDay,
@@ -162,6 +163,15 @@ describe('amounts and numbers', () => {
   ])('%s of %s', (_, value, fr, en, format) => {
     expect(format(value, 'fr')).toBe(fr);
     expect(format(value, 'en')).toBe(en);
+  });
+});
+
+describe('a label before its value', () => {
+  it.each([
+    ['fr', 'Actuelle :'],
+    ['en', 'Actuelle:'],
+  ] as const)('in %s reads %s', (lang, expected) => {
+    expect(labelled('Actuelle', lang)).toBe(expected);
   });
 });
 

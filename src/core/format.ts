@@ -87,6 +87,11 @@ export function approxEur(amount: Amount, lang: Lang): string {
   return amount === null || amount === undefined ? DASH : `≈ ${formatEur(amount, lang)}`;
 }
 
+/** A label before its value: French puts a blank before the colon, English does not. */
+export function labelled(label: string, lang: Lang): string {
+  return lang === 'fr' ? `${label} :` : `${label}:`;
+}
+
 export function formatNumber(value: Amount, lang: Lang): string {
   return value === null || value === undefined ? DASH : numberForm(lang).format(value);
 }

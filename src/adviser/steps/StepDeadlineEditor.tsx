@@ -2,7 +2,7 @@ import { useId, useState } from 'preact/hooks';
 import { isDueMoved } from '../../candidate/file/dossier';
 import { api, apiPath } from '../../core/api';
 import type { DossierStep } from '../../core/dossierTypes';
-import { longDate, shortDate } from '../../core/format';
+import { labelled, longDate, shortDate } from '../../core/format';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -74,7 +74,7 @@ export function StepDeadlineEditor({ dossierId, step, candidateFirst, onSaved }:
       <p class="muted small">{t('due.when')}</p>
       {step.dueAt && (
         <p class="small">
-          {t('due.current')} : <strong>{longDate(step.dueAt, lang)}</strong>
+          {labelled(t('due.current'), lang)} <strong>{longDate(step.dueAt, lang)}</strong>
         </p>
       )}
       <label class="field">

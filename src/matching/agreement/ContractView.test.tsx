@@ -1,5 +1,6 @@
 import { render } from '@testing-library/preact';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLang } from '../../i18n/texts';
 import '../../i18n/units/contrat';
 import { ContractView } from './ContractView';
 
@@ -14,6 +15,8 @@ const blocks = (container: Element) =>
   [...container.querySelectorAll('section > *')].map((el) => `${el.tagName}: ${el.textContent}`);
 
 describe('ContractView', () => {
+  beforeEach(() => setLang('fr'));
+
   it.each([null, '', undefined])('shows both duties then the closing, and no agreed term for %j', (extra) => {
     const { container } = render(<ContractView agentName="Serge" {...TEXT} extra={extra} />);
     expect(blocks(container)).toEqual([

@@ -1,3 +1,4 @@
+import { labelled } from '../../core/format';
 import { useTexts } from '../../i18n/texts';
 import './agreement.css';
 
@@ -21,7 +22,7 @@ export function ContractView({
   closing = '',
   extra,
 }: ContractViewProps) {
-  const { t } = useTexts();
+  const { t, lang } = useTexts();
   return (
     <section class="contract-view">
       <h2>{t('contract.agent_duties', { name: agentName })}</h2>
@@ -38,7 +39,7 @@ export function ContractView({
       </ul>
       {extra && (
         <p>
-          <strong>{t('contract.extra')} :</strong> {extra}
+          <strong>{labelled(t('contract.extra'), lang)}</strong> {extra}
         </p>
       )}
       <p>{closing}</p>
