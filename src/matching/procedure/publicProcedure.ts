@@ -65,7 +65,7 @@ export function currentMonth(intakeYear: number, today: Date = new Date()): numb
   return today >= start && today < end ? today.getMonth() + 1 : null;
 }
 
-export function monthInRange(month: number, { from, to }: MonthRange): boolean {
+function monthInRange(month: number, { from, to }: MonthRange): boolean {
   return from <= to ? from <= month && month <= to : month >= from || month <= to;
 }
 

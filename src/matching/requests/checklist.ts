@@ -53,12 +53,12 @@ export function saveChecklistTicks(keys: readonly string[]): void {
 }
 
 /** The device's ticks first, then the account's that the device lacks. */
-export function mergeTicks(device: readonly string[], account: readonly string[]): string[] {
+function mergeTicks(device: readonly string[], account: readonly string[]): string[] {
   return [...new Set([...device, ...account])];
 }
 
 /** Ticks of entries the list no longer holds do not count, though they stay stored. */
-export function ticksDone(ticks: readonly string[], list: PrepChecklist | null): number {
+function ticksDone(ticks: readonly string[], list: PrepChecklist | null): number {
   if (!list) return 0;
   const keys = new Set(list.groups.flatMap((group) => group.entries.map((entry) => entry.key)));
   return ticks.filter((key) => keys.has(key)).length;
