@@ -9,7 +9,7 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { firstName } from '../file/dossier';
-import { NoFileYet, useStepsFile } from '../steps/stepsFile';
+import { FileScreen } from '../steps/stepsFile';
 import { InterviewPdfButton, interviewPdfOf } from './InterviewPdfButton';
 import {
   ANSWER_MAX,
@@ -247,15 +247,11 @@ function Questions({ d }: { d: Dossier }) {
 
 export function Entretien() {
   const { t } = useTexts();
-  const { data: d, error } = useStepsFile();
-  const body = () => {
-    if (!d) return <NoFileYet error={error} />;
-    if (!d.steps.some((s) => s.code === STEP)) return <ErrorLine error={t('step.not_found')} />;
-    return <Questions d={d} />;
-  };
   return (
-    <main class="screen" data-screen="Entretien">
-      {body()}
-    </main>
+    <FileScreen name="Entretien">
+      {(d) =>
+        d.steps.some((s) => s.code === STEP) ? <Questions d={d} /> : <ErrorLine error={t('step.not_found')} />
+      }
+    </FileScreen>
   );
 }
