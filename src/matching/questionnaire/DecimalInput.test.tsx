@@ -27,6 +27,20 @@ describe('DecimalInput', () => {
     expect(reported).toEqual([value]);
   });
 
+  it.each([
+    ['12.5', ',12.5', '12.5', 12.5],
+    ['12.5', '12,.5', '12.5', 12.5],
+    ['12,5', '12,5.', '12,5', 12.5],
+    ['1,5', '1.5', '1.5', 1.5],
+    ['12.5', '3', '3', 3],
+  ])('with "%s" shown, a field reading "%s" shows "%s" and reports %s', (before, typed, shown, value) => {
+    const { field, type, reported } = showInput(null);
+    type(before);
+    type(typed);
+    expect(field.value).toBe(shown);
+    expect(reported.at(-1)).toBe(value);
+  });
+
   it('takes an outside value only when it differs from what its text reads as', () => {
     const { view, field, type } = showInput(null);
     type('12,');

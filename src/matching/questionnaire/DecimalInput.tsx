@@ -10,13 +10,27 @@ type DecimalInputProps = Omit<
   onChange: (value: number | null) => void;
 };
 
-/** Digits and one decimal mark, a comma or a point: a second mark typed is dropped. */
-function decimalText(typed: string): string {
+const isMark = (char: string) => char === '.' || char === ',';
+
+/**
+ * Digits and one decimal mark, a comma or a point. A mark typed while the text holds one is dropped wherever it
+ * lands, so the number already there is kept; the typed part is what lies between the unchanged start and end.
+ */
+function decimalText(before: string, typed: string): string {
+  let start = 0;
+  while (start < before.length && start < typed.length && before[start] === typed[start]) start += 1;
+  const room = Math.min(before.length, typed.length) - start;
+  let end = 0;
+  while (end < room && before[before.length - 1 - end] === typed[typed.length - 1 - end]) end += 1;
+  const head = typed.slice(0, start);
+  const tail = typed.slice(typed.length - end);
+  const inserted = [...typed.slice(start, typed.length - end)];
+  const kept = [...head, ...tail].some(isMark) ? inserted.filter((char) => !isMark(char)) : inserted;
   let marked = false;
   let text = '';
-  for (const char of typed) {
+  for (const char of [...head, ...kept, ...tail]) {
     if (char >= '0' && char <= '9') text += char;
-    else if ((char === '.' || char === ',') && !marked) {
+    else if (isMark(char) && !marked) {
       marked = true;
       text += char;
     }
@@ -43,7 +57,7 @@ export function DecimalInput({ value, onChange, ...rest }: DecimalInputProps) {
       value={text}
       onInput={(event) => {
         const field = event.currentTarget;
-        const next = decimalText(field.value);
+        const next = decimalText(text, field.value);
         // A refused character leaves the state as it was, so the field is put right here.
         if (field.value !== next) field.value = next;
         setText(next);
