@@ -109,8 +109,7 @@ export function referencesToSend(rows: readonly ReferenceRow[]): SentReference[]
   }));
 }
 
-const signupPhone = (form: Pick<SignupForm, 'dial' | 'local'>): string =>
-  fullPhone(form.dial, form.local);
+const signupPhone = (form: Pick<SignupForm, 'dial' | 'local'>): string => fullPhone(form.dial, form.local);
 
 /** Which of the four sections are complete, given which verification files are held. */
 export function sectionsDone(form: SignupForm, held: Readonly<Partial<Record<KycKind, unknown>>>) {
