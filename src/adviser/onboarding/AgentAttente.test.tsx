@@ -73,7 +73,14 @@ describe('AgentAttente', () => {
     ]);
     expect(stages.map((s) => s.querySelector('.wait-dot')?.textContent)).toEqual(['✓', '2', '3', '4']);
     expect(stages[1]?.getAttribute('aria-current')).toBe('step');
-    expect(stages[0]?.textContent).toBe('✓Demande envoyée1 oct. · 11:00');
+    expect(stages[0]?.textContent).toBe('✓Demande envoyée · Fait1 oct. · 11:00');
+    // Only the stage that is done says so to a screen reader, the drawn tick being hidden.
+    expect(stages.map((s) => s.querySelector('.sr-only')?.textContent ?? null)).toEqual([
+      ' · Fait',
+      null,
+      null,
+      null,
+    ]);
     expect(screen.getByText('1 sur 3 pour l’instant. Tu peux relancer tes anciens étudiants.')).toBeTruthy();
 
     const rows = [...document.querySelectorAll('.wait-ref')];

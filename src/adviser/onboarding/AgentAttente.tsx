@@ -102,7 +102,11 @@ function StageRow({
         {stage.done ? '✓' : number}
       </span>
       <div class="wait-stage-body">
-        <strong>{t(stage.title)}</strong>
+        <strong>
+          {t(stage.title)}
+          {/* The tick is drawn only: a screen reader hears which stages are done. */}
+          {stage.done && <span class="sr-only">{` · ${t('agent_signup.done')}`}</span>}
+        </strong>
         {children}
       </div>
     </li>

@@ -23,7 +23,7 @@ export const SIGNUP_COUNTRIES: Readonly<Record<SignupKind, readonly SignupCountr
 };
 
 export const MAX_REFERENCES = 5;
-export const MIN_REFERENCES = 2;
+const MIN_REFERENCES = 2;
 export const DESCRIPTION_MIN = 40;
 export const DESCRIPTION_MAX = 600;
 const REFERENCE_PHONE_DIGITS = 8;
@@ -96,7 +96,7 @@ export function countryForKind(kind: SignupKind, country: SignupCountry): Signup
 /** What the visa-year field keeps of a typed text: its first four digits. */
 export const yearDigits = (typed: string): string => typed.replace(/\D/g, '').slice(0, YEAR_DIGITS);
 
-export function isReferenceValid({ name, phone }: ReferenceRow): boolean {
+function isReferenceValid({ name, phone }: ReferenceRow): boolean {
   return isNameValid(name) && phone.replace(/\D/g, '').length >= REFERENCE_PHONE_DIGITS;
 }
 
@@ -109,8 +109,7 @@ export function referencesToSend(rows: readonly ReferenceRow[]): SentReference[]
   }));
 }
 
-export const signupPhone = (form: Pick<SignupForm, 'dial' | 'local'>): string =>
-  fullPhone(form.dial, form.local);
+const signupPhone = (form: Pick<SignupForm, 'dial' | 'local'>): string => fullPhone(form.dial, form.local);
 
 /** Which of the four sections are complete, given which verification files are held. */
 export function sectionsDone(form: SignupForm, held: Readonly<Partial<Record<KycKind, unknown>>>) {

@@ -5,7 +5,7 @@ import type { AgentKyc, KycReference } from '../../core/types';
 import { t } from '../../i18n/texts';
 import { KYC_FILE_TEXTS, KYC_KINDS } from './signup';
 
-export const CONFIRMATIONS_NEEDED = 3;
+const CONFIRMATIONS_NEEDED = 3;
 
 export type StageKey = 'agent_wait.s1' | 'agent_wait.s2' | 'agent_wait.s3' | 'agent_wait.s4';
 
