@@ -1,7 +1,7 @@
 import { api } from './api';
 import { ApiError } from './errors';
 import { CACHE_PREFIX, session } from './session';
-import { loadJson, saveString } from './storage';
+import { loadJson, removeKeysWithPrefix, saveString } from './storage';
 
 export interface CachedRead<T> {
   data: T;
@@ -23,6 +23,11 @@ export function readCached<T = unknown>(path: string): T | null {
 /** Forgets the user's copy of the path. */
 export function dropCached(path: string): void {
   saveString(copyKey(owner(), path), null);
+}
+
+/** Forgets the user's copies of every path that starts with the prefix. */
+export function dropCachedUnder(prefix: string): void {
+  removeKeysWithPrefix(copyKey(owner(), prefix));
 }
 
 /** A copy stands in only when no usable answer came: a network failure, an unreadable answer, a 5xx. */

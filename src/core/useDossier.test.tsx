@@ -137,6 +137,8 @@ describe('useDossier', () => {
       '/v1/dossiers': [{ id: 'd-awa' }],
       '/v1/dossiers/d-awa?lang=fr': { id: 'd-awa', from: 'copy' },
       '/v1/dossiers/d-awa?lang=en': { id: 'd-awa', from: 'copy' },
+      '/v1/dossiers/d-awa/contract?lang=fr': { version: '2.1' },
+      '/v1/dossiers/d-awa2?lang=fr': { id: 'd-awa2', from: 'copy' },
       '/v1/dossiers/d-other?lang=fr': { id: 'd-other', from: 'copy' },
     };
     const stored = () =>
@@ -146,18 +148,21 @@ describe('useDossier', () => {
       { name: 'closed to the family', status: 409, body: { message: 'Clôturé', code: 'DOSSIER_CLOSED' } },
       { name: 'refused', status: 403, body: { message: 'Non autorisé' } },
       { name: 'missing', status: 404, body: { message: 'Dossier introuvable.' } },
-    ])('when $name drops the painted copy and forgets the stored list and file', async ({ status, body }) => {
-      for (const [path, value] of Object.entries(COPIES)) storeCopy(path, value);
-      fakeFetch(({ path }) =>
-        path === '/v1/dossiers' ? jsonResponse([{ id: 'd-awa' }]) : jsonResponse(body, status),
-      );
-      const { result } = mount(undefined);
-      expect(result.current.data).toMatchObject({ from: 'copy' });
-      await waitFor(() => expect(result.current.error).toMatchObject({ status }));
-      expect(result.current).toMatchObject({ data: null, offline: false, none: false });
-      // Only another file's copy stays.
-      expect(stored()).toEqual(['/v1/dossiers/d-other?lang=fr']);
-    });
+    ])(
+      'when $name drops the painted copy and forgets the stored list, the file and its reads',
+      async ({ status, body }) => {
+        for (const [path, value] of Object.entries(COPIES)) storeCopy(path, value);
+        fakeFetch(({ path }) =>
+          path === '/v1/dossiers' ? jsonResponse([{ id: 'd-awa' }]) : jsonResponse(body, status),
+        );
+        const { result } = mount(undefined);
+        expect(result.current.data).toMatchObject({ from: 'copy' });
+        await waitFor(() => expect(result.current.error).toMatchObject({ status }));
+        expect(result.current).toMatchObject({ data: null, offline: false, none: false });
+        // Only other files' copies stay.
+        expect(stored()).toEqual(['/v1/dossiers/d-awa2?lang=fr', '/v1/dossiers/d-other?lang=fr']);
+      },
+    );
 
     it('keeps the copies after a conflict of another kind', async () => {
       for (const [path, value] of Object.entries(COPIES)) storeCopy(path, value);

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
-import { type Lang, SUPPORTED_LANGS, useTexts } from '../i18n/texts';
+import { type Lang, useTexts } from '../i18n/texts';
 import { apiPath } from './api';
-import { dropCached, fetchCached, readCached } from './cache';
+import { dropCached, dropCachedUnder, fetchCached, readCached } from './cache';
 import type { Dossier } from './dossierTypes';
 import { ApiError, asError } from './errors';
 
@@ -46,7 +46,10 @@ function isGone(failure: unknown): boolean {
 function forget(dossierId: string | undefined) {
   dropCached(LIST_PATH);
   if (dossierId === undefined) return;
-  for (const lang of SUPPORTED_LANGS) dropCached(detailPath(dossierId, lang));
+  // The file in every language, and every read under it (its agreement, its steps' notes...).
+  const file = apiPath`/v1/dossiers/${dossierId}`;
+  dropCachedUnder(`${file}?`);
+  dropCachedUnder(`${file}/`);
 }
 
 /**
