@@ -189,7 +189,9 @@ describe('another tab', () => {
     let answer = (_: Response) => {};
     const sent = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
     vi.stubGlobal('fetch', sent);
-    const parking = finishBeforePageLoad(api('/v1/documents/d1/file', { method: 'POST' }).catch(() => 'parked'));
+    const parking = finishBeforePageLoad(
+      api('/v1/documents/d1/file', { method: 'POST' }).catch(() => 'parked'),
+    );
     await vi.waitFor(() => expect(sent).toHaveBeenCalled());
     otherTabWrites({ [TOKEN_KEY]: 'token-B', [USER_KEY]: JSON.stringify(user('B')) });
     expect(reload).not.toHaveBeenCalled();
@@ -198,10 +200,10 @@ describe('another tab', () => {
     answer(new Response('{}', { status: 401, headers: { 'content-type': 'application/json' } }));
     expect(await parking).toBe('parked');
     await vi.waitFor(() => expect(reload).toHaveBeenCalled());
-    expect([localStorage.getItem(TOKEN_KEY), JSON.parse(localStorage.getItem(USER_KEY) ?? 'null')?.id]).toEqual([
-      'token-B',
-      'B',
-    ]);
+    expect([
+      localStorage.getItem(TOKEN_KEY),
+      JSON.parse(localStorage.getItem(USER_KEY) ?? 'null')?.id,
+    ]).toEqual(['token-B', 'B']);
     setPageLoaderForTests(null);
   });
 
