@@ -15,13 +15,22 @@ export function finishBeforePageLoad<T>(work: Promise<T>): Promise<T> {
   return work;
 }
 
-/** Loads the page at this address afresh, as a new history entry, once the device writes under way are done. */
-export function loadPage(path: string): void {
+function afterWrites(load: () => void): void {
   if (unfinishedWrites.size === 0) {
-    current(path);
+    load();
     return;
   }
-  void Promise.allSettled([...unfinishedWrites]).then(() => current(path));
+  void Promise.allSettled([...unfinishedWrites]).then(load);
+}
+
+/** Loads the page at this address afresh, as a new history entry, once the device writes under way are done. */
+export function loadPage(path: string): void {
+  afterWrites(() => current(path));
+}
+
+/** Loads this same page afresh once the device writes under way are done. */
+export function reloadPage(): void {
+  afterWrites(() => window.location.reload());
 }
 
 /** Tests stand a fake in; `null` puts the browser's back. */

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { refuseStorage } from '../test/storage';
 import { testUser as user } from '../test/users';
+import { api } from './api';
 import { memorySecureStore, useNativeShellForTests } from './native';
+import { finishBeforePageLoad, setPageLoaderForTests } from './pageLoad';
 import { isStaff, mayUseLock, session, TOKEN_KEY, USER_KEY } from './session';
 import { loadJson, loadString, saveJson, saveString } from './storage';
 import type { Role } from './types';
@@ -179,6 +181,30 @@ describe('another tab', () => {
     const reload = await signedInAs('A');
     otherTabWrites(writes);
     expect(reload).toHaveBeenCalled();
+  });
+
+  it('signs another user in while pages are being parked here: they are parked first, and the late 401 to the old token leaves the new sign-in', async () => {
+    const reload = await signedInAs('A');
+    setPageLoaderForTests(() => {});
+    let answer = (_: Response) => {};
+    const sent = vi.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    vi.stubGlobal('fetch', sent);
+    const parking = finishBeforePageLoad(
+      api('/v1/documents/d1/file', { method: 'POST' }).catch(() => 'parked'),
+    );
+    await vi.waitFor(() => expect(sent).toHaveBeenCalled());
+    otherTabWrites({ [TOKEN_KEY]: 'token-B', [USER_KEY]: JSON.stringify(user('B')) });
+    expect(reload).not.toHaveBeenCalled();
+    expect([session.token, session.user]).toEqual([null, null]);
+
+    answer(new Response('{}', { status: 401, headers: { 'content-type': 'application/json' } }));
+    expect(await parking).toBe('parked');
+    await vi.waitFor(() => expect(reload).toHaveBeenCalled());
+    expect([
+      localStorage.getItem(TOKEN_KEY),
+      JSON.parse(localStorage.getItem(USER_KEY) ?? 'null')?.id,
+    ]).toEqual(['token-B', 'B']);
+    setPageLoaderForTests(null);
   });
 
   it('saves the profile: this tab takes the new record without loading again', async () => {

@@ -1,4 +1,5 @@
 import { native } from './native';
+import { reloadPage } from './pageLoad';
 import { loadString, removeKeysWithPrefix, saveString } from './storage';
 import type { Role, User } from './types';
 
@@ -60,7 +61,11 @@ function followOtherTab(event: StorageEvent): void {
     user = stored;
     return;
   }
-  window.location.reload();
+  // Pages being parked finish first; until the reload this tab holds no session, so nothing more leaves with the
+  // old token and a late 401 to it cannot clear the other tab's sign-in.
+  token = null;
+  user = null;
+  reloadPage();
 }
 
 export const session = {

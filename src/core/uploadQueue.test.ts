@@ -146,6 +146,33 @@ describe('parking and sending again', () => {
     await vi.waitFor(async () => expect(await countOf(queue)).toBe(0));
   });
 
+  it('sends a sending parked behind the one a running pass is sending once that pass ends', async () => {
+    fakeServer({ '/v1/documents/d1/file': ['network'] });
+    let now = 1_700_000_000_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now++);
+    const queue = await reloadApp();
+    await queue.uploadOrQueue('/v1/documents/d1/file', page('old.jpg'), 'old');
+    const { sent, fetchMock } = fakeServer();
+    const answer = fetchMock.getMockImplementation();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    fetchMock.mockImplementationOnce(async (input, init) => {
+      await held;
+      return answer?.(input, init) as Promise<Response>;
+    });
+    const pass = queue.flushUploadQueue();
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
+    expect(await queue.uploadOrQueue('/v1/documents/d1/file?append=1', page('new.jpg'), 'new')).toEqual({
+      queued: true,
+    });
+    release();
+    await pass;
+    expect(sent.map((s) => s.parts[0]?.filename)).toEqual(['old.jpg', 'new.jpg']);
+    expect(await countOf(queue)).toBe(0);
+  });
+
   it('sends sendings parked at the same moment in ascending id order', async () => {
     fakeServer({ '/v1/documents/a/file': ['network'], '/v1/documents/b/file': ['network'] });
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_000);

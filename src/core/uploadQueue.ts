@@ -54,6 +54,8 @@ const instance = crypto.randomUUID();
 let count = 0;
 let refused: RefusedSending[] = [];
 let passRunning = false;
+// A sending parked behind another of its document since the running pass read the store: that pass cannot see it.
+let parkedBehind = false;
 const listeners = new Set<QueueListener>();
 
 const openQueueDb = () =>
@@ -152,7 +154,10 @@ async function sendOrPark(path: string, files: File[], label: string): Promise<U
   const record: QueuedUpload = { ...sending, createdAt: Date.now() };
   await uploadStoreOp('readwrite', (store) => store.put(record));
   await refreshQueueCount();
-  if (behind) void flushUploadQueue();
+  if (behind) {
+    parkedBehind = true;
+    void flushUploadQueue();
+  }
   return { queued: true };
 }
 
@@ -225,6 +230,7 @@ export async function flushUploadQueue(): Promise<void> {
   const userId = session.user?.id;
   if (passRunning || !isOnline() || !userId) return;
   passRunning = true;
+  parkedBehind = false;
   try {
     await onePassOnDevice((stillHeld) => sendParked(userId, stillHeld));
   } catch {
@@ -233,8 +239,8 @@ export async function flushUploadQueue(): Promise<void> {
     passRunning = false;
     await refreshQueueCount();
   }
-  // Someone else signed in while the pass ran: their sendings get a pass of their own.
-  if (session.user && session.user.id !== userId) await flushUploadQueue();
+  // Someone else signed in while the pass ran, or a sending was parked behind one it took: another pass follows.
+  if (session.user && (session.user.id !== userId || parkedBehind)) await flushUploadQueue();
 }
 
 async function sendParked(userId: string, stillHeld: () => Promise<boolean>): Promise<void> {
