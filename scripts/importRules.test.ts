@@ -50,3 +50,9 @@ describe('the stand-in takes from the app only the record types and the procedur
     expect(refusedLines('server/probe.ts', imports)).toEqual([6, 7, 8]);
   });
 });
+
+describe('nothing in the app imports the stand-in or the browser tests', () => {
+  it.each(['src/main.tsx', 'src/test/probe.ts', 'src/core/probe.ts'])('%s', (file) => {
+    expect(refusedLines(file, ['../../server/app', '../../e2e/support'])).toEqual([1, 2]);
+  });
+});
