@@ -6,7 +6,7 @@ import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { procedureOf, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
 import type { StoredDossier } from '../types';
-import { closed, type DossierContext, findDossier, notFound, pending } from './dossiers';
+import { adviserDossier, closed, type DossierContext, findDossier, notFound, pending } from './dossiers';
 
 const REASON_LENGTH = { min: 3, max: 300 };
 
@@ -39,10 +39,8 @@ function moveTo(d: StoredDossier, project: Project) {
 export const projectChangeRoutes = new Hono<StandinEnv>()
   .use(signedIn)
   .post('/:id/project-change', async (c) => {
-    const d = findDossier(c);
-    if (!d) return notFound(c);
-    if (viewerRole(d, c.var.user) !== 'agent') return forbidden(c);
-    if (d.closure) return closed(c);
+    const d = adviserDossier(c);
+    if (d instanceof Response) return d;
     if (d.activation === 'en_attente') return pending(c);
     if (d.projectChange) {
       return fail(c, 409, 'Une proposition attend déjà la réponse de l’étudiant.', 'PROPOSAL_PENDING');
@@ -67,10 +65,8 @@ export const projectChangeRoutes = new Hono<StandinEnv>()
     return c.body(null, 204);
   })
   .post('/:id/project-change/cancel', (c) => {
-    const d = findDossier(c);
-    if (!d) return notFound(c);
-    if (viewerRole(d, c.var.user) !== 'agent') return forbidden(c);
-    if (d.closure) return closed(c);
+    const d = adviserDossier(c);
+    if (d instanceof Response) return d;
     if (!d.projectChange) return noProposal(c);
     d.projectChange = null;
     return c.body(null, 204);
