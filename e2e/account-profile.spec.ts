@@ -1,10 +1,16 @@
 import { flattenDictionary } from '../src/i18n/runtime';
-import { axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test, watchFor } from './support';
+import {
+  axeViolations,
+  collectConsoleErrors,
+  expect,
+  screenOnView,
+  signIn,
+  test,
+  watchFor,
+  yearTag,
+} from './support';
 
 /** The year tag of today's date in Douala, as exported file names carry it. */
-const yearTag = () =>
-  `${new Intl.DateTimeFormat('en-GB', { year: '2-digit', timeZone: 'Africa/Douala' }).format(new Date())}VSL`;
-
 test('a candidate edits the name and last name, sees the file name follow, and the profile keeps them', async ({
   page,
   control,

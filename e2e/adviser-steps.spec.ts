@@ -21,11 +21,15 @@ const adviserReads = async (access: StandinAccess, id: string): Promise<Dossier>
 
 const stepOf = (d: Dossier, code: string) => d.steps.find((s) => s.code === code) as DossierStep;
 
-async function openStep(page: Page, access: StandinAccess, id: string, code: string) {
+/** Signs the stand-in's adviser in and opens the address, until its screen shows. */
+async function openScreen(page: Page, access: StandinAccess, path: string, screen: string) {
   await signIn(page, access.control, 'u-agent');
-  await page.goto(`/dossiers/${id}/etapes/${code}`);
-  await expect(screenOnView(page, 'AgentEtape')).toBeVisible();
+  await page.goto(path);
+  await expect(screenOnView(page, screen)).toBeVisible();
 }
+
+const openStep = (page: Page, access: StandinAccess, id: string, code: string) =>
+  openScreen(page, access, `/dossiers/${id}/etapes/${code}`, 'AgentEtape');
 
 const doneButton = (page: Page) => page.getByRole('button', { name: 'C’est fait' });
 const milestoneRow = (page: Page, title: string) =>
@@ -225,11 +229,6 @@ test.describe('the adviser’s interview review and Visa on Web', () => {
   const interviewOf = async (access: StandinAccess, id: string): Promise<ReadInterview> =>
     (await apiAs(access, 'u-agent')).get(`/v1/dossiers/${id}/interview?lang=fr`);
 
-  async function openScreen(page: Page, access: StandinAccess, path: string, screen: string) {
-    await signIn(page, access.control, 'u-agent');
-    await page.goto(path);
-    await expect(screenOnView(page, screen)).toBeVisible();
-  }
   const question = (page: Page) => page.locator('.q-card h2');
 
   test('the adviser validates an answer with a quick comment, moves to the next and sends it back', async ({
@@ -421,12 +420,6 @@ test.describe('the adviser’s envelope, document list, sponsor and fee screens'
   const milestoneOf = (d: Dossier, step: string, code: string) =>
     stepOf(d, step).milestones.find((m) => m.code === code);
 
-  async function openScreen(page: Page, access: StandinAccess, id: string, screen: string, name: string) {
-    await signIn(page, access.control, 'u-agent');
-    await page.goto(`/dossiers/${id}/${screen}`);
-    await expect(screenOnView(page, name)).toBeVisible();
-  }
-
   async function pickFromGallery(page: Page) {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'ou choisir une photo déjà prise' }).click();
@@ -440,7 +433,7 @@ test.describe('the adviser’s envelope, document list, sponsor and fee screens'
     standinURL,
   }) => {
     const access = { request, standinURL, control };
-    await openScreen(page, access, 'd-list', 'liste-documents', 'AgentListeDocuments');
+    await openScreen(page, access, '/dossiers/d-list/liste-documents', 'AgentListeDocuments');
     await expect(page.getByText('Équivalence du diplôme · Carine')).toBeVisible();
     expect(await axeViolations(page, 'main')).toEqual([]);
     await page.getByRole('checkbox', { name: /^Autres documents d'études/ }).check();
@@ -468,7 +461,7 @@ test.describe('the adviser’s envelope, document list, sponsor and fee screens'
   }) => {
     const access = { request, standinURL, control };
     const errors = collectConsoleErrors(page);
-    await openScreen(page, access, 'd-sent', 'enveloppe', 'AgentEnveloppe');
+    await openScreen(page, access, '/dossiers/d-sent/enveloppe', 'AgentEnveloppe');
     await expect(page.getByText('DHL Douala')).toBeVisible();
     await expect(page.getByText('N° de suivi DL 2207 11')).toBeVisible();
     const confirm = page.getByRole('button', { name: 'Confirmer la réception' });
@@ -520,7 +513,7 @@ test.describe('the adviser’s envelope, document list, sponsor and fee screens'
     request,
     standinURL,
   }) => {
-    await openScreen(page, { request, standinURL, control }, 'd-sent', 'enveloppe', 'AgentEnveloppe');
+    await openScreen(page, { request, standinURL, control }, '/dossiers/d-sent/enveloppe', 'AgentEnveloppe');
     await control.fault({ method: 'POST', path: '/v1/dossiers/d-sent/photos', status: 400, times: 1 });
     await pickFromGallery(page);
     await expect(page.locator('.upload-button').getByRole('alert')).toHaveText(
@@ -547,7 +540,7 @@ test.describe('the adviser’s envelope, document list, sponsor and fee screens'
     standinURL,
   }) => {
     const access = { request, standinURL, control };
-    await openScreen(page, access, 'd-sponsor', 'prise-en-charge', 'AgentPriseEnCharge');
+    await openScreen(page, access, '/dossiers/d-sponsor/prise-en-charge', 'AgentPriseEnCharge');
     await expect(page.getByText('Yannick Mbarga · tu t’occupes du garant')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Déposer un document' })).toHaveCount(2);
     expect(await axeViolations(page, 'main')).toEqual([]);
@@ -568,7 +561,7 @@ test.describe('the adviser’s envelope, document list, sponsor and fee screens'
   }) => {
     const access = { request, standinURL, control };
     await page.context().route(/^https:\/\/wa\.me\//, (route) => route.fulfill({ status: 200, body: '' }));
-    await openScreen(page, access, 'd-fee-proof', 'redevance', 'AgentRedevance');
+    await openScreen(page, access, '/dossiers/d-fee-proof/redevance', 'AgentRedevance');
     await expect(page.getByRole('heading', { name: `Redevance · ${VINCI}` })).toBeVisible();
     expect(await axeViolations(page, 'main')).toEqual([]);
     const popup = page.waitForEvent('popup');

@@ -10,6 +10,7 @@ import {
   screenOnView,
   signIn,
   test,
+  yearTag,
 } from './support';
 
 const CANDIDATE = 'u-cand-arrival';
@@ -29,10 +30,6 @@ async function openPlan(page: Page) {
 
 const progress = (page: Page) => page.getByRole('progressbar').first();
 const weekText = (page: Page) => page.getByRole('textbox', { name: 'Ton programme des 7 premiers jours' });
-
-/** The last two digits of a time's year in Douala, then VSL. */
-const yearTag = (at: string) =>
-  `${new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Douala', year: 'numeric' }).format(new Date(at)).slice(-2)}VSL`;
 
 test('the candidate fills the five parts, saves, lands on the step and downloads the plan from its recap', async ({
   page,

@@ -10,6 +10,7 @@ import {
   screenOnView,
   signIn,
   test,
+  yearTag,
 } from './support';
 
 const CANDIDATE = 'u-cand-interview';
@@ -37,10 +38,6 @@ async function openQuestions(page: Page) {
 const question = (page: Page) => page.getByRole('heading', { level: 2 });
 const answerField = (page: Page) =>
   page.getByRole('textbox', { name: 'Ta réponse, en 4 à 6 phrases, comme tu la dirais' });
-
-/** The last two digits of the current year in Douala, then VSL. */
-const yearTag = () =>
-  `${new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Douala', year: 'numeric' }).format(new Date()).slice(-2)}VSL`;
 
 test('the candidate reworks the answer sent back, then answers the rest through to the overview', async ({
   page,

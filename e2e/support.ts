@@ -139,6 +139,10 @@ export function collectConsoleErrors(page: Page): string[] {
 }
 
 /** The screen on view, by the name the route table gives it. */
+/** The year tag of exported names: the last two digits of the year in Douala at `at` (now by default), then VSL. */
+export const yearTag = (at: string | number = Date.now()) =>
+  `${new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Douala', year: 'numeric' }).format(new Date(at)).slice(-2)}VSL`;
+
 export const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 
 /** The page policy's violations that a page reports, gathered across its loads. */
