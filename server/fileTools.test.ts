@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { DossierScript, newDossier } from './dossierSeed';
-import { localized, procedureOf } from './dossierView';
 import { agentPlan } from './planRules';
 import { bearer, standinAs } from './testStandin';
+import { localized, procedureOf } from './views/dossierView';
 
 const body = async (res: Response) => (await res.json()) as Record<string, unknown>;
 

@@ -3,9 +3,9 @@ import { ARRIVAL_PLAN_MILESTONE, arrivalPlanGaps, PLAN_UPDATED, readArrivalPlan 
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { isFinished } from '../dossierRules';
 import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
-import { procedureOf, viewerRole } from '../dossierView';
 import { INSTALLATION_CODES } from '../guides';
 import { fail, readJson } from '../http';
+import { procedureOf, viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound, stepClosed } from './dossiers';
 
 /** The candidate's arrival plan and first thirty days: written by the candidate alone, read by the whole file. */

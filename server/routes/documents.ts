@@ -2,11 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { byAdviser, sentTo } from '../dossierRules';
-import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { cleanUploadName, fileBytesHeaders } from '../fileBytes';
 import { fail } from '../http';
 import { afterDocumentWrite } from '../stepDataRules';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
+import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../views/dossierView';
 import { isFormDocument, tickFormFilled } from '../vowRules';
 
 const MAX_PAGES = 6;

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn, withRole } from '../auth';
 import { createDossier } from '../creationRules';
-import { dossierView, fullName, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
 import { FORMATIONS } from '../screeningSeed';
+import { dossierView, fullName, viewerRole } from '../views/dossierView';
 import { findDossier, notFound } from './dossiers';
 
 type Lang = 'fr' | 'en';

@@ -13,12 +13,12 @@ import {
   VISA_DECISION_MILESTONE,
 } from '../dossierRules';
 import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
-import { dossierView, localized, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { noteVisit } from '../familyRules';
 import { fail, readJson } from '../http';
 import { checkedDataRefusal } from '../stepDataRules';
 import { isStaffUser, staffSummary } from '../todayRules';
 import type { StoredDossier } from '../types';
+import { dossierView, localized, procedureOf, viewerRole, visibleDossiers } from '../views/dossierView';
 
 export type DossierContext = Context<StandinEnv>;
 

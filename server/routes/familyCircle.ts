@@ -1,6 +1,5 @@
 import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { fullName, viewerRole } from '../dossierView';
 import {
   FAMILY_RELATIONS,
   INVITE_TTL_MS,
@@ -13,6 +12,7 @@ import {
 import { fail, readJson } from '../http';
 import type { Store } from '../store';
 import type { StoredDossier, StoredFamilyInvitation } from '../types';
+import { fullName, viewerRole } from '../views/dossierView';
 import { isName, isPhone } from './auth';
 import { closed, findDossier, notFound } from './dossiers';
 

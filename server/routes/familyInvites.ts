@@ -1,9 +1,9 @@
 import { type Context, Hono } from 'hono';
 import { forbidden, publicUser, type StandinEnv, signedIn } from '../auth';
-import { fullName, localized, procedureOf, visibleDossiers } from '../dossierView';
 import { FAMILY_RELATIONS, inviteLink, isLive, joinFamily, maskPhone, renew } from '../familyRules';
 import { fail, readJson } from '../http';
 import type { StoredFamilyInvitation } from '../types';
+import { fullName, localized, procedureOf, visibleDossiers } from '../views/dossierView';
 import { isEmail, isName, isPhone, openAccount } from './auth';
 import { closed } from './dossiers';
 import { invitee } from './familyCircle';

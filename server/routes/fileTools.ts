@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
-import { localized, procedureOf } from '../dossierView';
 import { inviteLink, newInviteId, newInviteToken } from '../familyRules';
 import { fail, readJson } from '../http';
 import { currentStep } from '../planRules';
 import { MESSAGE_TEMPLATES } from '../templateSeed';
 import type { StoredDossier, StoredFamilyInvitation } from '../types';
+import { localized, procedureOf } from '../views/dossierView';
 import { adviserDossier, pending } from './dossiers';
 
 const NOTES_MAX = 5000;

@@ -2,7 +2,6 @@ import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { isFinished } from '../dossierRules';
 import { journalTitled, MILESTONE_DONE } from '../dossierSeed';
-import { procedureOf, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
 import {
   ANSWER_LENGTH,
@@ -12,6 +11,7 @@ import {
   interviewView,
   QUESTIONS_MILESTONE,
 } from '../interviewRules';
+import { procedureOf, viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound, stepClosed } from './dossiers';
 
 /** The visa-centre questions: read by the whole file, answered by the candidate alone. */

@@ -15,8 +15,8 @@ import {
   signatureOf,
   withdraw,
 } from '../requestRules';
-import { candidateRequestView } from '../requestView';
 import type { StandinState, StoredSupportRequest } from '../types';
+import { candidateRequestView } from '../views/requestView';
 
 type Ctx = Context<StandinEnv>;
 

@@ -4,10 +4,10 @@ import { PROJECTS } from '../../src/matching/procedure/projects';
 import { forbidden, type StandinEnv, signedIn, withRole } from '../auth';
 import { isCalendarDay } from '../calendarDay';
 import { journal, newDeclaration, newDossier } from '../dossierSeed';
-import { procedureOf, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
 import { newFileName } from '../requestRules';
 import type { StoredDossier, StoredUser } from '../types';
+import { procedureOf, viewerRole } from '../views/dossierView';
 import { closed, type DossierContext, findDossier, notFound } from './dossiers';
 
 // The takeover of a student followed outside the app: the adviser adds the student and declares where the file

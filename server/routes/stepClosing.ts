@@ -2,9 +2,9 @@ import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
 import { isFinished } from '../dossierRules';
 import { journalTitled } from '../dossierSeed';
-import { localized, procedureOf } from '../dossierView';
 import { fail } from '../http';
 import { applyingMilestones, visaRefused } from '../reviewRules';
+import { localized, procedureOf } from '../views/dossierView';
 import { adviserDossier, pending } from './dossiers';
 
 const CLOSED = { fr: 'Étape clôturée', en: 'Step closed' };

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
 import type { StoredDossier } from '../types';
+import { viewerRole } from '../views/dossierView';
 import { hasFormFile, isAppointmentKey, isInstant, REPORT_LENGTH, visaFormOf } from '../visaRules';
 import { closed, type DossierContext, findDossier, notFound } from './dossiers';
 

@@ -1,6 +1,6 @@
-import { intakeYear } from './requestRules';
+import { intakeYear } from '../requestRules';
+import type { StandinState, StoredAgentProfile } from '../types';
 import { agentStanding } from './requestView';
-import type { StandinState, StoredAgentProfile } from './types';
 
 /** An adviser's card as candidates read it: the stored entry, its standing and the files it leads this intake. */
 export function agentCard(

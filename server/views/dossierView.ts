@@ -1,12 +1,18 @@
-import type { Dossier, DossierDocument, DossierRole, DossierStep, Milestone } from '../src/core/dossierTypes';
-import { PROCEDURE_REGISTRY, type RegisteredProcedure } from '../src/matching/procedure/catalogue';
-import type { LocalizedText } from '../src/matching/procedure/schema';
-import { admissionEntries } from './admissionRules';
-import { arrivalPlanGaps } from './arrivalRules';
+import type {
+  Dossier,
+  DossierDocument,
+  DossierRole,
+  DossierStep,
+  Milestone,
+} from '../../src/core/dossierTypes';
+import { PROCEDURE_REGISTRY, type RegisteredProcedure } from '../../src/matching/procedure/catalogue';
+import type { LocalizedText } from '../../src/matching/procedure/schema';
+import { admissionEntries } from '../admissionRules';
+import { arrivalPlanGaps } from '../arrivalRules';
+import { byAdviser, isFinished, sentTo } from '../dossierRules';
+import { adviserFields } from '../planRules';
+import type { StandinState, StoredDossier, StoredFile, StoredUser } from '../types';
 import { budgetView } from './budgetView';
-import { byAdviser, isFinished, sentTo } from './dossierRules';
-import { adviserFields } from './planRules';
-import type { StandinState, StoredDossier, StoredFile, StoredUser } from './types';
 
 type Lang = 'fr' | 'en';
 type CatalogueStep = RegisteredProcedure['steps'][number];

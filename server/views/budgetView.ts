@@ -1,8 +1,8 @@
-import type { BudgetEstimate, BudgetGroup, BudgetLine } from '../src/core/dossierTypes';
-import type { RegisteredProcedure } from '../src/matching/procedure/catalogue';
-import type { LocalizedText } from '../src/matching/procedure/schema';
-import { isFinished } from './dossierRules';
-import type { StoredDossier } from './types';
+import type { BudgetEstimate, BudgetGroup, BudgetLine } from '../../src/core/dossierTypes';
+import type { RegisteredProcedure } from '../../src/matching/procedure/catalogue';
+import type { LocalizedText } from '../../src/matching/procedure/schema';
+import { isFinished } from '../dossierRules';
+import type { StoredDossier } from '../types';
 
 /** The step each official fee is paid in; a fee of another step is not estimated. */
 const FEE_STEP: Record<string, string> = {

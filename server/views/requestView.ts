@@ -1,6 +1,6 @@
-import { agreementIn } from './agreementText';
-import { agentName, fullName, requestProject } from './requestRules';
-import type { StandinState, StoredSupportRequest, StoredUser } from './types';
+import { agreementIn } from '../agreementText';
+import { agentName, fullName, requestProject } from '../requestRules';
+import type { StandinState, StoredSupportRequest, StoredUser } from '../types';
 
 // A request as each reader receives it: the candidate, the adviser (who learns who the candidate is only at the
 // activation) and the admin's list.
