@@ -1,8 +1,8 @@
-import { recordDecision } from './admissionRules';
 import { type DossierScript, type ScenarioUser, type Scripted, scenarioCandidate } from './dossierSeed';
-import { INTERVIEW_QUESTIONS } from './interviewRules';
 import { ANSWERS, answer, validated } from './interviewScenario';
-import { visaFormOf } from './visaRules';
+import { recordDecision } from './rules/admissionRules';
+import { INTERVIEW_QUESTIONS } from './rules/interviewRules';
+import { visaFormOf } from './rules/visaRules';
 
 export const ADVISER_VISA_USERS: ScenarioUser[] = [
   scenarioCandidate(

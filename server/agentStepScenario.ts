@@ -1,5 +1,4 @@
 import type { AdmissionDecision } from '../src/core/dossierTypes';
-import { recordDecision } from './admissionRules';
 import {
   type DossierScript,
   type ScenarioUser,
@@ -8,6 +7,7 @@ import {
   scenarioCandidate,
 } from './dossierSeed';
 import { ARRIVAL_ORIGINAL_CODES } from './guides';
+import { recordDecision } from './rules/admissionRules';
 import { papersValidated } from './stepScenario';
 
 export const AGENT_STEP_USERS: ScenarioUser[] = [

@@ -1,5 +1,5 @@
 import { scenarioCandidate as candidate, type ScenarioUser } from './dossierSeed';
-import { countersign, endRequest, fullName, lapseOverdue, propose, takeContact } from './requestRules';
+import { countersign, endRequest, fullName, lapseOverdue, propose, takeContact } from './rules/requestRules';
 import type { StandinState, StoredProfile, StoredSupportRequest } from './types';
 
 // The demo adviser's requests that end without a file (declined, stopped, lapsed), so that the adviser has one in

@@ -2,7 +2,7 @@ import type { Project, ResumeDeclaration } from '../src/core/dossierTypes';
 import { getProcedure, stepAppliesToProject } from '../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../src/matching/procedure/schema';
 import { AGREEMENT } from './agreementText';
-import { byAdviser } from './dossierRules';
+import { byAdviser } from './rules/dossierRules';
 import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep, StoredUser } from './types';
 
 const PROCEDURE = { code: 'BE-ETUDIANT', version: 2 };

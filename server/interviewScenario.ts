@@ -1,5 +1,5 @@
 import type { DossierScript, ScenarioUser, Scripted } from './dossierSeed';
-import { INTERVIEW_QUESTIONS } from './interviewRules';
+import { INTERVIEW_QUESTIONS } from './rules/interviewRules';
 import type { StoredAgreement, StoredAnswer } from './types';
 
 export const INTERVIEW_USERS: ScenarioUser[] = [

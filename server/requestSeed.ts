@@ -8,7 +8,7 @@ import {
   propose,
   recordActivation,
   takeContact,
-} from './requestRules';
+} from './rules/requestRules';
 import type {
   StandinState,
   StoredAgentProfile,

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { namesAnAmount } from './requestRules';
+import { namesAnAmount } from './rules/requestRules';
 import { bearer, standin } from './testStandin';
 
 /** A stand-in with a caller that signs each call in as a scenario user. */

@@ -1,5 +1,5 @@
 import { DossierScript, newDossier, type ScenarioUser, scenarioCandidate } from './dossierSeed';
-import type { StoredOfficialDate } from './todayRules';
+import type { StoredOfficialDate } from './rules/todayRules';
 import type { StandinState, StoredKyc, StoredMessage } from './types';
 
 // The adviser's day in three shapes: a busy day (unread messages, a late step, today's appointment, documents to

@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { readJson } from '../http';
-import { activate, decisionOf } from '../requestRules';
+import { activate, decisionOf } from '../rules/requestRules';
 import { adminRow } from '../views/requestView';
 import { type Found, refuse, requestCall, settleRequests } from './requests';
 

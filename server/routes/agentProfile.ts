@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
-import { fullName } from '../requestRules';
+import { fullName } from '../rules/requestRules';
 import type { StandinState, StoredAgentProfile, StoredUser } from '../types';
 import { agentCard } from '../views/agentCard';
 import { langOf } from './requests';

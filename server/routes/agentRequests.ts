@@ -2,7 +2,7 @@ import { type Context, Hono } from 'hono';
 import { agreementIn } from '../agreementText';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
-import { endRequest, isProject, takeContact } from '../requestRules';
+import { endRequest, isProject, takeContact } from '../rules/requestRules';
 import { agentRequestView } from '../views/requestView';
 import { type Found, langOf, proposalCall, requestCall, settleRequests } from './requests';
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
-import { agentToday } from '../todayRules';
+import { agentToday } from '../rules/todayRules';
 import { OFFICIAL_DATES } from '../todayScenario';
 
 /** Mounted at /v1/agent: everything the adviser's day needs, in one answer. */

@@ -1,10 +1,15 @@
 import { Hono } from 'hono';
-import { ARRIVAL_PLAN_MILESTONE, arrivalPlanGaps, PLAN_UPDATED, readArrivalPlan } from '../arrivalRules';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { isFinished } from '../dossierRules';
 import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { INSTALLATION_CODES } from '../guides';
 import { fail, readJson } from '../http';
+import {
+  ARRIVAL_PLAN_MILESTONE,
+  arrivalPlanGaps,
+  PLAN_UPDATED,
+  readArrivalPlan,
+} from '../rules/arrivalRules';
+import { isFinished } from '../rules/dossierRules';
 import { procedureOf, viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound, stepClosed } from './dossiers';
 

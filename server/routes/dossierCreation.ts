@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn, withRole } from '../auth';
-import { createDossier } from '../creationRules';
 import { fail, readJson } from '../http';
+import { createDossier } from '../rules/creationRules';
 import { FORMATIONS } from '../screeningSeed';
 import { dossierView, fullName, viewerRole } from '../views/dossierView';
 import { findDossier, notFound } from './dossiers';

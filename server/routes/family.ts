@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
-import { declineInvite, isLive, joinFamily } from '../familyRules';
 import { fail } from '../http';
+import { declineInvite, isLive, joinFamily } from '../rules/familyRules';
 import { fullName } from '../views/dossierView';
 
 /** The signed-in user's own invitation of the path, while it waits for an answer. */

@@ -1,5 +1,6 @@
 import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
+import { fail, readJson } from '../http';
 import {
   FAMILY_RELATIONS,
   INVITE_TTL_MS,
@@ -8,8 +9,7 @@ import {
   leaveFamily,
   newInviteId,
   newInviteToken,
-} from '../familyRules';
-import { fail, readJson } from '../http';
+} from '../rules/familyRules';
 import type { Store } from '../store';
 import type { StoredDossier, StoredFamilyInvitation } from '../types';
 import { fullName, viewerRole } from '../views/dossierView';

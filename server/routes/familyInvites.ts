@@ -1,7 +1,7 @@
 import { type Context, Hono } from 'hono';
 import { forbidden, publicUser, type StandinEnv, signedIn } from '../auth';
-import { FAMILY_RELATIONS, inviteLink, isLive, joinFamily, maskPhone, renew } from '../familyRules';
 import { fail, readJson } from '../http';
+import { FAMILY_RELATIONS, inviteLink, isLive, joinFamily, maskPhone, renew } from '../rules/familyRules';
 import type { StoredFamilyInvitation } from '../types';
 import { fullName, localized, procedureOf, visibleDossiers } from '../views/dossierView';
 import { isEmail, isName, isPhone, openAccount } from './auth';

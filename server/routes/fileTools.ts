@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
-import { inviteLink, newInviteId, newInviteToken } from '../familyRules';
 import { fail, readJson } from '../http';
-import { currentStep } from '../planRules';
+import { inviteLink, newInviteId, newInviteToken } from '../rules/familyRules';
+import { currentStep } from '../rules/planRules';
 import { MESSAGE_TEMPLATES } from '../templateSeed';
 import type { StoredDossier, StoredFamilyInvitation } from '../types';
 import { localized, procedureOf } from '../views/dossierView';

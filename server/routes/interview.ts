@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { isFinished } from '../dossierRules';
 import { journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { fail, readJson } from '../http';
+import { isFinished } from '../rules/dossierRules';
 import {
   ANSWER_LENGTH,
   everyQuestionAnswered,
@@ -10,7 +10,7 @@ import {
   INTERVIEW_STEP,
   interviewView,
   QUESTIONS_MILESTONE,
-} from '../interviewRules';
+} from '../rules/interviewRules';
 import { procedureOf, viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound, stepClosed } from './dossiers';
 

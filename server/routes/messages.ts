@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { fail, readJson } from '../http';
-import { MESSAGE_MAX, messageView, readThread, threadOf, writeMessage } from '../messageRules';
+import { MESSAGE_MAX, messageView, readThread, threadOf, writeMessage } from '../rules/messageRules';
 import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 

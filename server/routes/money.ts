@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 import type { SupportWho } from '../../src/core/dossierTypes';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { AGREEMENT_MILESTONE } from '../dossierRules';
 import { journal } from '../dossierSeed';
 import { fail, readJson } from '../http';
-import { afterSupportChoice } from '../stepDataRules';
+import { AGREEMENT_MILESTONE } from '../rules/dossierRules';
+import { afterSupportChoice } from '../rules/stepDataRules';
 import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 

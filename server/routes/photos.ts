@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { cleanUploadName } from '../fileBytes';
 import { fail } from '../http';
-import { isPhotoType } from '../stepDataRules';
+import { isPhotoType } from '../rules/stepDataRules';
 import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import type { StandinEnv } from '../auth';
 import { fail, readJson } from '../http';
-import { answerFacts, mentionOf, screenable } from '../screening';
+import { answerFacts, mentionOf, screenable } from '../rules/screening';
 import { accessFor, FORMATIONS, findingsIn, LANGUAGES } from '../screeningSeed';
 
 const SETTINGS = {

@@ -14,7 +14,7 @@ import {
   refusalOf,
   signatureOf,
   withdraw,
-} from '../requestRules';
+} from '../rules/requestRules';
 import type { StandinState, StoredSupportRequest } from '../types';
 import { candidateRequestView } from '../views/requestView';
 

@@ -1,9 +1,9 @@
 import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
-import { isFinished } from '../dossierRules';
 import { journalTitled } from '../dossierSeed';
 import { fail } from '../http';
-import { applyingMilestones, visaRefused } from '../reviewRules';
+import { isFinished } from '../rules/dossierRules';
+import { applyingMilestones, visaRefused } from '../rules/reviewRules';
 import { localized, procedureOf } from '../views/dossierView';
 import { adviserDossier, pending } from './dossiers';
 

@@ -1,4 +1,4 @@
-import { intakeYear } from '../requestRules';
+import { intakeYear } from '../rules/requestRules';
 import type { StandinState, StoredAgentProfile } from '../types';
 import { agentStanding } from './requestView';
 

@@ -1,7 +1,7 @@
 import type { BudgetEstimate, BudgetGroup, BudgetLine } from '../../src/core/dossierTypes';
 import type { RegisteredProcedure } from '../../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../../src/matching/procedure/schema';
-import { isFinished } from '../dossierRules';
+import { isFinished } from '../rules/dossierRules';
 import type { StoredDossier } from '../types';
 
 /** The step each official fee is paid in; a fee of another step is not estimated. */

@@ -7,10 +7,10 @@ import type {
 } from '../../src/core/dossierTypes';
 import { PROCEDURE_REGISTRY, type RegisteredProcedure } from '../../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../../src/matching/procedure/schema';
-import { admissionEntries } from '../admissionRules';
-import { arrivalPlanGaps } from '../arrivalRules';
-import { byAdviser, isFinished, sentTo } from '../dossierRules';
-import { adviserFields } from '../planRules';
+import { admissionEntries } from '../rules/admissionRules';
+import { arrivalPlanGaps } from '../rules/arrivalRules';
+import { byAdviser, isFinished, sentTo } from '../rules/dossierRules';
+import { adviserFields } from '../rules/planRules';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from '../types';
 import { budgetView } from './budgetView';
 

@@ -1,6 +1,6 @@
-import type { DocumentStatus, RefusalReason } from '../src/core/dossierTypes';
+import type { DocumentStatus, RefusalReason } from '../../src/core/dossierTypes';
+import type { StoredStep } from '../types';
 import { recordedDecision, VISA_DECISION_MILESTONE } from './dossierRules';
-import type { StoredStep } from './types';
 
 // The server's rules on the adviser's review of documents and closing of steps, stated on their own.
 

@@ -1,7 +1,7 @@
-import type { AdmissionDecision, AdmissionEntry } from '../src/core/dossierTypes';
-import type { RegisteredProcedure } from '../src/matching/procedure/catalogue';
-import type { LocalizedText } from '../src/matching/procedure/schema';
-import type { StoredDossier, StoredFile } from './types';
+import type { AdmissionDecision, AdmissionEntry } from '../../src/core/dossierTypes';
+import type { RegisteredProcedure } from '../../src/matching/procedure/catalogue';
+import type { LocalizedText } from '../../src/matching/procedure/schema';
+import type { StoredDossier, StoredFile } from '../types';
 
 // The server's reading of a file's applications: one entry per chosen school with the answer the adviser
 // recorded and the reply letter the adviser deposited, and what a tick of the admissions step still waits for.

@@ -1,7 +1,7 @@
-import type { RequestStatus } from '../src/core/types';
+import type { RequestStatus } from '../../src/core/types';
+import type { StandinState, StoredRequestMessage, StoredSupportRequest, StoredUser } from '../types';
 import { MESSAGE_MAX } from './messageRules';
 import { agentName } from './requestRules';
-import type { StandinState, StoredRequestMessage, StoredSupportRequest, StoredUser } from './types';
 
 // The conversation of a support request as the server keeps it: the two parties write once the adviser has taken
 // contact, until the activation moves it into the file or the request ends. Until both have signed, a message

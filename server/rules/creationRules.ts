@@ -1,9 +1,9 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Project } from '../src/core/dossierTypes';
-import { newDossier } from './dossierSeed';
+import type { Project } from '../../src/core/dossierTypes';
+import { newDossier } from '../dossierSeed';
+import type { StandinState, StoredDossier, StoredUser } from '../types';
 import { requestProject } from './requestRules';
 import { isStaffUser } from './todayRules';
-import type { StandinState, StoredDossier, StoredUser } from './types';
 
 // An adviser opens a file directly, for a candidate typed in or for one of the adviser's requests. Stated in the
 // server's own terms: the candidate of a request is the request's own, never one the body names.

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../src/core/dossierTypes';
-import { SLASHED_SCHOOL } from './documentScenario';
-import { bearer, standin } from './testStandin';
+import type { Dossier } from '../../src/core/dossierTypes';
+import { SLASHED_SCHOOL } from '../documentScenario';
+import { bearer, standin } from '../testStandin';
 
 async function readAs(s: ReturnType<typeof standin>, userId: string, id: string, lang = 'fr') {
   const res = await s.call(`/v1/dossiers/${id}?lang=${lang}`, bearer(await s.tokenFor(userId)));

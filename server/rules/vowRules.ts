@@ -1,5 +1,5 @@
+import type { StoredDossier } from '../types';
 import { tickOnce } from './stepDataRules';
-import type { StoredDossier } from './types';
 
 // The adviser's side of the Visa on Web form, stated on its own.
 

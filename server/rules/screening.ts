@@ -1,4 +1,4 @@
-import { PROJECTS } from '../src/matching/procedure/projects';
+import { PROJECTS } from '../../src/matching/procedure/projects';
 
 // How the server reads the questionnaire answers a screening or a support request carries. The answers come
 // from outside: every field is checked before it counts, and a field of the wrong form counts as unanswered.

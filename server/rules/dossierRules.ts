@@ -1,4 +1,4 @@
-import type { DossierRole, RefusalMotive, StepStatus, VisaOutcome } from '../src/core/dossierTypes';
+import type { DossierRole, RefusalMotive, StepStatus, VisaOutcome } from '../../src/core/dossierTypes';
 
 // The server's rules on a file: what the family receives, when a step is over, how a visa decision and a stop
 // are read. Stated here on their own, so that a mistake in the app's reading of them shows in its tests.

@@ -1,5 +1,5 @@
+import type { StoredArrivalPlan } from '../types';
 import { isCalendarDay } from './calendarDay';
-import type { StoredArrivalPlan } from './types';
 
 // The server's reading of an arrival plan: what a saved plan must look like, and which parts it still lacks.
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { standinAs } from './testStandin';
+import { standinAs } from '../testStandin';
 
 type Json = Record<string, unknown> & { [key: string]: unknown };
 const json = async (res: Response) => (await res.json()) as Json;

@@ -1,6 +1,6 @@
-import type { LocalizedText } from '../src/matching/procedure/schema';
-import type { StandinState, StoredDossier } from './types';
-import { fullName, localized } from './views/dossierView';
+import type { LocalizedText } from '../../src/matching/procedure/schema';
+import type { StandinState, StoredDossier } from '../types';
+import { fullName, localized } from '../views/dossierView';
 
 type Lang = 'fr' | 'en';
 

@@ -1,9 +1,9 @@
-import type { AgentPlan, CandidateProfile, PlanItem, PlanWaiting } from '../src/core/dossierTypes';
-import type { RegisteredProcedure } from '../src/matching/procedure/catalogue';
-import type { LocalizedText } from '../src/matching/procedure/schema';
+import type { AgentPlan, CandidateProfile, PlanItem, PlanWaiting } from '../../src/core/dossierTypes';
+import type { RegisteredProcedure } from '../../src/matching/procedure/catalogue';
+import type { LocalizedText } from '../../src/matching/procedure/schema';
+import type { StandinState, StoredDossier, StoredStep } from '../types';
 import { byAdviser, isFinished } from './dossierRules';
 import { applyingMilestones, visaRefused } from './reviewRules';
-import type { StandinState, StoredDossier, StoredStep } from './types';
 
 // The server's plan of a file for its adviser, by one fixed rule on the store:
 // - the current step is the unfinished non-informational step of lowest order, none once a step is refused;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bearer, standin } from './testStandin';
+import { bearer, standin } from '../testStandin';
 
 /** A stand-in with a caller that signs each call in as a scenario user. */
 function scene() {

@@ -1,8 +1,8 @@
-import type { StaffDossierSummary } from '../src/core/dossierTypes';
+import type { StaffDossierSummary } from '../../src/core/dossierTypes';
+import type { StandinState, StoredDossier, StoredSupportRequest, StoredUser } from '../types';
+import { fullName, localized, procedureOf } from '../views/dossierView';
 import { threadOf } from './messageRules';
 import { agentPlan, currentStep } from './planRules';
-import type { StandinState, StoredDossier, StoredSupportRequest, StoredUser } from './types';
-import { fullName, localized, procedureOf } from './views/dossierView';
 
 // The adviser's day and the adviser's list of files, by fixed rules on the store:
 // - a file is followed while it is not closed; its plan is the file view's, none while it waits for activation;

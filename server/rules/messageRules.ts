@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
+import type { StandinState, StoredDossier, StoredMessage, StoredUser } from '../types';
 import { fullName } from './requestRules';
-import type { StandinState, StoredDossier, StoredMessage, StoredUser } from './types';
 
 // A file's thread as the server keeps it: the candidate and the adviser write, the family reads, the server adds
 // messages of its own. Reading the thread is what marks it read.
