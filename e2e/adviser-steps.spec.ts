@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { samplePdf } from '../server/dossierSeed';
+import { samplePdf } from '../server/seeds/dossierSeed';
 import type { Dossier, DossierStep } from '../src/core/dossierTypes';
 import { jpeg } from '../src/test/images';
 import {

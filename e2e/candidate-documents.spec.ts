@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
-import { SLASHED_SCHOOL } from '../server/documentScenario';
-import { samplePdf } from '../server/dossierSeed';
-import { heavyJpeg, SAMPLE_IMAGES } from '../server/sampleFiles';
+import { SLASHED_SCHOOL } from '../server/seeds/documentScenario';
+import { samplePdf } from '../server/seeds/dossierSeed';
+import { heavyJpeg, SAMPLE_IMAGES } from '../server/seeds/sampleFiles';
 import { jpegOrientation } from '../src/candidate/documents/imageHeaders';
 import { jpeg } from '../src/test/images';
 import {

@@ -5,7 +5,7 @@ import { type APIRequestContext, test as base, expect, type Page } from '@playwr
 import { preview } from 'vite';
 import { PREVIEW_PORT, STANDIN_PORT } from '../playwright.config';
 import { createStandin } from '../server/app';
-import { SAMPLE_IMAGES } from '../server/sampleFiles';
+import { SAMPLE_IMAGES } from '../server/seeds/sampleFiles';
 
 /** A stand-in and a preview of the built app that proxies `/v1` to it, served from the test worker itself. */
 export interface Servers {

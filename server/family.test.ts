@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FAMILY_LINKS } from './familySeed';
+import { FAMILY_LINKS } from './seeds/familySeed';
 import { bearer, standin, standinAs } from './testStandin';
 
 const CIRCLE = '/v1/dossiers/d-circle/family';

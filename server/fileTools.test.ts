@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { DossierScript, newDossier } from './dossierSeed';
 import { agentPlan } from './rules/planRules';
+import { DossierScript, newDossier } from './seeds/dossierSeed';
 import { bearer, standinAs } from './testStandin';
 import { localized, procedureOf } from './views/dossierView';
 

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
-import { blankDocument, journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { fail, readJson } from '../http';
 import { decisionOf, isAdmissionDecision, recordDecision } from '../rules/admissionRules';
 import { isCalendarDay } from '../rules/calendarDay';
 import { isFinished } from '../rules/dossierRules';
+import { blankDocument, journal, journalTitled, MILESTONE_DONE } from '../seeds/dossierSeed';
 import { pending, stepClosed } from './dossiers';
 import { adviserStep } from './stepClosing';
 

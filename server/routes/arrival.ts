@@ -1,7 +1,5 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
-import { INSTALLATION_CODES } from '../guides';
 import { fail, readJson } from '../http';
 import {
   ARRIVAL_PLAN_MILESTONE,
@@ -10,6 +8,8 @@ import {
   readArrivalPlan,
 } from '../rules/arrivalRules';
 import { isFinished } from '../rules/dossierRules';
+import { journal, journalTitled, MILESTONE_DONE } from '../seeds/dossierSeed';
+import { INSTALLATION_CODES } from '../seeds/guides';
 import { procedureOf, viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound, stepClosed } from './dossiers';
 

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
 import { createDossier } from '../rules/creationRules';
-import { FORMATIONS } from '../screeningSeed';
+import { FORMATIONS } from '../seeds/screeningSeed';
 import { dossierView, fullName, viewerRole } from '../views/dossierView';
 import { findDossier, notFound } from './dossiers';
 

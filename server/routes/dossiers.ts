@@ -1,6 +1,5 @@
 import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { fail, readJson } from '../http';
 import { tickMissing } from '../rules/admissionRules';
 import { ARRIVAL_PLAN_MILESTONE, arrivalPlanGaps } from '../rules/arrivalRules';
@@ -17,6 +16,7 @@ import {
 import { noteVisit } from '../rules/familyRules';
 import { checkedDataRefusal } from '../rules/stepDataRules';
 import { isStaffUser, staffSummary } from '../rules/todayRules';
+import { journal, journalTitled, MILESTONE_DONE } from '../seeds/dossierSeed';
 import type { StoredDossier } from '../types';
 import { dossierView, localized, procedureOf, viewerRole, visibleDossiers } from '../views/dossierView';
 

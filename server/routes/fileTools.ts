@@ -3,7 +3,7 @@ import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
 import { inviteLink, newInviteId, newInviteToken } from '../rules/familyRules';
 import { currentStep } from '../rules/planRules';
-import { MESSAGE_TEMPLATES } from '../templateSeed';
+import { MESSAGE_TEMPLATES } from '../seeds/templateSeed';
 import type { StoredDossier, StoredFamilyInvitation } from '../types';
 import { localized, procedureOf } from '../views/dossierView';
 import { adviserDossier, pending } from './dossiers';

@@ -1,6 +1,5 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { fail, readJson } from '../http';
 import { isFinished } from '../rules/dossierRules';
 import {
@@ -11,6 +10,7 @@ import {
   interviewView,
   QUESTIONS_MILESTONE,
 } from '../rules/interviewRules';
+import { journalTitled, MILESTONE_DONE } from '../seeds/dossierSeed';
 import { procedureOf, viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound, stepClosed } from './dossiers';
 

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 import type { SupportWho } from '../../src/core/dossierTypes';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { journal } from '../dossierSeed';
 import { fail, readJson } from '../http';
 import { AGREEMENT_MILESTONE } from '../rules/dossierRules';
 import { afterSupportChoice } from '../rules/stepDataRules';
+import { journal } from '../seeds/dossierSeed';
 import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 

@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import type { StandinEnv } from '../auth';
 import { fail, readJson } from '../http';
 import { answerFacts, mentionOf, screenable } from '../rules/screening';
-import { accessFor, FORMATIONS, findingsIn, LANGUAGES } from '../screeningSeed';
+import { accessFor, FORMATIONS, findingsIn, LANGUAGES } from '../seeds/screeningSeed';
 
 const SETTINGS = {
   legal: {

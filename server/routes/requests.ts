@@ -1,5 +1,4 @@
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
-import { agreementIn } from '../agreementText';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
 import {
@@ -15,6 +14,7 @@ import {
   signatureOf,
   withdraw,
 } from '../rules/requestRules';
+import { agreementIn } from '../seeds/agreementText';
 import type { StandinState, StoredSupportRequest } from '../types';
 import { candidateRequestView } from '../views/requestView';
 

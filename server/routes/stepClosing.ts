@@ -1,9 +1,9 @@
 import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
-import { journalTitled } from '../dossierSeed';
 import { fail } from '../http';
 import { isFinished } from '../rules/dossierRules';
 import { applyingMilestones, visaRefused } from '../rules/reviewRules';
+import { journalTitled } from '../seeds/dossierSeed';
 import { localized, procedureOf } from '../views/dossierView';
 import { adviserDossier, pending } from './dossiers';
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { fail, readJson } from '../http';
-import { STEP_INFOS } from '../stepInfos';
+import { STEP_INFOS } from '../seeds/stepInfos';
 import { fullName, localized, procedureOf, viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Dossier } from '../../src/core/dossierTypes';
-import { SLASHED_SCHOOL } from '../documentScenario';
+import { SLASHED_SCHOOL } from '../seeds/documentScenario';
 import { bearer, standin } from '../testStandin';
 
 async function readAs(s: ReturnType<typeof standin>, userId: string, id: string, lang = 'fr') {

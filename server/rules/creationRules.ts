@@ -1,6 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Project } from '../../src/core/dossierTypes';
-import { newDossier } from '../dossierSeed';
+import { newDossier } from '../seeds/dossierSeed';
 import type { StandinState, StoredDossier, StoredUser } from '../types';
 import { requestProject } from './requestRules';
 import { isStaffUser } from './todayRules';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { journal } from '../dossierSeed';
+import { journal } from '../seeds/dossierSeed';
 import type { StoredDossier, StoredFamilyInvitation, StoredUser } from '../types';
 import { fullName } from '../views/dossierView';
 

@@ -1,8 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { Project } from '../../src/core/dossierTypes';
 import type { RequestStatus } from '../../src/core/types';
-import { AGREEMENT } from '../agreementText';
-import { newDossier } from '../dossierSeed';
+import { AGREEMENT } from '../seeds/agreementText';
+import { newDossier } from '../seeds/dossierSeed';
 import type { StandinState, StoredRequestMessage, StoredSupportRequest, StoredUser } from '../types';
 
 // The server's rules on a support request: who acts in which status, what each step records, the deadlines, and

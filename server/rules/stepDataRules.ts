@@ -1,5 +1,5 @@
 import type { RegisteredProcedure } from '../../src/matching/procedure/catalogue';
-import { journalTitled, MILESTONE_DONE } from '../dossierSeed';
+import { journalTitled, MILESTONE_DONE } from '../seeds/dossierSeed';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
 import { procedureOf } from '../views/dossierView';
 import { isFinished } from './dossierRules';

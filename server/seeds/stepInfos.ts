@@ -1,4 +1,4 @@
-import type { LocalizedText } from '../src/matching/procedure/schema';
+import type { LocalizedText } from '../../src/matching/procedure/schema';
 
 /** A dated piece of information on a step, the same for every file: offices opening, sessions closing. */
 export interface StepInfoEntry {

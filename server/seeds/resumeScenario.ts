@@ -1,4 +1,5 @@
-import type { ResumeDeclaration } from '../src/core/dossierTypes';
+import type { ResumeDeclaration } from '../../src/core/dossierTypes';
+import type { StandinState } from '../types';
 import {
   scenarioCandidate as candidate,
   type DossierScript,
@@ -6,7 +7,6 @@ import {
   type ScenarioUser,
   type Scripted,
 } from './dossierSeed';
-import type { StandinState } from './types';
 
 // Takeovers of students followed before the app, at each point of their declaration, and files at their end:
 // one to close, one closed by the operator, one stopped by the adviser, one whose candidate asked again.

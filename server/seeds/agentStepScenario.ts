@@ -1,4 +1,5 @@
-import type { AdmissionDecision } from '../src/core/dossierTypes';
+import type { AdmissionDecision } from '../../src/core/dossierTypes';
+import { recordDecision } from '../rules/admissionRules';
 import {
   type DossierScript,
   type ScenarioUser,
@@ -7,7 +8,6 @@ import {
   scenarioCandidate,
 } from './dossierSeed';
 import { ARRIVAL_ORIGINAL_CODES } from './guides';
-import { recordDecision } from './rules/admissionRules';
 import { papersValidated } from './stepScenario';
 
 export const AGENT_STEP_USERS: ScenarioUser[] = [

@@ -1,5 +1,5 @@
+import type { StandinState, StoredKyc } from '../types';
 import type { ScenarioUser } from './dossierSeed';
-import type { StandinState, StoredKyc } from './types';
 
 // The demo's advisers on their way to verification, and the links that start the onboarding. The adviser awaiting
 // verification of the main scenario (u-agent-pending) is the one whose proof of residence never arrived; the open

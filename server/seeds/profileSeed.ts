@@ -1,4 +1,4 @@
-import type { StoredAgentProfile, StoredReferral, StoredUser } from './types';
+import type { StoredAgentProfile, StoredReferral, StoredUser } from '../types';
 
 // The advisers' own cards and referral codes: the demo's recognised adviser with candidates and referrers, an
 // adviser awaiting verification without a visa rate, and an agency none of whose candidates got a visa yet.

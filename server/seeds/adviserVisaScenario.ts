@@ -1,8 +1,8 @@
+import { recordDecision } from '../rules/admissionRules';
+import { INTERVIEW_QUESTIONS } from '../rules/interviewRules';
+import { visaFormOf } from '../rules/visaRules';
 import { type DossierScript, type ScenarioUser, type Scripted, scenarioCandidate } from './dossierSeed';
 import { ANSWERS, answer, validated } from './interviewScenario';
-import { recordDecision } from './rules/admissionRules';
-import { INTERVIEW_QUESTIONS } from './rules/interviewRules';
-import { visaFormOf } from './rules/visaRules';
 
 export const ADVISER_VISA_USERS: ScenarioUser[] = [
   scenarioCandidate(

@@ -1,5 +1,5 @@
+import type { StandinState, StoredProfile } from '../types';
 import type { ScenarioUser } from './dossierSeed';
-import type { StandinState, StoredProfile } from './types';
 
 // The demo's own-adviser invitations: a candidate whose invited adviser signed up and is being verified.
 

@@ -1,3 +1,11 @@
+import type {
+  StandinState,
+  StoredFile,
+  StoredKyc,
+  StoredNotification,
+  StoredProfile,
+  StoredUser,
+} from '../types';
 import { ADVISER_VISA_USERS, adviserVisaFiles } from './adviserVisaScenario';
 import { AGENT_SCREEN_USERS, agentScreenFiles } from './agentScreensScenario';
 import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
@@ -28,14 +36,6 @@ import { REVIEW_USERS, reviewFiles } from './reviewScenario';
 import { SAMPLE_IMAGES } from './sampleFiles';
 import { STEP_USERS, stepFiles } from './stepScenario';
 import { seedToday, TODAY_USERS } from './todayScenario';
-import type {
-  StandinState,
-  StoredFile,
-  StoredKyc,
-  StoredNotification,
-  StoredProfile,
-  StoredUser,
-} from './types';
 import { VISA_USERS, visaFiles } from './visaScenario';
 
 type UserSeed = Omit<

@@ -1,6 +1,6 @@
+import { countersign, endRequest, fullName, lapseOverdue, propose, takeContact } from '../rules/requestRules';
+import type { StandinState, StoredProfile, StoredSupportRequest } from '../types';
 import { scenarioCandidate as candidate, type ScenarioUser } from './dossierSeed';
-import { countersign, endRequest, fullName, lapseOverdue, propose, takeContact } from './rules/requestRules';
-import type { StandinState, StoredProfile, StoredSupportRequest } from './types';
 
 // The demo adviser's requests that end without a file (declined, stopped, lapsed), so that the adviser has one in
 // every status; a conversation event the app has no wording for; and an adviser already warned once.

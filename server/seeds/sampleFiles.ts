@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const folder = join(dirname(fileURLToPath(import.meta.url)), 'samples');
+const folder = join(dirname(fileURLToPath(import.meta.url)), '..', 'samples');
 const read = (name: string) => new Uint8Array(readFileSync(join(folder, name)));
 
 /** The JPEG grown to `size` bytes with comment segments, which decoders skip: a photo as heavy as a camera's. */

@@ -1,5 +1,5 @@
+import { recordDecision } from '../rules/admissionRules';
 import { type DossierScript, type ScenarioUser, type Scripted, scenarioCandidate } from './dossierSeed';
-import { recordDecision } from './rules/admissionRules';
 import { SAMPLE_IMAGES } from './sampleFiles';
 import { papersValidated } from './stepScenario';
 

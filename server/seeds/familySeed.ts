@@ -1,6 +1,6 @@
+import { INVITE_TTL_MS } from '../rules/familyRules';
+import type { StandinState, StoredFamilyInvitation } from '../types';
 import { type DossierScript, type ScenarioUser, type Scripted, scenarioCandidate } from './dossierSeed';
-import { INVITE_TTL_MS } from './rules/familyRules';
-import type { StandinState, StoredFamilyInvitation } from './types';
 
 // The demo's family circles: invitations pending, expired and declined, and links for each road of the invited.
 

@@ -1,4 +1,3 @@
-import { scenarioCandidate as candidate } from './dossierSeed';
 import {
   countersign,
   endRequest,
@@ -8,14 +7,15 @@ import {
   propose,
   recordActivation,
   takeContact,
-} from './rules/requestRules';
+} from '../rules/requestRules';
 import type {
   StandinState,
   StoredAgentProfile,
   StoredProfile,
   StoredSupportRequest,
   StoredUser,
-} from './types';
+} from '../types';
+import { scenarioCandidate as candidate } from './dossierSeed';
 
 // The demo's support requests: the advisers the directory lists, and candidates whose requests stand at every
 // point of their life. Requests are played through the server's own steps, so their events are written too.

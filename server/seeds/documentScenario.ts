@@ -1,6 +1,6 @@
-import type { AdmissionDecision } from '../src/core/dossierTypes';
+import type { AdmissionDecision } from '../../src/core/dossierTypes';
+import { ANSWER_LETTER, recordDecision } from '../rules/admissionRules';
 import { type DossierScript, type ScenarioUser, type Scripted, scenarioCandidate } from './dossierSeed';
-import { ANSWER_LETTER, recordDecision } from './rules/admissionRules';
 import { SAMPLE_IMAGES } from './sampleFiles';
 
 export const DOCUMENT_USERS: ScenarioUser[] = [

@@ -1,4 +1,4 @@
-import type { PublicGuides } from '../src/core/types';
+import type { PublicGuides } from '../../src/core/types';
 
 type Lang = 'fr' | 'en';
 type Both = Record<Lang, string>;

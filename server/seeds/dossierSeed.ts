@@ -1,9 +1,16 @@
-import type { Project, ResumeDeclaration } from '../src/core/dossierTypes';
-import { getProcedure, stepAppliesToProject } from '../src/matching/procedure/catalogue';
-import type { LocalizedText } from '../src/matching/procedure/schema';
+import type { Project, ResumeDeclaration } from '../../src/core/dossierTypes';
+import { getProcedure, stepAppliesToProject } from '../../src/matching/procedure/catalogue';
+import type { LocalizedText } from '../../src/matching/procedure/schema';
+import { byAdviser } from '../rules/dossierRules';
+import type {
+  StoredDocument,
+  StoredDossier,
+  StoredEvent,
+  StoredFile,
+  StoredStep,
+  StoredUser,
+} from '../types';
 import { AGREEMENT } from './agreementText';
-import { byAdviser } from './rules/dossierRules';
-import type { StoredDocument, StoredDossier, StoredEvent, StoredFile, StoredStep, StoredUser } from './types';
 
 const PROCEDURE = { code: 'BE-ETUDIANT', version: 2 };
 export const MILESTONE_DONE = { fr: 'Jalon fait', en: 'Milestone done' };

@@ -1,6 +1,6 @@
+import type { StoredOfficialDate } from '../rules/todayRules';
+import type { StandinState, StoredKyc, StoredMessage } from '../types';
 import { DossierScript, newDossier, type ScenarioUser, scenarioCandidate } from './dossierSeed';
-import type { StoredOfficialDate } from './rules/todayRules';
-import type { StandinState, StoredKyc, StoredMessage } from './types';
 
 // The adviser's day in three shapes: a busy day (unread messages, a late step, today's appointment, documents to
 // verify, documents to send, a new request, someone to nudge, and files that are over), an all-clear day with the

@@ -1,5 +1,5 @@
+import type { StoredProfile } from '../types';
 import { type DossierScript, type ScenarioUser, type Scripted, scenarioCandidate } from './dossierSeed';
-import type { StoredProfile } from './types';
 
 // Files for the adviser's file view and tools: two things to do now at the fee, a candidate without a number.
 

@@ -1,6 +1,6 @@
+import { INTERVIEW_QUESTIONS } from '../rules/interviewRules';
+import type { StoredAgreement, StoredAnswer } from '../types';
 import type { DossierScript, ScenarioUser, Scripted } from './dossierSeed';
-import { INTERVIEW_QUESTIONS } from './rules/interviewRules';
-import type { StoredAgreement, StoredAnswer } from './types';
 
 export const INTERVIEW_USERS: ScenarioUser[] = [
   {

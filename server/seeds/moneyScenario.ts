@@ -1,5 +1,5 @@
+import { recordDecision } from '../rules/admissionRules';
 import type { DossierScript, ScenarioUser, Scripted } from './dossierSeed';
-import { recordDecision } from './rules/admissionRules';
 
 export const MONEY_USERS: ScenarioUser[] = [
   {

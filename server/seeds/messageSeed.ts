@@ -1,4 +1,4 @@
-import type { StoredMessage, StoredNotification } from './types';
+import type { StoredMessage, StoredNotification } from '../types';
 
 // The demo's file threads, and a notification of every kind for the demo's candidate with a file and for the
 // verified adviser, each already seen so that the unread counts stay those of the other scenarios.

@@ -1,5 +1,5 @@
+import type { StoredStep } from '../types';
 import type { DossierScript, ScenarioUser, Scripted } from './dossierSeed';
-import type { StoredStep } from './types';
 
 export const STEP_USERS: ScenarioUser[] = [
   {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../src/core/dossierTypes';
-import { standinAs } from './testStandin';
+import type { Dossier } from '../../src/core/dossierTypes';
+import { standinAs } from '../testStandin';
 
 // The stand-in's own reading of where each file stands, not the app's rules.
 const firstOpen = (d: Dossier) =>

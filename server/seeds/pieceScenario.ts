@@ -1,5 +1,5 @@
+import type { StoredUser } from '../types';
 import type { DossierScript, DossierSeed } from './dossierSeed';
-import type { StoredUser } from './types';
 
 type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'>;
 type Scripted = (

@@ -1,6 +1,6 @@
+import { PLAN_UPDATED } from '../rules/arrivalRules';
 import { type DossierScript, journal, type ScenarioUser, type Scripted } from './dossierSeed';
 import { ARRIVAL_ORIGINAL_CODES } from './guides';
-import { PLAN_UPDATED } from './rules/arrivalRules';
 
 export const ARRIVAL_USERS: ScenarioUser[] = [
   {
