@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FAMILY_LINKS } from './seeds/familySeed';
-import { bearer, standin, standinAs } from './testStandin';
+import { FAMILY_LINKS } from '../seeds/familySeed';
+import { bearer, standin, standinAs } from '../testStandin';
 
 const CIRCLE = '/v1/dossiers/d-circle/family';
 const json = async (res: Response) => (await res.json()) as Record<string, unknown>;

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { namesAnAmount } from './rules/requestRules';
-import { bearer, standin } from './testStandin';
+import { namesAnAmount } from '../rules/requestRules';
+import { bearer, standin } from '../testStandin';
 
 /** A stand-in with a caller that signs each call in as a scenario user. */
 function scene() {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../src/core/dossierTypes';
-import { standinAs } from './testStandin';
+import type { Dossier } from '../../src/core/dossierTypes';
+import { standinAs } from '../testStandin';
 
 const milestone = (d: Dossier, step: string, code: string) =>
   d.steps.find((s) => s.code === step)?.milestones.find((m) => m.code === code);

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { agentPlan } from './rules/planRules';
-import { DossierScript, newDossier } from './seeds/dossierSeed';
-import { bearer, standinAs } from './testStandin';
-import { localized, procedureOf } from './views/dossierView';
+import { agentPlan } from '../rules/planRules';
+import { DossierScript, newDossier } from '../seeds/dossierSeed';
+import { bearer, standinAs } from '../testStandin';
+import { localized, procedureOf } from '../views/dossierView';
 
 const body = async (res: Response) => (await res.json()) as Record<string, unknown>;
 

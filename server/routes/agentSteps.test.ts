@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../src/core/dossierTypes';
-import { bearer, standinAs } from './testStandin';
+import type { Dossier } from '../../src/core/dossierTypes';
+import { bearer, standinAs } from '../testStandin';
 
 const stepOf = (d: Dossier, code: string) => d.steps.find((s) => s.code === code);
 const body = async (res: Response) => (await res.json()) as { code?: string; missing?: string[] };

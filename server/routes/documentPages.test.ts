@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bearer, standin } from './testStandin';
+import { bearer, standin } from '../testStandin';
 
 /** The stand-in with a user signed in, and that user's page calls. */
 async function as(userId: string) {

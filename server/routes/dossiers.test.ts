@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../src/core/dossierTypes';
-import { bearer, standin } from './testStandin';
+import type { Dossier } from '../../src/core/dossierTypes';
+import { bearer, standin } from '../testStandin';
 
 async function signedInStandin(userId: string) {
   const s = standin();

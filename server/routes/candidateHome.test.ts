@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bearer, standin } from './testStandin';
+import { bearer, standin } from '../testStandin';
 
 // What the home of a candidate without a file reads and writes: the own-adviser invitation, the checklist,
 // the public procedure and the reports of outdated information.

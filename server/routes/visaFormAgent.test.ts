@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../src/core/dossierTypes';
-import { standinAs } from './testStandin';
+import type { Dossier } from '../../src/core/dossierTypes';
+import { standinAs } from '../testStandin';
 
 const filled = (d: Dossier) =>
   d.steps.find((s) => s.code === 'visa-on-web')?.milestones.find((m) => m.code === 'formulaire-rempli')

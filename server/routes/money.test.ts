@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { BudgetLine, Dossier } from '../src/core/dossierTypes';
-import { standinAs } from './testStandin';
+import type { BudgetLine, Dossier } from '../../src/core/dossierTypes';
+import { standinAs } from '../testStandin';
 
 const code = async (res: Response) => ((await res.json()) as { code: string }).code;
 const milestone = (d: Dossier, step: string, m: string) =>

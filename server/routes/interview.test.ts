@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bearer, standin } from './testStandin';
+import { bearer, standin } from '../testStandin';
 
 async function as(userId: string, s = standin()) {
   const auth = bearer(await s.tokenFor(userId));

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { standinAs } from './testStandin';
+import { standinAs } from '../testStandin';
 
 const REVIEW = '/v1/dossiers/d-tls-review/interview';
 const feedback = (question: string) => `${REVIEW}/${question}/feedback`;

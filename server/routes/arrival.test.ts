@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../src/core/dossierTypes';
-import type { PublicGuides } from '../src/core/types';
-import { bearer, standin } from './testStandin';
+import type { Dossier } from '../../src/core/dossierTypes';
+import type { PublicGuides } from '../../src/core/types';
+import { bearer, standin } from '../testStandin';
 
 async function as(userId: string) {
   const s = standin();

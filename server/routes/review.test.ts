@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Dossier, DossierDocument } from '../src/core/dossierTypes';
-import { bearer, standin } from './testStandin';
+import type { Dossier, DossierDocument } from '../../src/core/dossierTypes';
+import { bearer, standin } from '../testStandin';
 
 /** One stand-in, and calls to it as any of its users. */
 function scene() {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { bearer, standin } from './testStandin';
+import { bearer, standin } from '../testStandin';
 
 /** One stand-in, with each user's calls under their own token. */
 function threads() {

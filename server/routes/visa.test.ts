@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../src/core/dossierTypes';
-import type { PublicGuides } from '../src/core/types';
-import { standinAs } from './testStandin';
+import type { Dossier } from '../../src/core/dossierTypes';
+import type { PublicGuides } from '../../src/core/types';
+import { standinAs } from '../testStandin';
 
 const D = '/v1/dossiers/d-visa';
 const errorCode = async (res: Response) => ((await res.json()) as { code?: string }).code;

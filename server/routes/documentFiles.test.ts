@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Dossier } from '../src/core/dossierTypes';
-import { bearer, standin } from './testStandin';
+import type { Dossier } from '../../src/core/dossierTypes';
+import { bearer, standin } from '../testStandin';
 
 describe('stand-in document files of every kind', () => {
   it('seeds photos, mixed documents and a heavy one, each file served with its own type', async () => {
