@@ -138,12 +138,18 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
-/** The screen on view, by the name the route table gives it. */
 /** The year tag of exported names: the last two digits of the year in Douala at `at` (now by default), then VSL. */
 export const yearTag = (at: string | number = Date.now()) =>
   `${new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Douala', year: 'numeric' }).format(new Date(at)).slice(-2)}VSL`;
 
+/** The screen on view, by the name the route table gives it. */
 export const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
+
+/** Opens the address and waits until the named screen shows. */
+export async function gotoScreen(page: Page, path: string, screen: string) {
+  await page.goto(path);
+  await expect(screenOnView(page, screen)).toBeVisible();
+}
 
 /** The page policy's violations that a page reports, gathered across its loads. */
 export async function collectPolicyViolations(page: Page): Promise<string[]> {
@@ -382,6 +388,10 @@ export async function apiAs(
     post: (path: string, data?: unknown) => request.post(`${standinURL}${path}`, { headers, data }),
   };
 }
+
+/** A file as the stand-in now holds it, read in French by a scenario user. */
+export const storedFileAs = async (access: StandinAccess, who: string, id: string) =>
+  (await apiAs(access, who)).get(`/v1/dossiers/${id}?lang=fr`);
 
 /** What the stand-in holds for a candidate: the current request, and the ids of the candidate's files. */
 export async function candidateRecords(access: StandinAccess, who: string | { token: string }) {
