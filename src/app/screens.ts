@@ -11,7 +11,7 @@ import { Demarcheurs as DemarcheursScreen } from '../matching/directory/Demarche
 import { MonDemarcheur as MonDemarcheurScreen } from '../matching/directory/MonDemarcheur';
 import { Tamis as TamisScreen } from '../matching/questionnaire/Tamis';
 import { TamisResultat as TamisResultatScreen } from '../matching/questionnaire/TamisResultat';
-import { bundled, onDemand } from './screen';
+import { bundled, onDemand } from '../core/screen';
 
 export const Connexion = bundled('Connexion', ConnexionScreen);
 export const Accueil = bundled('Accueil', AccueilScreen);

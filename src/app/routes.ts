@@ -1,9 +1,9 @@
-import type { LocationState, RouteParams } from './navigation';
-import { matchPath } from './navigation';
-import type { NoProps, Screen } from './screen';
+import type { LocationState, RouteParams } from '../core/navigation';
+import { matchPath } from '../core/navigation';
+import type { NoProps, Screen } from '../core/screen';
 import * as S from './screens';
-import { isStaff } from './session';
-import type { User } from './types';
+import { isStaff } from '../core/session';
+import type { User } from '../core/types';
 
 /** The screen a rule gives, with its properties. */
 export interface Route {

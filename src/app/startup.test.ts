@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { refuseStorage } from '../test/storage';
 import { testUser } from '../test/users';
-import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from './native';
+import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from '../core/native';
 import { captureReferral, openDeepLink, setKeyboardInset, start, wireShell } from './startup';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -176,8 +176,8 @@ describe('the shell’s temporary files', () => {
     vi.resetModules();
     const fresh = {
       ...(await import('./startup')),
-      ...(await import('./native')),
-      ...(await import('./session')),
+      ...(await import('../core/native')),
+      ...(await import('../core/session')),
     };
     const clearCache = vi.fn(async () => {});
     fresh.useNativeShellForTests({

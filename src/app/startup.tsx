@@ -1,13 +1,13 @@
 import { render } from 'preact';
 import { getLang, loadLanguage } from '../i18n/texts';
 import { AppRoot } from './AppRoot';
-import { api, apiPath } from './api';
-import { DEEP_LINK_HOSTS } from './config';
-import { native } from './native';
-import { navigate } from './navigation';
-import { registerServiceWorker, removeServiceWorkers } from './serviceWorker';
-import { isNative, session } from './session';
-import { loadString, saveString } from './storage';
+import { api, apiPath } from '../core/api';
+import { DEEP_LINK_HOSTS } from '../core/config';
+import { native } from '../core/native';
+import { navigate } from '../core/navigation';
+import { registerServiceWorker, removeServiceWorkers } from '../core/serviceWorker';
+import { isNative, session } from '../core/session';
+import { loadString, saveString } from '../core/storage';
 
 /** Reports the opening of a referral link once per device, whatever the case of its code. */
 export function captureReferral(query: string = window.location.search): void {

@@ -10,14 +10,14 @@ import { HeaderActions } from '../ui/HeaderActions';
 import { LoadingLine } from '../ui/LoadingLine';
 import { SPLASH_MS, Splash } from '../ui/Splash';
 import { StatusBanner } from '../ui/StatusBanner';
-import { api } from './api';
-import { type LocationState, navigate, setRouteGate, useRoute } from './navigation';
+import { api } from '../core/api';
+import { type LocationState, navigate, setRouteGate, useRoute } from '../core/navigation';
 import { chooseRoute, isBarePage } from './routes';
-import { reloadOnce, type Screen, useScreenCode } from './screen';
-import { isNative, isStaff, session } from './session';
-import type { User } from './types';
-import { dismissRefused, type RefusedSending, startUploadQueue, subscribeQueueCount } from './uploadQueue';
-import { useResource } from './useResource';
+import { reloadOnce, type Screen, useScreenCode } from '../core/screen';
+import { isNative, isStaff, session } from '../core/session';
+import type { User } from '../core/types';
+import { dismissRefused, type RefusedSending, startUploadQueue, subscribeQueueCount } from '../core/uploadQueue';
+import { useResource } from '../core/useResource';
 
 /** The root of the app: the screen the route table chooses, and the frame around it. */
 export function AppRoot() {

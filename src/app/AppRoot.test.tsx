@@ -6,16 +6,16 @@ import { ErrorLine } from '../ui/ErrorLine';
 import { SPLASH_MS } from '../ui/Splash';
 import { StatusBanner } from '../ui/StatusBanner';
 import { AppRoot } from './AppRoot';
-import { ApiError, UserError } from './errors';
-import { useNativeShellForTests } from './native';
-import { navigate } from './navigation';
-import { reloadOnce } from './screen';
-import { session } from './session';
-import type { Role } from './types';
+import { ApiError, UserError } from '../core/errors';
+import { useNativeShellForTests } from '../core/native';
+import { navigate } from '../core/navigation';
+import { reloadOnce } from '../core/screen';
+import { session } from '../core/session';
+import type { Role } from '../core/types';
 
 // The queue itself is tested on its own; here only what the frame does with its count.
 const queue = vi.hoisted(() => ({ starts: 0, listeners: new Set<(count: number) => void>() }));
-vi.mock('./uploadQueue', () => ({
+vi.mock('../core/uploadQueue', () => ({
   startUploadQueue: () => {
     queue.starts += 1;
   },
