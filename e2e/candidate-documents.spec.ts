@@ -5,7 +5,7 @@ import { unzipSync } from 'fflate';
 import { SLASHED_SCHOOL } from '../server/documentScenario';
 import { samplePdf } from '../server/dossierSeed';
 import { heavyJpeg, SAMPLE_IMAGES } from '../server/sampleFiles';
-import { jpegOrientation } from '../src/candidate/documents/imageHeaders';
+import { jpegOrientation } from '../src/dossier/documents/imageHeaders';
 import { jpeg } from '../src/test/images';
 import {
   apiAs,

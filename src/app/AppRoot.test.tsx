@@ -1,17 +1,17 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../test/fakeFetch';
-import { testUser } from '../test/users';
-import { ErrorLine } from '../ui/ErrorLine';
-import { SPLASH_MS } from '../ui/Splash';
-import { StatusBanner } from '../ui/StatusBanner';
-import { AppRoot } from './AppRoot';
 import { ApiError, UserError } from '../core/errors';
 import { useNativeShellForTests } from '../core/native';
 import { navigate } from '../core/navigation';
 import { reloadOnce } from '../core/screen';
 import { session } from '../core/session';
 import type { Role } from '../core/types';
+import { deferred, type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../test/fakeFetch';
+import { testUser } from '../test/users';
+import { ErrorLine } from '../ui/ErrorLine';
+import { SPLASH_MS } from '../ui/Splash';
+import { StatusBanner } from '../ui/StatusBanner';
+import { AppRoot } from './AppRoot';
 
 // The queue itself is tested on its own; here only what the frame does with its count.
 const queue = vi.hoisted(() => ({ starts: 0, listeners: new Set<(count: number) => void>() }));

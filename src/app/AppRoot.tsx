@@ -2,6 +2,18 @@ import { Fragment, type VNode } from 'preact';
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { LockLayer, lockCover } from '../account/lock/LockLayer';
 import { useAppLock } from '../account/lock/lockStore';
+import { api } from '../core/api';
+import { type LocationState, navigate, setRouteGate, useRoute } from '../core/navigation';
+import { reloadOnce, type Screen, useScreenCode } from '../core/screen';
+import { isNative, isStaff, session } from '../core/session';
+import type { User } from '../core/types';
+import {
+  dismissRefused,
+  type RefusedSending,
+  startUploadQueue,
+  subscribeQueueCount,
+} from '../core/uploadQueue';
+import { useResource } from '../core/useResource';
 import { useTexts } from '../i18n/texts';
 import { AgentTabBar } from '../ui/AgentTabBar';
 import { CandidateTabBar } from '../ui/CandidateTabBar';
@@ -10,14 +22,7 @@ import { HeaderActions } from '../ui/HeaderActions';
 import { LoadingLine } from '../ui/LoadingLine';
 import { SPLASH_MS, Splash } from '../ui/Splash';
 import { StatusBanner } from '../ui/StatusBanner';
-import { api } from '../core/api';
-import { type LocationState, navigate, setRouteGate, useRoute } from '../core/navigation';
 import { chooseRoute, isBarePage } from './routes';
-import { reloadOnce, type Screen, useScreenCode } from '../core/screen';
-import { isNative, isStaff, session } from '../core/session';
-import type { User } from '../core/types';
-import { dismissRefused, type RefusedSending, startUploadQueue, subscribeQueueCount } from '../core/uploadQueue';
-import { useResource } from '../core/useResource';
 
 /** The root of the app: the screen the route table chooses, and the frame around it. */
 export function AppRoot() {

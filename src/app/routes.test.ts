@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { testUser } from '../test/users';
 import type { LocationState } from '../core/navigation';
-import { AGENT_DOSSIER_SCREENS, AGENT_PAGES, chooseRoute, isBarePage, STEP_SCREENS } from './routes';
 import type { Role } from '../core/types';
+import { testUser } from '../test/users';
+import { AGENT_DOSSIER_SCREENS, AGENT_PAGES, chooseRoute, isBarePage, STEP_SCREENS } from './routes';
 
 const user = (...roles: Role[]) => testUser(`u-${roles.join('-')}`, roles);
 

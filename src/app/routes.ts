@@ -1,9 +1,9 @@
 import type { LocationState, RouteParams } from '../core/navigation';
 import { matchPath } from '../core/navigation';
 import type { NoProps, Screen } from '../core/screen';
-import * as S from './screens';
 import { isStaff } from '../core/session';
 import type { User } from '../core/types';
+import * as S from './screens';
 
 /** The screen a rule gives, with its properties. */
 export interface Route {

@@ -38,7 +38,7 @@ const SCREENS: [string, () => Promise<unknown>, UnitName[]][] = [
   ['ContratSuivi', () => import('../matching/agreement/ContratSuivi'), ['contrat']],
   ['Conversation', () => import('../matching/requests/Conversation'), ['contrat']],
   ['Admin', () => import('../matching/admin/Admin'), ['contrat']],
-  ['closure', () => import('../candidate/file/closure'), ['fin']],
+  ['closure', () => import('../dossier/file/closure'), ['fin']],
   ['Contrat', () => import('../candidate/money/Contrat'), []],
   ['ReferenceConfirm', () => import('../adviser/onboarding/ReferenceConfirm'), []],
 ];

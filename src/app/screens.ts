@@ -7,11 +7,11 @@ import { Profil as ProfilScreen } from '../account/profile/Profil';
 import { Accueil as AccueilScreen } from '../account/signin/Accueil';
 import { Connexion as ConnexionScreen } from '../account/signin/Connexion';
 import { MonDossier as MonDossierScreen } from '../candidate/file/MonDossier';
+import { bundled, onDemand } from '../core/screen';
 import { Demarcheurs as DemarcheursScreen } from '../matching/directory/Demarcheurs';
 import { MonDemarcheur as MonDemarcheurScreen } from '../matching/directory/MonDemarcheur';
 import { Tamis as TamisScreen } from '../matching/questionnaire/Tamis';
 import { TamisResultat as TamisResultatScreen } from '../matching/questionnaire/TamisResultat';
-import { bundled, onDemand } from '../core/screen';
 
 export const Connexion = bundled('Connexion', ConnexionScreen);
 export const Accueil = bundled('Accueil', AccueilScreen);

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from '../core/native';
 import { fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { refuseStorage } from '../test/storage';
 import { testUser } from '../test/users';
-import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from '../core/native';
 import { captureReferral, openDeepLink, setKeyboardInset, start, wireShell } from './startup';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,6 +1,4 @@
 import { render } from 'preact';
-import { getLang, loadLanguage } from '../i18n/texts';
-import { AppRoot } from './AppRoot';
 import { api, apiPath } from '../core/api';
 import { DEEP_LINK_HOSTS } from '../core/config';
 import { native } from '../core/native';
@@ -8,6 +6,8 @@ import { navigate } from '../core/navigation';
 import { registerServiceWorker, removeServiceWorkers } from '../core/serviceWorker';
 import { isNative, session } from '../core/session';
 import { loadString, saveString } from '../core/storage';
+import { getLang, loadLanguage } from '../i18n/texts';
+import { AppRoot } from './AppRoot';
 
 /** Reports the opening of a referral link once per device, whatever the case of its code. */
 export function captureReferral(query: string = window.location.search): void {

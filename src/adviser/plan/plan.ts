@@ -1,4 +1,3 @@
-import type { Tone } from '../../candidate/file/dossier';
 import type {
   AgentPlan,
   DepositPlanItem,
@@ -9,6 +8,7 @@ import type {
 import { shortDate } from '../../core/format';
 import { firstName } from '../../core/initials';
 import type { RequestStatus } from '../../core/types';
+import type { Tone } from '../../dossier/file/dossier';
 import { codeText, type Lang, type TextKey, type t as translate } from '../../i18n/texts';
 
 // The server's plan of a file turned into the adviser's sentences and in-app links. Nothing here decides what

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
-import { compressFile } from '../../candidate/documents/intake';
 import { api, apiPath } from '../../core/api';
 import { useAction } from '../../core/useAction';
+import { compressFile } from '../../dossier/documents/intake';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import '../../ui/controls.css';

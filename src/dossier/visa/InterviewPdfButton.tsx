@@ -7,8 +7,8 @@ import { useAction } from '../../core/useAction';
 import { type Lang, t, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { PdfRow } from '../documents/DocList';
+import type { InterviewPdfItem } from '../pdf/interviewDrawing';
 import { type Interview, interviewPath } from './interview';
-import type { InterviewPdfItem } from './interviewDrawing';
 import { type InterviewPdfHead, interviewPdf } from './interviewPdf';
 
 const PDF = 'application/pdf';

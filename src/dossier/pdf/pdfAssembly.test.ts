@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { jpeg, png, textPdf } from '../../test/images';
 import { needsReaders, pdfFacts, pdfPages } from '../../test/readers';
-import type { PrintCover } from './docRules';
+import type { PrintCover } from '../documents/docRules';
 import { assemblePdf, coverText, imagePage, type PdfPart, wrapCoverText } from './pdfAssembly';
 
 const PORTRAIT = '595.28 x 841.89';

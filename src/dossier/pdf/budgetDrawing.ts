@@ -7,10 +7,10 @@ import {
   rgb,
   StandardFonts,
 } from '@cantoo/pdf-lib';
-import { A4_PORTRAIT } from '../documents/a4';
-import { latin1Text } from '../documents/latin1';
-import type { PageLabels } from '../documents/reportFrame';
+import { A4_PORTRAIT } from './a4';
 import type { BudgetPdfLine, BudgetPdfModel } from './budgetPdf';
+import { latin1Text } from './latin1';
+import type { PageLabels } from './reportFrame';
 
 /** The budget as the page posts it: plain data, the page labels coming once the pages are counted. */
 type BudgetPdfJob = Omit<BudgetPdfModel, 'page'>;

@@ -1,5 +1,5 @@
 // The interview questionnaire in the report frame; it draws in the PDF worker.
-import { type PageLabels, REPORT_STYLES, reportFrame, type TextStyle } from '../documents/reportFrame';
+import { type PageLabels, REPORT_STYLES, reportFrame, type TextStyle } from './reportFrame';
 
 /** The questionnaire's head, the page labels coming from the page once the pages are counted. */
 export interface InterviewPdfHeader {

@@ -2,8 +2,8 @@ import type { Dossier } from '../../core/dossierTypes';
 import { longDate } from '../../core/format';
 import type { ArrivalOriginal } from '../../core/types';
 import { type Lang, t } from '../../i18n/texts';
-import type { TextReport, TextReportSection } from '../documents/textReport';
 import { relationLabel } from '../family/relations';
+import type { TextReport, TextReportSection } from '../pdf/textReport';
 import type { ArrivalPlan } from './arrivalPlan';
 
 const joined = (...parts: (string | null | undefined)[]) => parts.filter(Boolean).join(' · ');

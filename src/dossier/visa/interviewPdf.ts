@@ -1,5 +1,5 @@
-import { runPdfJob } from '../documents/pdfJob';
-import type { InterviewPdfHeader, InterviewPdfItem } from './interviewDrawing';
+import type { InterviewPdfHeader, InterviewPdfItem } from '../pdf/interviewDrawing';
+import { runPdfJob } from '../pdf/pdfJob';
 
 /** The questionnaire: its head with the page label, given the page number and the page count. */
 export interface InterviewPdfHead extends InterviewPdfHeader {

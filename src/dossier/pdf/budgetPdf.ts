@@ -1,5 +1,5 @@
 // The budget PDF as the screen asks for it; drawn in the PDF worker (budgetDrawing.ts).
-import { runPdfJob } from '../documents/pdfJob';
+import { runPdfJob } from './pdfJob';
 
 export interface BudgetPdfLine {
   label: string;

@@ -5,8 +5,8 @@
 // `runPdfJob(kind, input)` (pdfJob.ts): plain data in, bytes out, under the same time limit. A drawing that prints
 // page labels gets them as its second argument, from the `page` function the page passes along.
 import { asError } from '../../core/errors';
-import { drawBudget } from '../money/budgetDrawing';
-import { drawInterview } from '../visa/interviewDrawing';
+import { drawBudget } from './budgetDrawing';
+import { drawInterview } from './interviewDrawing';
 import { assemblePdf } from './pdfAssembly';
 import { drawTextReport, type PageLabels } from './reportFrame';
 

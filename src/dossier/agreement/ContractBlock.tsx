@@ -5,11 +5,11 @@ import { shortDate } from '../../core/format';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
-import { ContractView } from '../../matching/agreement/ContractView';
 import type { SupportAgreement } from '../../matching/requests/supportRequest';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { PdfRow } from '../documents/DocList';
 import { firstName } from '../file/dossier';
+import { ContractView } from './ContractView';
 import { contractParties, saveContractPdf } from './contractReport';
 
 /** The file's signed agreement under its finished step: its PDF, and its text to read in place. Silent when unread. */

@@ -7,9 +7,9 @@ import { useAction } from '../../core/useAction';
 import { type Lang, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { PdfRow } from '../documents/DocList';
-import { textReportPdf } from '../documents/textReport';
 import { fileOwnerCode } from '../file/dossier';
 import { guidesPath } from '../file/guides';
+import { textReportPdf } from '../pdf/textReport';
 import { arrivalPlanOf, planUpdatedAt } from './arrivalPlan';
 import { arrivalReport } from './arrivalReport';
 

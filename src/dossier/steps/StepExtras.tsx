@@ -1,8 +1,8 @@
 import type { Dossier, DossierStep } from '../../core/dossierTypes';
+import { ContractBlock } from '../agreement/ContractBlock';
 import { ArrivalPdfButton } from '../arrival/ArrivalPdfButton';
 import { arrivalPlanOf } from '../arrival/arrivalPlan';
 import { InterviewPdfButton, interviewPdfOf } from '../visa/InterviewPdfButton';
-import { ContractBlock } from './ContractBlock';
 
 export interface StepExtrasProps {
   d: Dossier;

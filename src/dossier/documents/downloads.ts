@@ -2,6 +2,8 @@
 import type { DossierDocument } from '../../core/dossierTypes';
 import { cleanFileName, safeFileName } from '../../core/fileNames';
 import { buildZip, fetchFileBytes, freeEntryName, type NamedFile, saveFile } from '../../core/files';
+import type { PdfPart } from '../pdf/pdfAssembly';
+import { runPdfJob } from '../pdf/pdfJob';
 import {
   DEPOSIT_SHRINK_STEPS,
   type DocsTreeEntry,
@@ -15,8 +17,6 @@ import {
 import { jpegOrientation } from './imageHeaders';
 import { reencodeImage } from './imagePort';
 import { JPEG_QUALITY } from './intake';
-import type { PdfPart } from './pdfAssembly';
-import { runPdfJob } from './pdfJob';
 
 const PDF = 'application/pdf';
 const ZIP = 'application/zip';

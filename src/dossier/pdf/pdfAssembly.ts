@@ -1,8 +1,8 @@
 // The PDF library's side of the document packs; it runs in the PDF worker, away from the screen.
 import { PDFDocument, type PDFFont, type PDFImage, type PDFPage, rgb, StandardFonts } from '@cantoo/pdf-lib';
+import type { PrintCover } from '../documents/docRules';
+import { checkJpeg, checkPng } from '../documents/imageHeaders';
 import { A4_LANDSCAPE, A4_PORTRAIT } from './a4';
-import type { PrintCover } from './docRules';
-import { checkJpeg, checkPng } from './imageHeaders';
 
 /** One stored file made ready for the PDF: its pages copied, or one image page. */
 export interface PdfPart {

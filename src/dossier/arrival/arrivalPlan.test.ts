@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EMPTY_FORM, editedPlan, formFromPlan, type OriginalsSource } from '../../candidate/arrival/planForm';
 import { makeDossier } from '../../test/dossier';
 import {
   type ArrivalPlan,
@@ -10,7 +11,6 @@ import {
   weekChipOn,
   withWeekChip,
 } from './arrivalPlan';
-import { EMPTY_FORM, editedPlan, formFromPlan, type OriginalsSource } from './planForm';
 
 const ALL_GAPS = ['vol', 'logement', 'personne à l’aéroport', '7 premiers jours', 'originaux à emporter'];
 

@@ -4,8 +4,8 @@ import { saveFile } from '../../core/files';
 import { type DateValue, longDate, timeOfDay } from '../../core/format';
 import { type Lang, t } from '../../i18n/texts';
 import type { SupportAgreement } from '../../matching/requests/supportRequest';
-import { type TextReport, type TextReportSection, textReportPdf } from '../documents/textReport';
 import { fileOwnerCode } from '../file/dossier';
+import { type TextReport, type TextReportSection, textReportPdf } from '../pdf/textReport';
 
 const PDF = 'application/pdf';
 

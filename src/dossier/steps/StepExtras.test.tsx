@@ -10,8 +10,8 @@ import { fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
 import { inlinePdfWorker } from '../../test/pdfWorker';
 import { needsReaders, pdfFacts, pdfPages } from '../../test/readers';
 import { signInAs } from '../../test/users';
-import { ContractBlock } from './ContractBlock';
-import { contractFileName, contractReport } from './contractReport';
+import { ContractBlock } from '../agreement/ContractBlock';
+import { contractFileName, contractReport } from '../agreement/contractReport';
 import { StepExtras } from './StepExtras';
 import { OnDemandStepExtras } from './stepBlocks';
 
