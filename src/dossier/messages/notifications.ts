@@ -1,8 +1,8 @@
-import { agentStepLink } from '../../adviser/plan/plan';
 import { shortDate, timeOfDay } from '../../core/format';
 import { firstName } from '../../core/initials';
 import type { Role } from '../../core/types';
 import { codeText, type Lang, type t as translate } from '../../i18n/texts';
+import { agentStepLink } from '../plan/planLinks';
 
 type T = typeof translate;
 
