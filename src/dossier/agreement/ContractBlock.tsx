@@ -5,10 +5,10 @@ import { shortDate } from '../../core/format';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
-import type { SupportAgreement } from '../../matching/requests/supportRequest';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { PdfRow } from '../documents/DocList';
 import { firstName } from '../file/dossier';
+import type { SupportAgreement } from './agreement';
 import { ContractView } from './ContractView';
 import { contractParties, saveContractPdf } from './contractReport';
 

@@ -3,9 +3,9 @@ import { labelFileName, safeFileName } from '../../core/fileNames';
 import { saveFile } from '../../core/files';
 import { type DateValue, longDate, timeOfDay } from '../../core/format';
 import { type Lang, t } from '../../i18n/texts';
-import type { SupportAgreement } from '../../matching/requests/supportRequest';
 import { fileOwnerCode } from '../file/dossier';
 import { type TextReport, type TextReportSection, textReportPdf } from '../pdf/textReport';
+import type { SupportAgreement } from './agreement';
 
 const PDF = 'application/pdf';
 
