@@ -4,7 +4,7 @@ import type { BudgetEstimate, BudgetGroup, BudgetLine, Dossier, DossierStep } fr
 import { formatEur, formatNumber, longDate } from '../../core/format';
 import { firstName, startsWithVowel } from '../../dossier/file/dossier';
 import { moneyText, roundTo } from '../../dossier/money/budgetMath';
-import type { BudgetPdfModel } from '../../dossier/pdf/budgetPdf';
+import type { BudgetPdfModel } from '../../dossier/pdf/pdfShapes';
 import type { Lang, t as translate } from '../../i18n/texts';
 
 type T = typeof translate;

@@ -4,7 +4,8 @@ import { saveFile } from '../../core/files';
 import { type DateValue, longDate, timeOfDay } from '../../core/format';
 import { type Lang, t } from '../../i18n/texts';
 import { fileOwnerCode } from '../file/dossier';
-import { type TextReport, type TextReportSection, textReportPdf } from '../pdf/textReport';
+import type { TextReport, TextReportSection } from '../pdf/pdfShapes';
+import { textReportPdf } from '../pdf/textReport';
 import type { SupportAgreement } from './agreement';
 
 const PDF = 'application/pdf';

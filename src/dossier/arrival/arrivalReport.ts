@@ -3,7 +3,7 @@ import { longDate } from '../../core/format';
 import type { ArrivalOriginal } from '../../core/types';
 import { type Lang, t } from '../../i18n/texts';
 import { relationLabel } from '../family/relations';
-import type { TextReport, TextReportSection } from '../pdf/textReport';
+import type { TextReport, TextReportSection } from '../pdf/pdfShapes';
 import type { ArrivalPlan } from './arrivalPlan';
 
 const joined = (...parts: (string | null | undefined)[]) => parts.filter(Boolean).join(' · ');

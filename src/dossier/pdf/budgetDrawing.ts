@@ -8,8 +8,8 @@ import {
   StandardFonts,
 } from '@cantoo/pdf-lib';
 import { A4_PORTRAIT } from './a4';
-import type { BudgetPdfLine, BudgetPdfModel } from './budgetPdf';
 import { latin1Text } from './latin1';
+import type { BudgetPdfLine, BudgetPdfModel } from './pdfShapes';
 import type { PageLabels } from './reportFrame';
 
 /** The budget as the page posts it: plain data, the page labels coming once the pages are counted. */

@@ -2,7 +2,8 @@ import { decodePDFRawStream, PDFArray, PDFDocument, type PDFRawStream, StandardF
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inlinePdfWorker } from '../../test/pdfWorker';
 import { needsReaders, pdfFacts, pdfPages } from '../../test/readers';
-import { type BudgetPdfLine, type BudgetPdfModel, budgetPdf } from './budgetPdf';
+import { budgetPdf } from './budgetPdf';
+import type { BudgetPdfLine, BudgetPdfModel } from './pdfShapes';
 
 const PAGE_HEIGHT = 841.89;
 

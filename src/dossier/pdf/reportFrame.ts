@@ -9,7 +9,7 @@ import {
 } from '@cantoo/pdf-lib';
 import { A4_PORTRAIT } from './a4';
 import { latin1Text } from './latin1';
-import type { TextReport, TextReportSection } from './textReport';
+import type { TextReport, TextReportSection } from './pdfShapes';
 
 /** The label of every page out of the page count, which only the drawing knows; the page writes them. */
 export type PageLabels = (total: number) => Promise<string[]>;

@@ -2,7 +2,8 @@ import { PDFDocument } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inlinePdfWorker } from '../../test/pdfWorker';
 import { needsReaders, pdfFacts, pdfPages } from '../../test/readers';
-import { type TextReport, type TextReportSection, textReportPdf } from './textReport';
+import type { TextReport, TextReportSection } from './pdfShapes';
+import { textReportPdf } from './textReport';
 
 const REPORT: TextReport = {
   title: 'Contrat de suivi',
