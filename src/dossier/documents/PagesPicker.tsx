@@ -4,6 +4,7 @@ import { type UploadOutcome, uploadOrQueue } from '../../core/uploadQueue';
 import { useAction } from '../../core/useAction';
 import { type TextKey, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { PhotoPicker } from '../../ui/PhotoPicker';
 import { compressFile, photoQuality, weakness } from './intake';
 import { PagePreview } from './PagePreview';
 import { pageOffset, pageRoom, pagesSizeText, totalBytes } from './pages';
@@ -263,21 +264,12 @@ export function PagesPicker({
         </button>
       )}
       <ErrorLine error={error} />
-      <input
-        ref={camera}
-        type="file"
-        accept="image/*"
-        capture="environment"
-        hidden
-        onChange={(e) => choose(e.currentTarget)}
-      />
-      <input
-        ref={chooser}
-        type="file"
+      <PhotoPicker
+        camera={camera}
+        chooser={chooser}
         accept={photoOnly ? 'image/*' : 'image/*,application/pdf'}
         multiple
-        hidden
-        onChange={(e) => choose(e.currentTarget)}
+        onPick={choose}
       />
     </div>
   );
