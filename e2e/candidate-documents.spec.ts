@@ -5,7 +5,7 @@ import { unzipSync } from 'fflate';
 import { SLASHED_SCHOOL } from '../server/seeds/documentScenario';
 import { samplePdf } from '../server/seeds/dossierSeed';
 import { heavyJpeg, SAMPLE_IMAGES } from '../server/seeds/sampleFiles';
-import { jpegOrientation } from '../src/candidate/documents/imageHeaders';
+import { jpegOrientation } from '../src/dossier/documents/imageHeaders';
 import { jpeg } from '../src/test/images';
 import {
   apiAs,

@@ -1,6 +1,6 @@
 // Runs in one Chromium page: the app's intake and the peer library on the same 12 MP photo, in turns.
 import imageCompression from 'browser-image-compression';
-import { compressFile, JPEG_QUALITY } from '../../src/candidate/documents/intake';
+import { compressFile, JPEG_QUALITY } from '../../src/dossier/documents/intake';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;

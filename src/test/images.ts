@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
-import { type ImagePort, useImagePortForTests } from '../candidate/documents/imagePort';
+import { type ImagePort, useImagePortForTests } from '../dossier/documents/imagePort';
 
 const u16 = (n: number) => [(n >> 8) & 0xff, n & 0xff];
 const segment = (marker: number, payload: number[]) => [0xff, marker, ...u16(payload.length + 2), ...payload];

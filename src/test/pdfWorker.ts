@@ -5,7 +5,7 @@ import {
   type PdfKind,
   type PdfMessage,
   pdfJobServer,
-} from '../candidate/documents/pdfDrawings';
+} from '../dossier/pdf/pdfDrawings';
 
 type Job = Exclude<PdfMessage, { labels: string[] }>;
 

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import { cleanup, configure } from '@testing-library/preact';
 import { afterEach, vi } from 'vitest';
-import { useImagePortForTests } from '../candidate/documents/imagePort';
+import { useImagePortForTests } from '../dossier/documents/imagePort';
 
 // A screen loaded on demand may take seconds to import on a loaded machine; the waits assert states, not times.
 configure({ asyncUtilTimeout: 10_000 });

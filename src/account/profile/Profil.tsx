@@ -1,5 +1,4 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import { activeStep, firstName, stepsDone } from '../../candidate/file/dossier';
 import { api } from '../../core/api';
 import type { Dossier, DossierClosure } from '../../core/dossierTypes';
 import { docFileName, ownerCode, safeFileName } from '../../core/fileNames';
@@ -11,6 +10,7 @@ import type { PublicSettings, Role, User } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useDossier } from '../../core/useDossier';
 import { useResource } from '../../core/useResource';
+import { activeStep, firstName, stepsDone } from '../../dossier/file/dossier';
 import { type Lang, SUPPORTED_LANGS, type TextKey, useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -31,7 +31,7 @@ const ROLE_LABELS: [Role, TextKey][] = [
   ['family', 'profile.role_family'],
 ];
 
-type StopFollowUpComponent = typeof import('../../candidate/file/closure').StopFollowUp;
+type StopFollowUpComponent = typeof import('../../dossier/file/closure').StopFollowUp;
 
 export function Profil() {
   const { t, lang, setLang } = useTexts();
@@ -347,7 +347,7 @@ function useStopFollowUp(wanted: boolean, shown: boolean): StopFollowUpComponent
   useEffect(() => {
     if (!wanted || component !== undefined) return;
     let live = true;
-    import('../../candidate/file/closure').then(
+    import('../../dossier/file/closure').then(
       (area) => {
         if (live) setComponent(() => area.StopFollowUp);
       },

@@ -1,6 +1,5 @@
 import type { ComponentChildren } from 'preact';
 import { useRef, useState } from 'preact/hooks';
-import { compressFile } from '../../candidate/documents/intake';
 import { api, apiPath } from '../../core/api';
 import { Link, navigate, useRoute } from '../../core/navigation';
 import { defaultDialCode, formatPhone } from '../../core/phone';
@@ -8,6 +7,7 @@ import { session } from '../../core/session';
 import type { Country, User } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
+import { compressFile } from '../../dossier/documents/intake';
 import { useTexts } from '../../i18n/texts';
 import '../../i18n/units/agent';
 import { CodeBoxes } from '../../ui/CodeBoxes';

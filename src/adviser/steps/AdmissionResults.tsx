@@ -1,10 +1,10 @@
 import { useId, useState } from 'preact/hooks';
-import { firstName } from '../../candidate/file/dossier';
 import { api, apiPath } from '../../core/api';
 import type { AdmissionDecision, AdmissionEntry, Dossier, DossierStep } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { ErrorLine } from '../../ui/ErrorLine';

@@ -1,9 +1,9 @@
 import '../../i18n/units/agent';
-import { firstName } from '../../candidate/file/dossier';
 import { api, apiPath } from '../../core/api';
 import type { Dossier, DossierStep, SupportWho } from '../../core/dossierTypes';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
@@ -19,7 +19,7 @@ import {
   sponsorAction,
   sponsorDocsCount,
 } from './sponsorFee';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 import './agentScreens.css';
 
 const SUB_LINE = {

@@ -1,9 +1,9 @@
 import { useId, useState } from 'preact/hooks';
-import { isDueMoved } from '../../candidate/file/dossier';
 import { api, apiPath } from '../../core/api';
 import type { DossierStep } from '../../core/dossierTypes';
 import { labelled, longDate, shortDate } from '../../core/format';
 import { useAction } from '../../core/useAction';
+import { isDueMoved } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { canSaveDeadline, DUE_REASON_MAX, DUE_REASONS } from './agentStep';

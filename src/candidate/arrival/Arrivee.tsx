@@ -6,14 +6,7 @@ import { Link, navigate } from '../../core/navigation';
 import type { PublicGuides } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import type { ResourceState } from '../../core/useResource';
-import { type Lang, type TextKey, useTexts } from '../../i18n/texts';
-import { ErrorLine } from '../../ui/ErrorLine';
-import { LoadingLine } from '../../ui/LoadingLine';
-import { ScreenHead } from '../../ui/ScreenHead';
-import { firstName } from '../file/dossier';
-import { useGuides } from '../file/guides';
-import { ArrivalBar, OnDemandArrivalPdf } from './arrivalBlocks';
-import { ARRIVAL_STEP_PATH, ArrivalFrame } from './arrivalFrame';
+import { ArrivalBar, OnDemandArrivalPdf } from '../../dossier/arrival/arrivalBlocks';
 import {
   ARRIVAL_PART_ORDER,
   type ArrivalPart,
@@ -30,7 +23,14 @@ import {
   WEEK_CHIPS,
   weekChipOn,
   withWeekChip,
-} from './arrivalPlan';
+} from '../../dossier/arrival/arrivalPlan';
+import { firstName } from '../../dossier/file/dossier';
+import { useGuides } from '../../dossier/file/guides';
+import { type Lang, type TextKey, useTexts } from '../../i18n/texts';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { LoadingLine } from '../../ui/LoadingLine';
+import { ScreenHead } from '../../ui/ScreenHead';
+import { ARRIVAL_STEP_PATH, ArrivalFrame } from './arrivalFrame';
 import { EMPTY_FORM, editedPlan, formFromPlan, type OriginalsSource, type PlanForm } from './planForm';
 
 const WEEK_DETAIL_MAX = 70;

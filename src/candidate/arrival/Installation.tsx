@@ -3,13 +3,13 @@ import { api, apiPath } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import type { InstallationTask } from '../../core/types';
+import { firstName } from '../../dossier/file/dossier';
+import { useGuides } from '../../dossier/file/guides';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { firstName } from '../file/dossier';
-import { useGuides } from '../file/guides';
 import { ARRIVAL_STEP_PATH, ArrivalFrame } from './arrivalFrame';
 
 /** When a formality was ticked, or null while it is not done. */

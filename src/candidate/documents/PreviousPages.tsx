@@ -1,7 +1,7 @@
 import type { DossierDocument } from '../../core/dossierTypes';
+import { isImage, useThumbnails } from '../../dossier/documents/SentPages';
 import { useTexts } from '../../i18n/texts';
-import { isImage, useThumbnails } from './SentPages';
-import './pages.css';
+import '../../dossier/documents/pages.css';
 
 /** Whether the page at `position` (from 1) was refused: every page when the whole document was. */
 const refused = (doc: Pick<DossierDocument, 'refusalPage'>, position: number) =>

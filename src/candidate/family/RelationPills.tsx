@@ -1,5 +1,5 @@
+import type { Relation } from '../../dossier/family/relations';
 import { useTexts } from '../../i18n/texts';
-import type { Relation } from './relations';
 import '../../ui/controls.css';
 
 interface RelationPillsProps {

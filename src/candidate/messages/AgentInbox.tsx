@@ -3,13 +3,13 @@ import '../../i18n/units/fin';
 import { initials } from '../../core/initials';
 import { Link } from '../../core/navigation';
 import { useResource } from '../../core/useResource';
+import { type InboxThread, inboxLastText, utcToday, whenShort } from '../../dossier/messages/messages';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { type InboxThread, inboxLastText, utcToday, whenShort } from './messages';
 import '../../ui/controls.css';
-import './messages.css';
+import '../../dossier/messages/messages.css';
 
 function InboxLine({ thread, today }: { thread: InboxThread; today: string }) {
   const { t, lang } = useTexts();

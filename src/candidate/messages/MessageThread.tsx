@@ -2,12 +2,18 @@ import { useEffect, useId, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
 import { whatsAppLink } from '../../core/phone';
 import { useAction } from '../../core/useAction';
+import {
+  type DossierMessage,
+  messageBody,
+  signatureKey,
+  threadItems,
+  utcToday,
+} from '../../dossier/messages/messages';
+import { ComposerField, SendButton, type ThreadEntry, ThreadList } from '../../dossier/messages/threadParts';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { type DossierMessage, messageBody, signatureKey, threadItems, utcToday } from './messages';
-import { ComposerField, SendButton, type ThreadEntry, ThreadList } from './threadParts';
 import '../../ui/controls.css';
-import './messages.css';
+import '../../dossier/messages/messages.css';
 
 interface MessageThreadProps {
   dossierId: string;

@@ -3,14 +3,14 @@ import type { Dossier, DossierDocument, SupportWho } from '../../core/dossierTyp
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { DOC_STATUS_CLASS, firstName, nextDocToHandle } from '../../dossier/file/dossier';
+import { StepDocRow } from '../../dossier/steps/stepBlocks';
+import { docRowOpens } from '../../dossier/steps/stepRules';
 import { type TextKey, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { DOC_STATUS_CLASS, firstName, nextDocToHandle } from '../file/dossier';
-import { StepDocRow } from '../steps/stepBlocks';
-import { docRowOpens } from '../steps/stepRules';
 import { FileScreen } from '../steps/stepsFile';
-import '../steps/steps.css';
+import '../../dossier/steps/steps.css';
 import './money.css';
 
 const CHOICES: { who: SupportWho; title: TextKey; text: TextKey }[] = [

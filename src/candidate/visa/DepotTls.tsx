@@ -1,19 +1,19 @@
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate, timeOfDay } from '../../core/format';
 import { Link, navigate } from '../../core/navigation';
+import { PrintBundle } from '../../dossier/documents/downloadRows';
+import { firstName } from '../../dossier/file/dossier';
+import { useGuides } from '../../dossier/file/guides';
+import { ApptForm } from '../../dossier/visa/ApptForm';
+import { TLS_APPOINTMENT } from '../../dossier/visa/appointments';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LinkInText } from '../../ui/LinkInText';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { PrintBundle } from '../documents/downloadRows';
-import { firstName } from '../file/dossier';
-import { useGuides } from '../file/guides';
 import { FileScreen } from '../steps/stepsFile';
-import { ApptForm } from './ApptForm';
-import { TLS_APPOINTMENT } from './appointments';
 import { checklistRows, RECEIPT_DOCUMENT, TLS_STEP, tlsCover, tlsPackName } from './depotTls';
-import '../steps/steps.css';
-import './visa.css';
+import '../../dossier/steps/steps.css';
+import '../../dossier/visa/visa.css';
 
 function Deposit({ d, reload }: { d: Dossier; reload: () => void }) {
   const { t, lang } = useTexts();

@@ -1,19 +1,19 @@
 import type { Dossier, DossierDocument } from '../../core/dossierTypes';
 import { Link } from '../../core/navigation';
 import type { VisaDocGuide } from '../../core/types';
+import { DOC_STATUS_CLASS, docVisibleTo, firstName } from '../../dossier/file/dossier';
+import { useGuides } from '../../dossier/file/guides';
+import { TimelineRow } from '../../dossier/steps/stepBlocks';
+import { ApptForm } from '../../dossier/visa/ApptForm';
+import { appointmentLine } from '../../dossier/visa/appointments';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LinkInText } from '../../ui/LinkInText';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { DOC_STATUS_CLASS, docVisibleTo, firstName } from '../file/dossier';
-import { useGuides } from '../file/guides';
-import { TimelineRow } from '../steps/stepBlocks';
 import { FileScreen } from '../steps/stepsFile';
-import { ApptForm } from './ApptForm';
-import { appointmentLine } from './appointments';
 import { cardLine, firstOpenSlot, guideSlots } from './visaDocs';
-import '../steps/steps.css';
-import './visa.css';
+import '../../dossier/steps/steps.css';
+import '../../dossier/visa/visa.css';
 
 const STEP = 'documents-visa';
 

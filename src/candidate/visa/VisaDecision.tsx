@@ -3,10 +3,16 @@ import { api, apiPath } from '../../core/api';
 import type { Dossier, DossierStep, RefusalMotive, VisaOutcome } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { useAction } from '../../core/useAction';
+import {
+  firstName,
+  isStepOpen,
+  PASSPORT_MILESTONE,
+  VISA_MOTIVES,
+  visaOutcome,
+} from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { firstName, isStepOpen, PASSPORT_MILESTONE, VISA_MOTIVES, visaOutcome } from '../file/dossier';
 import './VisaDecision.css';
 
 /** The first answer ticks the passport milestone with the decision; a correction replaces the decision. */
