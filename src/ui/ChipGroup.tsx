@@ -13,9 +13,11 @@ export interface ChipGroupProps<V extends string> {
   /** The chips' class; an empty one leaves them to the group's style. */
   chipClass?: string;
   disabled?: boolean | ((option: V) => boolean);
-  /** A named group is a fieldset, named by its heading's id or by a label; an unnamed one a plain row. */
+  /** A named group is a fieldset, named by its heading's id, a label or its legend; an unnamed one a plain row. */
   labelledBy?: string;
   label?: string;
+  /** The legend, before the chips. */
+  children?: ComponentChildren;
 }
 
 /** A row of toggle buttons, the chosen one pressed. */
@@ -30,6 +32,7 @@ export function ChipGroup<V extends string>({
   disabled,
   labelledBy,
   label,
+  children,
 }: ChipGroupProps<V>) {
   const chips = options.map((option) => (
     <button
@@ -43,8 +46,9 @@ export function ChipGroup<V extends string>({
       {text(option)}
     </button>
   ));
-  return labelledBy || label ? (
+  return labelledBy || label || children ? (
     <fieldset class={groupClass} aria-labelledby={labelledBy} aria-label={label}>
+      {children}
       {chips}
     </fieldset>
   ) : (
