@@ -5,18 +5,8 @@ import { testUser } from '../../test/users';
 import { EMPTY_FORM, type SignupForm } from './signup';
 import { enterWithCode, sendSignup, withKind, withNewReference, withReference } from './signupState';
 
-const FORM: SignupForm = {
-  ...EMPTY_FORM,
-  firstName: 'Didier',
-  lastName: 'Kamga',
-  dial: '+32',
-  local: '470 12 34 56',
-  email: 'didier@example.be',
-  city: 'Liège',
-  description: 'd'.repeat(40),
-  references: [{ name: 'Joël M.', year: '2024', phone: '+237 699 00 00 10' }],
-  charter: true,
-};
+// Only the number matters to what is sent here; the body's own rules are tested with the form's.
+const FORM: SignupForm = { ...EMPTY_FORM, dial: '+32', local: '470 12 34 56' };
 
 describe('the form’s changes', () => {
   it.each<[string, SignupForm, Partial<SignupForm>]>([
@@ -32,9 +22,9 @@ describe('the form’s changes', () => {
     ],
     [
       'a reference row changes alone',
-      withReference(withNewReference(FORM), 1, { name: 'Linda T.' }),
+      withReference(withNewReference(FORM), 2, { name: 'Linda T.' }),
       {
-        references: [FORM.references[0]!, { name: 'Linda T.', year: '', phone: '' }],
+        references: [...EMPTY_FORM.references, { name: 'Linda T.', year: '', phone: '' }],
       },
     ],
   ])('%s', (_, form, fields) => {
