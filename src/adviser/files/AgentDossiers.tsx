@@ -11,6 +11,7 @@ import { reasonText } from '../../dossier/file/closure';
 import { REQUEST_STATUS } from '../../dossier/plan/planLinks';
 import { useTexts } from '../../i18n/texts';
 import type { SupportRequest } from '../../matching/requests/supportRequest';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
@@ -210,19 +211,13 @@ export function AgentDossiers() {
                   onInput={(event) => setSearch(event.currentTarget.value)}
                 />
               </label>
-              <div class="student-pills">
-                {PILLS.map((p) => (
-                  <button
-                    key={p}
-                    type="button"
-                    class="chip-toggle"
-                    aria-pressed={pill === p}
-                    onClick={() => setPill(p)}
-                  >
-                    {t(PILL_KEYS[p], { count: list.counts[p] })}
-                  </button>
-                ))}
-              </div>
+              <ChipGroup
+                class="student-pills"
+                options={PILLS}
+                value={pill}
+                text={(p) => t(PILL_KEYS[p], { count: list.counts[p] })}
+                onPick={setPill}
+              />
               {list.shown.length === 0 && list.liveRequests.length === 0 && (
                 <p class="muted">{t('dossiers.empty')}</p>
               )}
