@@ -1,6 +1,7 @@
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchDownloads } from '../test/downloads';
+import { needsReaders, zipEntries } from '../test/readers';
 import { docBaseName, docFiles, openBlob, saveFile, saveStoredFiles, shareFile } from './files';
 import { memorySecureStore, type NativeFiles, useNativeShellForTests } from './native';
 
@@ -106,6 +107,31 @@ describe('stored files', () => {
     const cut = 'x'.repeat(80);
     expect(Object.keys(entries)).toEqual(['photo.jpg', 'photo (2).jpg', `${cut}.pdf`, `${cut} (2).pdf`]);
     expect(new TextDecoder().decode(entries['photo (2).jpg'])).toBe('f2');
+  });
+
+  it('zips names from the server without a control character or a direction mark, as unzip reads them', async (context) => {
+    needsReaders(context, 'unzip');
+    const downloads = watchDownloads();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => stored('bytes', 'application/pdf')),
+    );
+    await saveStoredFiles(
+      [
+        { id: 'f1', name: 'evil.exe\u0000', mimeType: 'application/pdf' },
+        { id: 'f2', name: 'scan\u202efdp.exe', mimeType: 'application/pdf' },
+        { id: 'f3', name: 'page\r\n2\u0085', mimeType: 'application/pdf' },
+      ],
+      'pièces\u0007',
+    );
+    const [zip] = downloads;
+    expect(zip?.name).toBe('pièces.zip');
+    const bytes = new Uint8Array(await (zip as { blob: Blob }).blob.arrayBuffer());
+    expect(zipEntries(bytes).map((entry) => entry.name)).toEqual([
+      'evil.exe.pdf',
+      'scanfdp.exe.pdf',
+      'page 2.pdf',
+    ]);
   });
 
   it('saves a single file under its own cleaned name, not as a zip, never through the HTTP cache', async () => {
