@@ -1,6 +1,16 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { collectPolicyViolations, expect, signIn, signInOnDevice, standInForShell, test } from './support';
+import {
+  collectPolicyViolations,
+  expect,
+  seedSession,
+  signIn,
+  signInOnDevice,
+  standInForShell,
+  standin,
+  startOwnServers,
+  test,
+} from './support';
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -82,4 +92,46 @@ test('the shell runs under the policy too: splash, then the forced lock set-up o
   await page.reload();
   await expect(page.getByRole('button', { name: 'Activer le verrou' })).toBeVisible({ timeout: 8000 });
   expect(violations).toEqual([]);
+});
+
+test('a page of another origin that frames the app gets nothing, also once the worker answers from its copies', async ({
+  page,
+  context,
+  request,
+}) => {
+  const servers = await startOwnServers();
+  let stopped = false;
+  try {
+    const session = await standin(request, servers.standin).token('u-cand-file');
+    await seedSession(page, session.token, session.user);
+    // Another port of the same host: another origin, the same site.
+    const framing = `${servers.standin}/framing`;
+    await context.route(framing, (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<iframe src="${servers.origin}/compte/supprimer" onload="document.title = 'framed'"></iframe>`,
+      }),
+    );
+    const frameAnswered = async () => {
+      await page.goto(framing);
+      await expect(page).toHaveTitle('framed');
+      const frame = page.frames().find((f) => f !== page.mainFrame());
+      return { url: frame?.url(), app: await frame?.locator('#root').count() };
+    };
+    const refused = { url: expect.not.stringContaining(servers.origin), app: 0 };
+
+    expect(await frameAnswered()).toEqual(refused);
+
+    await page.goto(`${servers.origin}/`);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+    await servers.stop();
+    stopped = true;
+    // Nothing answers on the app's port any more: the framed page could only come from the worker.
+    await expect(fetch(servers.origin)).rejects.toThrow();
+    await page.goto(`${servers.origin}/compte/supprimer`);
+    await expect(page.locator('#root')).not.toBeEmpty();
+    expect(await frameAnswered()).toEqual(refused);
+  } finally {
+    if (!stopped) await servers.stop();
+  }
 });
