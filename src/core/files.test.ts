@@ -1,6 +1,7 @@
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchDownloads } from '../test/downloads';
+import { png } from '../test/images';
 import { needsReaders, zipEntries } from '../test/readers';
 import { docBaseName, docFiles, openBlob, saveFile, saveStoredFiles, shareFile } from './files';
 import { memorySecureStore, type NativeFiles, useNativeShellForTests } from './native';
@@ -63,14 +64,17 @@ describe('leaving the app', () => {
     expect(downloads.map((d) => d.name)).toEqual(['budget.pdf']);
   });
 
-  it('opens PDFs and pictures in a new tab without a handle on the app, and downloads any other type', async () => {
+  it('opens PDFs and pictures in a new tab without a handle on the app, and downloads anything else', async () => {
     const downloads = watchDownloads();
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     await openBlob('scan.pdf', new Blob(['x'], { type: 'application/pdf' }));
     expect(open).toHaveBeenCalledWith('blob:test/0', '_blank', 'noopener');
+    await openBlob('photo.png', new Blob([png(2, 2) as BlobPart], { type: 'image/png' }));
+    expect(open).toHaveBeenLastCalledWith('blob:test/1', '_blank', 'noopener');
     await openBlob('page.html', new Blob(['<script>'], { type: 'text/html' }));
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(downloads.map((d) => d.name)).toEqual(['page.bin']);
+    await openBlob('faux.jpg', new Blob(['<svg onload="alert(1)"/>'], { type: 'image/jpeg' }));
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(downloads.map((d) => d.name)).toEqual(['page.bin', 'faux.jpg']);
   });
 });
 
