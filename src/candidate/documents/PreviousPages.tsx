@@ -1,6 +1,7 @@
 import type { DossierDocument } from '../../core/dossierTypes';
+import { isShownImageType } from '../../core/storedView';
 import { useTexts } from '../../i18n/texts';
-import { isImage, useThumbnails } from './SentPages';
+import { useThumbnails } from './SentPages';
 import './pages.css';
 
 /** Whether the page at `position` (from 1) was refused: every page when the whole document was. */
@@ -24,7 +25,11 @@ export function PreviousPages({ doc }: { doc: DossierDocument }) {
               return (
                 <li key={file.id} class="page-tile">
                   <span class="page-thumb">
-                    {url ? <img src={url} alt="" /> : !isImage(file) && <span class="page-pdf">📄</span>}
+                    {url ? (
+                      <img src={url} alt="" />
+                    ) : (
+                      (url === null || !isShownImageType(file.mimeType)) && <span class="page-pdf">📄</span>
+                    )}
                   </span>
                   <span class={`page-mark ${bad ? 'bad' : 'good'}`}>{bad ? '✕' : '✓'}</span>
                   <span class="page-label">{t('refuse.page_n', { n: index + 1 })}</span>
