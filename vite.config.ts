@@ -7,6 +7,8 @@ import { moduleReport } from './scripts/moduleReport.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
 const proxy = { '/v1': { target: standin, changeOrigin: false } };
+// The page policy is a meta tag, which cannot refuse framing: only answer headers can, on every page served.
+const headers = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-Options': 'DENY' };
 
 export default defineConfig({
   // A relative base would break deep links once the service worker answers them offline.
@@ -36,6 +38,6 @@ export default defineConfig({
     target: 'es2020',
     sourcemap: false,
   },
-  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy },
-  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy, headers },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy, headers },
 });

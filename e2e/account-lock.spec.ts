@@ -223,6 +223,8 @@ test('the app is covered while out of view; back after the delay the lock shows,
 
   await typeCode(page, CODE);
   await expect(lockScreen(page)).toBeHidden();
+  // Then the link asks before it replaces the account signed in.
+  await page.getByRole('button', { name: 'Passer au compte de Awa' }).click();
   await expect(page).toHaveURL(/\/$/);
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('vsl.user') ?? 'null')?.id)).toBe(
     'u-cand-file',

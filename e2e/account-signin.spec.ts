@@ -5,6 +5,7 @@ import {
   collectConsoleErrors,
   expect,
   screenOnView,
+  signIn,
   test,
   watchFor,
 } from './support';
@@ -104,6 +105,50 @@ test('a one-time link signs in once; a spent link leaves the sign-in form with t
   await expect(page.getByRole('alert')).toHaveText('Ce lien de connexion a expiré ou a déjà servi.');
   await expect(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
   expect(new URL(page.url()).search).toBe('?mode=login');
+});
+
+test('a link for another account, opened signed in, asks first: staying ends the link, switching ends the held session', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const held = await signIn(page, control, 'u-cand-file');
+  const answersTo = async (token: string) =>
+    (
+      await request.get(`${standinURL}/v1/dossiers`, { headers: { authorization: `Bearer ${token}` } })
+    ).status();
+  const logouts = async () =>
+    (await control.requests()).filter((r) => r.method === 'POST' && r.path === '/v1/auth/logout');
+  const stored = () =>
+    page.evaluate(() => [localStorage.getItem('vsl.token'), localStorage.getItem('vsl.user')]);
+  const offered = await control.token('u-cand-new');
+  const sheet = page.getByRole('dialog', { name: 'Ce lien ouvre un autre compte' });
+
+  await page.goto(`/connexion?jeton=${encodeURIComponent(await control.link('u-cand-new'))}`);
+  await expect(sheet).toContainText(
+    `Ce téléphone est ouvert sur le compte de ${held.user.name}. Le lien reçu ouvre celui de ${offered.user.name}`,
+  );
+  expect(await axeViolations(page)).toEqual([]);
+  await sheet.getByRole('button', { name: `Rester sur le compte de ${held.user.name}` }).click();
+  await expect(screenOnView(page, 'MonDossier')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+  // The link's new token was ended with itself; the held session goes on, on the device and on the server.
+  expect((await logouts()).map((r) => [r.userId, r.status])).toEqual([['u-cand-new', 204]]);
+  expect(await stored()).toEqual([held.token, JSON.stringify(held.user)]);
+  expect(await answersTo(held.token)).toBe(200);
+
+  await page.goto(`/connexion?jeton=${encodeURIComponent(await control.link('u-cand-new'))}&suite=%2Fprofil`);
+  await sheet.getByRole('button', { name: `Passer au compte de ${offered.user.name}` }).click();
+  await expect(page).toHaveURL(/\/profil$/);
+  expect((await logouts()).map((r) => [r.userId, r.status])).toEqual([
+    ['u-cand-new', 204],
+    ['u-cand-file', 204],
+  ]);
+  const [token, user] = await stored();
+  expect(JSON.parse(user ?? '{}')).toMatchObject({ id: 'u-cand-new' });
+  expect(await answersTo(token ?? '')).toBe(200);
+  expect(await answersTo(held.token)).toBe(401);
 });
 
 test('the welcome page leads to the procedure and to the sign-in form', async ({ page }) => {

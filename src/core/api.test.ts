@@ -224,6 +224,18 @@ describe('apiRequest: 401', () => {
     expect(localStorage.getItem('vq.cache.anon./v1/x')).toBe('1');
   });
 
+  it('a call made with a token of its own sends that one, and its 401 leaves the held sign-in alone', async () => {
+    const held = signInAs('u-held');
+    const calls = fakeFetch(() => jsonResponse({ message: 'Session expirée' }, 401));
+    const error = await outcome(
+      api('/v1/auth/logout', { method: 'POST', headers: { Authorization: 'Bearer t-link' } }),
+    );
+    expect(error).toMatchObject({ status: 401 });
+    expect(calls.map((call) => call.headers.get('authorization'))).toEqual(['Bearer t-link']);
+    expect(session.token).toBe(held);
+    expect(pageLoads).toEqual([]);
+  });
+
   it('a late 401 for an earlier token leaves the newer sign-in alone', async () => {
     signInAs('u-old');
     const answer = deferred<Response>();

@@ -76,7 +76,8 @@ export async function apiRequest<T = unknown>(
 ): Promise<T> {
   const method = methodOf(options);
   const headers = new Headers(options.headers);
-  const token = session.token;
+  // A caller that speaks for another token (a link's, signed out unused) keeps it; the held one is then not at stake.
+  const token = headers.has('Authorization') ? null : session.token;
   if (token !== null) headers.set('Authorization', `Bearer ${token}`);
   let body = options.body;
   if ('json' in options) {

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
+  cleanFileName,
   docFileName,
   labelFileName,
   nameCode,
@@ -42,6 +43,41 @@ describe('safeFileName', () => {
   });
 });
 
+describe('control characters', () => {
+  it.each([
+    ['evil.exe\u0000', 'application/pdf', 'evil.exe.pdf'],
+    ['a\u0001b\u001fc\u007fd', 'image/jpeg', 'abcd.jpg'],
+    ['C1\u0080\u0084\u0086\u009f', 'image/png', 'C1.png'],
+    ['tab\tline\nvt\u000bff\u000ccr\r\nnel\u0085end', 'application/pdf', 'tab line vt ff cr nel end.pdf'],
+    ['\t \r\n', 'application/zip', 'document.zip'],
+    ['photo\u202egpj.exe', 'image/jpeg', 'photogpj.exe.jpg'],
+    ['\u202a\u202b\u202c\u202dLTR\u2066\u2067\u2068\u2069', 'application/pdf', 'LTR.pdf'],
+    ['\u0000\u0085\u202e', 'application/pdf', 'document.pdf'],
+    ['Relevé\u00a0—\u00a0n° 2 😀', 'application/pdf', 'Relevé — n° 2 😀.pdf'],
+  ])('%j of type %s gives %j', (name, type, expected) => {
+    expect(safeFileName(name, type)).toBe(expected);
+  });
+
+  it('removes them before the cut, so that a name of unseen characters takes no room', () => {
+    expect(cleanFileName(`${'\u0000'.repeat(10)}${'a'.repeat(80)}`, 80)).toBe('a'.repeat(80));
+    expect(cleanFileName(`${'\u202e'.repeat(60)}Dossier Awa`, 60)).toBe('Dossier Awa');
+  });
+
+  it('never leaves a control character or a direction mark, whatever the input', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (name) => {
+        for (const cleaned of [
+          safeFileName(name, 'image/jpeg'),
+          cleanFileName(name, 60),
+          nativeFileName(name),
+        ]) {
+          expect(cleaned).not.toMatch(/[\p{Cc}\u202a-\u202e\u2066-\u2069]/u);
+        }
+      }),
+    );
+  });
+});
+
 describe('nativeFileName', () => {
   it.each([
     ['../../files/x.pdf', '.. .. files x.pdf'],
@@ -49,6 +85,11 @@ describe('nativeFileName', () => {
     ['.', 'document'],
     [' / ', 'document'],
     ['Relevé.pdf', 'Relevé.pdf'],
+    ['..\u0000', 'document'],
+    ['.\u202e.', 'document'],
+    ['\u0000', 'document'],
+    ['scan\u0000.pdf', 'scan.pdf'],
+    ['a\tb.pdf', 'a b.pdf'],
   ])('%j becomes %j', (name, expected) => {
     expect(nativeFileName(name)).toBe(expected);
   });

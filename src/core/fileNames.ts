@@ -60,6 +60,13 @@ export const YEAR_TAG_SUFFIX = 'VSL';
 
 /** The nine characters no file system takes in a name. */
 const FORBIDDEN_RUNS = /[\\/:*?"<>|]+/g;
+/** The control characters that break a line or a column: white space, as a blank is (taken out first). */
+const CONTROL_SPACES = /[\t\n\v\f\r\u0085]/g;
+/**
+ * Every other control character (C0, DEL, C1) and the bidirectional overrides and isolates: unseen, they hide
+ * a name's end ("evil.exe\0.pdf" unzips as evil.exe) or show it reversed.
+ */
+const UNSEEN = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/gu;
 
 const own = (table: Readonly<Record<string, string>>, key: string) =>
   Object.hasOwn(table, key) ? table[key] : undefined;
@@ -68,9 +75,16 @@ function extensionFor(mimeType: string): string {
   return own(MIME_EXTENSIONS, mimeType) ?? 'bin';
 }
 
-/** A name or folder any file system takes: forbidden runs made one space, white space collapsed, cut to `max`. */
+/** The name without unseen characters, and its forbidden runs and line or column breaks made blanks. */
+const visibleName = (name: string) =>
+  name.replace(CONTROL_SPACES, ' ').replace(UNSEEN, '').replace(FORBIDDEN_RUNS, ' ');
+
+/**
+ * A name or folder any file system takes: unseen characters removed, forbidden runs made one space, white space
+ * collapsed, cut to `max`.
+ */
 export function cleanFileName(name: string, max: number): string {
-  return name.replace(FORBIDDEN_RUNS, ' ').replace(/\s+/g, ' ').trim().slice(0, max);
+  return visibleName(name).replace(/\s+/g, ' ').trim().slice(0, max);
 }
 
 /** A name any file system takes, cut to 80 code units, with the extension of its type always appended. */
@@ -78,9 +92,12 @@ export function safeFileName(name: string, mimeType: string): string {
   return `${cleanFileName(name, 80) || 'document'}.${extensionFor(mimeType)}`;
 }
 
-/** Every name written into the shell's cache directory: no separators, no "." or "..", nothing added. */
+/**
+ * Every name written into the shell's cache directory: no separators, no unseen characters, no "." or ".."
+ * (also none that removing them would leave), nothing added.
+ */
 export function nativeFileName(name: string): string {
-  const cleaned = name.replace(FORBIDDEN_RUNS, ' ').trim();
+  const cleaned = visibleName(name).trim();
   return /^\.*$/.test(cleaned) ? 'document' : cleaned;
 }
 

@@ -1,6 +1,8 @@
 import { unzipSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchDownloads } from '../test/downloads';
+import { png } from '../test/images';
+import { needsReaders, zipEntries } from '../test/readers';
 import { docBaseName, docFiles, openBlob, saveFile, saveStoredFiles, shareFile } from './files';
 import { memorySecureStore, type NativeFiles, useNativeShellForTests } from './native';
 
@@ -62,14 +64,17 @@ describe('leaving the app', () => {
     expect(downloads.map((d) => d.name)).toEqual(['budget.pdf']);
   });
 
-  it('opens PDFs and pictures in a new tab without a handle on the app, and downloads any other type', async () => {
+  it('opens PDFs and pictures in a new tab without a handle on the app, and downloads anything else', async () => {
     const downloads = watchDownloads();
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     await openBlob('scan.pdf', new Blob(['x'], { type: 'application/pdf' }));
     expect(open).toHaveBeenCalledWith('blob:test/0', '_blank', 'noopener');
+    await openBlob('photo.png', new Blob([png(2, 2) as BlobPart], { type: 'image/png' }));
+    expect(open).toHaveBeenLastCalledWith('blob:test/1', '_blank', 'noopener');
     await openBlob('page.html', new Blob(['<script>'], { type: 'text/html' }));
-    expect(open).toHaveBeenCalledTimes(1);
-    expect(downloads.map((d) => d.name)).toEqual(['page.bin']);
+    await openBlob('faux.jpg', new Blob(['<svg onload="alert(1)"/>'], { type: 'image/jpeg' }));
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(downloads.map((d) => d.name)).toEqual(['page.bin', 'faux.jpg']);
   });
 });
 
@@ -106,6 +111,31 @@ describe('stored files', () => {
     const cut = 'x'.repeat(80);
     expect(Object.keys(entries)).toEqual(['photo.jpg', 'photo (2).jpg', `${cut}.pdf`, `${cut} (2).pdf`]);
     expect(new TextDecoder().decode(entries['photo (2).jpg'])).toBe('f2');
+  });
+
+  it('zips names from the server without a control character or a direction mark, as unzip reads them', async (context) => {
+    needsReaders(context, 'unzip');
+    const downloads = watchDownloads();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => stored('bytes', 'application/pdf')),
+    );
+    await saveStoredFiles(
+      [
+        { id: 'f1', name: 'evil.exe\u0000', mimeType: 'application/pdf' },
+        { id: 'f2', name: 'scan\u202efdp.exe', mimeType: 'application/pdf' },
+        { id: 'f3', name: 'page\r\n2\u0085', mimeType: 'application/pdf' },
+      ],
+      'pièces\u0007',
+    );
+    const [zip] = downloads;
+    expect(zip?.name).toBe('pièces.zip');
+    const bytes = new Uint8Array(await (zip as { blob: Blob }).blob.arrayBuffer());
+    expect(zipEntries(bytes).map((entry) => entry.name)).toEqual([
+      'evil.exe.pdf',
+      'scanfdp.exe.pdf',
+      'page 2.pdf',
+    ]);
   });
 
   it('saves a single file under its own cleaned name, not as a zip, never through the HTTP cache', async () => {

@@ -3,6 +3,7 @@ import { toBase64 } from './base64';
 import { safeFileName } from './fileNames';
 import { native } from './native';
 import { isNative } from './session';
+import { storedView } from './storedView';
 
 /** A stored file to hand to the user. */
 export interface NamedFile {
@@ -79,21 +80,20 @@ export async function shareFile(name: string, bytes: Bytes, mimeType: string, te
   await saveFile(name, bytes, mimeType);
 }
 
-// Only types a browser shows without running anything open beside the app; the rest is downloaded.
-const VIEWABLE_IN_APP = new Set(['application/pdf', 'image/jpeg', 'image/png', 'image/webp']);
-
 export async function openBlob(name: string, blob: Blob): Promise<void> {
   if (isNative()) {
     const address = await native.files.writeCache(name, toBase64(await toUint8(blob)));
     await native.files.open(address, blob.type);
     return;
   }
-  if (!VIEWABLE_IN_APP.has(blob.type)) {
+  // Only what the browser shows without running anything opens beside the app; the rest is downloaded.
+  const view = await storedView(blob.type, blob);
+  if (view.kind === 'other') {
     download(safeFileName(name.replace(/\.[^.]*$/, ''), blob.type), blob);
     return;
   }
   // The new tab gets no handle back on the app's window.
-  withObjectUrl(blob, (url) => {
+  withObjectUrl(view.blob, (url) => {
     window.open(url, '_blank', 'noopener');
   });
 }

@@ -9,7 +9,11 @@ import { session } from './session';
 export async function signOutDevice(): Promise<void> {
   const token = session.token;
   session.clear();
-  if (token === null) return;
+  if (token !== null) await endToken(token);
+}
+
+/** Tells the server that a token is over, whichever one the device holds; a failure is left unsaid. */
+export async function endToken(token: string): Promise<void> {
   await api('/v1/auth/logout', { method: 'POST', headers: { Authorization: `Bearer ${token}` } }).catch(
     () => {},
   );

@@ -257,10 +257,75 @@ describe('Connexion: links', () => {
     expect(address()).toBe('/connexion');
 
     act(() => lock.result.current.unlock());
+    // The link is for another account: the user chooses to take it.
+    fireEvent.click(await screen.findByRole('button', { name: t('signup.switch_account', { name: 'Awa' }) }));
     await waitFor(() => expect(session.user?.id).toBe('u-new'));
     expect(posts(calls, '/v1/auth/verify')).toHaveLength(1);
     removeLock('u-held');
     useNativeShellForTests(null);
+  });
+
+  describe('opened while another account is signed in', () => {
+    const held = { ...testUser('u-held'), name: 'Awa Béatrice' };
+    const offered = { token: 't-link', user: { ...testUser('u-other'), name: 'Marc Etoga' } };
+    const choices = () => screen.getAllByRole('button').map((b) => b.textContent);
+
+    it.each([
+      {
+        choice: 'signup.stay_account' as const,
+        name: 'Awa Béatrice',
+        ended: 'Bearer t-link',
+        after: ['t-held', 'u-held'],
+        lands: '/',
+      },
+      {
+        choice: 'signup.switch_account' as const,
+        name: 'Marc Etoga',
+        ended: 'Bearer t-held',
+        after: ['t-link', 'u-other'],
+        lands: '/etapes',
+      },
+    ])('asks first, naming both; $choice ends $ended on the server', async ({ choice, name, ...want }) => {
+      session.set('t-held', held);
+      window.history.replaceState(null, '', '/connexion?jeton=abc&suite=%2Fetapes');
+      const calls = link(
+        { token: 'abc', next: '/etapes' },
+        {
+          'POST /v1/auth/verify': () => jsonResponse(offered),
+          'POST /v1/auth/logout': () => new Response(null, { status: 204 }),
+        },
+      );
+      const sheet = await screen.findByRole('dialog', { name: t('signup.other_account_title') });
+      expect(sheet.textContent).toContain(
+        t('signup.other_account_text', { current: 'Awa Béatrice', other: 'Marc Etoga' }),
+      );
+      expect(choices()).toEqual([
+        t('signup.stay_account', { name: 'Awa Béatrice' }),
+        t('signup.switch_account', { name: 'Marc Etoga' }),
+      ]);
+      // Nothing has changed while the user reads.
+      expect([session.token, posts(calls, '/v1/auth/logout')]).toEqual(['t-held', []]);
+
+      fireEvent.click(screen.getByRole('button', { name: t(choice, { name }) }));
+      await waitFor(() => expect(window.location.pathname).toBe(want.lands));
+      expect(posts(calls, '/v1/auth/logout').map((call) => call.headers.get('authorization'))).toEqual([
+        want.ended,
+      ]);
+      expect([session.token, session.user?.id]).toEqual(want.after);
+    });
+
+    it('goes on without asking when the link is for the account signed in', async () => {
+      session.set('t-held', held);
+      window.history.replaceState(null, '', '/connexion?jeton=abc');
+      const calls = link(
+        { token: 'abc' },
+        { 'POST /v1/auth/verify': () => jsonResponse({ token: 't-again', user: held }) },
+      );
+      await waitFor(() => expect(session.token).toBe('t-again'));
+      expect(window.location.pathname).toBe('/');
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(posts(calls, '/v1/auth/logout')).toEqual([]);
+    });
   });
 
   it('shows a refused link on the starting form and takes the token out of the address', async () => {

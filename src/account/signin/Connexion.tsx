@@ -1,11 +1,14 @@
-import { useEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
 import { isEmailValid, isNameValid } from '../../core/fieldRules';
 import { Link, navigate } from '../../core/navigation';
 import { defaultDialCode, formatPhone, fullPhone, isE164 } from '../../core/phone';
-import type { Country } from '../../core/types';
+import { session } from '../../core/session';
+import { endToken, signOutDevice } from '../../core/signOut';
+import type { Country, User } from '../../core/types';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
+import { BottomSheet } from '../../ui/BottomSheet';
 import { CodeBoxes } from '../../ui/CodeBoxes';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
@@ -53,6 +56,36 @@ function useTokenFromAddress(name: string, value: string | undefined): string | 
   return held;
 }
 
+interface AccountChoiceProps {
+  /** The account signed in on the device. */
+  held: User;
+  /** The link's account, verified by the server. */
+  offered: User;
+  busy: boolean;
+  onStay: () => void;
+  onSwitch: () => void;
+}
+
+/** A link for another account than the one signed in: nothing changes until the user says which to keep. */
+function AccountChoice({ held, offered, busy, onStay, onSwitch }: AccountChoiceProps) {
+  const { t } = useTexts();
+  const heading = useId();
+  return (
+    <BottomSheet labelledBy={heading} onClose={() => busy || onStay()}>
+      <div class="form">
+        <h2 id={heading}>{t('signup.other_account_title')}</h2>
+        <p>{t('signup.other_account_text', { current: held.name, other: offered.name })}</p>
+        <button type="button" class="btn" disabled={busy} onClick={onStay}>
+          {t('signup.stay_account', { name: held.name })}
+        </button>
+        <button type="button" class="btn btn-secondary" disabled={busy} onClick={onSwitch}>
+          {t('signup.switch_account', { name: offered.name })}
+        </button>
+      </div>
+    </BottomSheet>
+  );
+}
+
 interface TextFieldProps {
   label: string;
   value: string;
@@ -98,6 +131,8 @@ export function Connexion({ token, emailToken, initialMode, referral, next }: Co
   const [busy, setBusy] = useState(Boolean(token));
   const [error, setError] = useState<unknown>(null);
   const [emailLink, setEmailLink] = useState<'idle' | 'ok' | 'error'>('idle');
+  const [choice, setChoice] = useState<{ held: User; answer: SignInAnswer } | null>(null);
+  const [choosing, setChoosing] = useState(false);
 
   const phone = fullPhone(dial, local);
   const phoneValid = isE164(phone);
@@ -120,7 +155,11 @@ export function Connexion({ token, emailToken, initialMode, referral, next }: Co
     setBusy(true);
     setError(null);
     api<SignInAnswer>('/v1/auth/verify', { method: 'POST', json: { token: linkToken } }).then(
-      (answer) => finishSignIn(answer, next),
+      (answer) => {
+        const held = session.user;
+        if (held && held.id !== answer.user.id) setChoice({ held, answer });
+        else return finishSignIn(answer, next);
+      },
       (failure: unknown) => {
         setError(failure);
         setBusy(false);
@@ -198,10 +237,29 @@ export function Connexion({ token, emailToken, initialMode, referral, next }: Co
     action();
   };
 
+  // Staying ends the link's new token on the server; switching ends the held one, then signs the link's account in.
+  const choose = (stay: boolean) => {
+    if (!choice || choosing) return;
+    setChoosing(true);
+    const { answer } = choice;
+    void (stay
+      ? endToken(answer.token).then(() => navigate('/', true))
+      : signOutDevice().then(() => finishSignIn(answer, next)));
+  };
+
   if (linkToken && busy) {
     return (
       <main class="screen signin" data-screen="Connexion">
         <LoadingLine />
+        {choice && (
+          <AccountChoice
+            held={choice.held}
+            offered={choice.answer.user}
+            busy={choosing}
+            onStay={() => choose(true)}
+            onSwitch={() => choose(false)}
+          />
+        )}
       </main>
     );
   }

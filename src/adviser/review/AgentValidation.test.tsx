@@ -4,12 +4,19 @@ import type { DocumentFile, Dossier, DossierDocument, DossierStep } from '../../
 import { setLang } from '../../i18n/texts';
 import { makeDocument, makeDossier, makeStep } from '../../test/dossier';
 import { deferred, type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
+import { jpeg } from '../../test/images';
 import { signInAs } from '../../test/users';
 import { AgentValidation } from './AgentValidation';
 import { usePageViews } from './usePageViews';
 
 const PDF = 'application/pdf';
 const JPEG = 'image/jpeg';
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>';
+/** What a file of the record's type holds: a real picture for a JPEG. */
+const bytesFor = (type: string, fileId: string) =>
+  type === JPEG ? (jpeg({ width: 8, height: 8 }) as BodyInit) : `bytes of ${fileId}`;
+const photo = () =>
+  new Response(jpeg({ width: 8, height: 8 }) as BodyInit, { headers: { 'content-type': JPEG } });
 const reviewer = { canUpload: false, canManageDossier: true, canValidateDocs: true };
 
 /** Stored pages given oldest first, as the record lists them: newest first. */
@@ -53,6 +60,8 @@ interface Bench {
   verdict: () => Response;
   /** The bytes' type per file id, when it differs from the record's. */
   served: Map<string, string>;
+  /** The files whose bytes are an SVG, whatever their type. */
+  forged: Set<string>;
   opened: string[];
   released: string[];
 }
@@ -68,7 +77,8 @@ function serve(d: Dossier) {
       .flatMap((s) => s.documents.flatMap((doc) => doc.files))
       .find((f) => f.id === fileId);
     if (method === 'GET' && stored) {
-      return new Response(`bytes of ${fileId}`, {
+      const body = bench.forged.has(fileId) ? SVG : bytesFor(stored.mimeType, fileId);
+      return new Response(body, {
         headers: { 'content-type': bench.served.get(fileId) ?? stored.mimeType },
       });
     }
@@ -98,6 +108,7 @@ beforeEach(() => {
     d: makeDossier(),
     verdict: () => new Response(null, { status: 204 }),
     served: new Map(),
+    forged: new Set(),
     opened: [],
     released: [],
   };
@@ -250,14 +261,17 @@ describe('the review of a document', () => {
     expect(screen.queryByRole('heading', { name: 'Pour le dépôt' })).toBeNull();
   });
 
-  it('never shows nor opens a page stored as HTML or SVG: it saves it as plain bytes', async () => {
+  it('never shows nor opens a page stored as HTML or SVG, nor one whose bytes are not its type: it saves it as plain bytes', async () => {
     const saved: { name: string }[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
       saved.push({ name: this.download });
     });
     const createUrl = vi.mocked(URL.createObjectURL);
     bench.served.set('H-p3', 'text/html');
-    open(fileWith([piece('H', ['text/html', 'image/svg+xml', JPEG])]), 'H');
+    bench.forged.add('H-p4');
+    open(fileWith([piece('H', ['text/html', 'image/svg+xml', JPEG, JPEG])]), 'H');
+    expect(await screen.findByRole('button', { name: 'Télécharger Pièce H' })).toBeTruthy();
+    fireEvent.click(button('Page suivante'));
     expect(await screen.findByRole('button', { name: 'Télécharger Pièce H' })).toBeTruthy();
     fireEvent.click(button('Page suivante'));
     expect(await screen.findByRole('button', { name: 'Télécharger Pièce H' })).toBeTruthy();
@@ -266,7 +280,7 @@ describe('the review of a document', () => {
     expect(document.querySelectorAll('img')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Télécharger Pièce H' }));
     await waitFor(() => expect(saved).toHaveLength(1));
-    expect(saved[0]!.name).toBe('Pièce H - 3.bin');
+    expect(saved[0]!.name).toBe('Pièce H - 4.bin');
     const blobs = createUrl.mock.calls.map(([blob]) => (blob as Blob).type);
     expect(blobs).toEqual(['application/octet-stream']);
     expect(bench.opened).toEqual([]);
@@ -312,15 +326,14 @@ describe('the page bytes', () => {
     const view = render(<Pages files={[first!]} />);
     view.rerender(<Pages files={[second!]} />);
     expect(calls.map((call) => call.path)).toEqual(['/v1/files/X-p1', '/v1/files/X-p2']);
-    const jpeg = () => new Response('x', { headers: { 'content-type': JPEG } });
-    answers[0]!.resolve(jpeg());
-    answers[1]!.resolve(jpeg());
+    answers[0]!.resolve(photo());
+    answers[1]!.resolve(photo());
     await waitFor(() => expect(view.container.textContent).toBe('X-p2'));
     expect(URL.createObjectURL).toHaveBeenCalledTimes(1);
   });
 
   it('still shows a page whose first answer a change of the list dropped', async () => {
-    const calls = fakeFetch(() => new Response('x', { headers: { 'content-type': JPEG } }));
+    const calls = fakeFetch(photo);
     const [first, second] = pagesOf('X', [JPEG, JPEG]).reverse();
     const view = render(<Pages files={[first!]} />);
     view.rerender(<Pages files={[first!, second!]} />);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { DocumentStatus } from '../../core/dossierTypes';
 import { makeDocument, makeDossier, makeStep } from '../../test/dossier';
-import { awaitingReview, nextAwaitingDoc, pageView, refusalBody } from './review';
+import { awaitingReview, nextAwaitingDoc, refusalBody } from './review';
 
 /** A file of two steps; each document given by its id and status. */
 const fileOf = (first: [string, DocumentStatus][], second: [string, DocumentStatus][] = []) =>
@@ -71,56 +71,5 @@ describe('the refusal body', () => {
     { case: 'a document of no page', note: '', page: 1, pages: 0, body: { reason: 'floue', page: null } },
   ])('for $case', ({ note, page, pages, body }) => {
     expect(refusalBody('floue', note, page, pages)).toEqual(body);
-  });
-});
-
-describe('which stored pages are shown', () => {
-  const bytes = (type: string) => new Blob(['<svg onload="alert(1)"/>'], { type });
-  it.each([
-    { case: 'a JPEG', record: 'image/jpeg', answer: 'image/jpeg', kind: 'image', type: 'image/jpeg' },
-    {
-      case: 'a PNG with parameters',
-      record: 'image/png',
-      answer: 'image/png; charset=x',
-      kind: 'image',
-      type: 'image/png',
-    },
-    {
-      case: 'a WebP in upper case',
-      record: 'image/webp',
-      answer: 'IMAGE/WEBP',
-      kind: 'image',
-      type: 'image/webp',
-    },
-    {
-      case: 'a JPEG recorded in upper case',
-      record: 'Image/JPEG',
-      answer: 'image/jpeg',
-      kind: 'image',
-      type: 'image/jpeg',
-    },
-    { case: 'a HEIC', record: 'image/heic', answer: 'image/heic', kind: 'image', type: 'image/heic' },
-    {
-      case: 'a PDF',
-      record: 'application/pdf',
-      answer: 'application/pdf',
-      kind: 'pdf',
-      type: 'application/pdf',
-    },
-    { case: 'an HTML page', record: 'text/html', answer: 'text/html', kind: 'other' },
-    { case: 'an SVG image', record: 'image/svg+xml', answer: 'image/svg+xml', kind: 'other' },
-    { case: 'a JPEG record answered as HTML', record: 'image/jpeg', answer: 'text/html', kind: 'other' },
-    { case: 'an HTML record answered as a JPEG', record: 'text/html', answer: 'image/jpeg', kind: 'other' },
-    {
-      case: 'a PDF record answered as a JPEG',
-      record: 'application/pdf',
-      answer: 'image/jpeg',
-      kind: 'other',
-    },
-    { case: 'bytes without a type', record: 'image/jpeg', answer: '', kind: 'other' },
-  ])('$case: $kind', ({ record, answer, kind, type }) => {
-    const view = pageView({ mimeType: record }, bytes(answer));
-    expect(view.kind).toBe(kind);
-    if (type) expect(view.blob.type).toBe(type);
   });
 });

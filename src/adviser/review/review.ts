@@ -51,28 +51,3 @@ export function refusalBody(
   const said = note.trim();
   return { reason, ...(said ? { note: said } : {}), page: pageCount > 1 ? page : null };
 }
-
-/** How a page is shown: an image in the viewer, a PDF opened beside the app, anything else only saved. */
-export interface PageView {
-  kind: 'image' | 'pdf' | 'other';
-  /** Re-made under the allowed type for an image or a PDF; as it came for anything else. */
-  blob: Blob;
-}
-
-const SHOWN_IMAGES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/heic']);
-const PDF = 'application/pdf';
-
-const bareType = (type: string) => (type.split(';')[0] ?? '').trim().toLowerCase();
-
-/**
- * Whether stored bytes may be shown, and under which type. Only a type the record and the answer agree on, and
- * only from the short list that nothing runs in: a page stored as HTML or SVG must never reach the app's origin
- * as a document or an image that executes.
- */
-export function pageView(file: Pick<DocumentFile, 'mimeType'>, bytes: Blob): PageView {
-  const type = bareType(bytes.type);
-  if (type !== bareType(file.mimeType)) return { kind: 'other', blob: bytes };
-  if (SHOWN_IMAGES.has(type)) return { kind: 'image', blob: new Blob([bytes], { type }) };
-  if (type === PDF) return { kind: 'pdf', blob: new Blob([bytes], { type }) };
-  return { kind: 'other', blob: bytes };
-}

@@ -1,9 +1,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { DocumentFile } from '../../core/dossierTypes';
 import { fetchFileBytes } from '../../core/files';
-import { type PageView, pageView } from './review';
+import { type StoredView, storedView } from '../../core/storedView';
 
-export interface LoadedPage extends PageView {
+export interface LoadedPage extends StoredView {
   /** The local address of an image page; null for any other kind. */
   url: string | null;
 }
@@ -38,18 +38,19 @@ export function usePageViews(files: readonly DocumentFile[]): PageViews {
     let current = true;
     for (const [id, mimeType] of JSON.parse(list) as [string, string][]) {
       if (known.current.has(id)) continue;
-      fetchFileBytes(id).then(
-        (bytes) => {
-          if (!current) return;
-          const view = pageView({ mimeType }, bytes);
-          const url = view.kind === 'image' ? URL.createObjectURL(view.blob) : null;
-          if (url) made.current.push(url);
-          setPages((loaded) => new Map(loaded).set(id, { ...view, url }));
-        },
-        (failure) => {
-          if (current) setError(failure);
-        },
-      );
+      fetchFileBytes(id)
+        .then((bytes) => storedView(mimeType, bytes))
+        .then(
+          (view) => {
+            if (!current) return;
+            const url = view.kind === 'image' ? URL.createObjectURL(view.blob) : null;
+            if (url) made.current.push(url);
+            setPages((loaded) => new Map(loaded).set(id, { ...view, url }));
+          },
+          (failure) => {
+            if (current) setError(failure);
+          },
+        );
     }
     return () => {
       current = false;

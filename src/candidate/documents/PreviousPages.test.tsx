@@ -4,6 +4,7 @@ import type { DocumentFile, DossierDocument } from '../../core/dossierTypes';
 import { setLang } from '../../i18n/texts';
 import { makeDocument } from '../../test/dossier';
 import { type FakeCall, fakeFetch } from '../../test/fakeFetch';
+import { jpeg } from '../../test/images';
 import { signInAs } from '../../test/users';
 import { PreviousPages } from './PreviousPages';
 
@@ -25,12 +26,15 @@ const refused = (fields: Partial<DossierDocument>) =>
     ...fields,
   });
 
+const photo = () =>
+  new Response(jpeg({ width: 8, height: 8 }) as BodyInit, { headers: { 'content-type': 'image/jpeg' } });
+
 let calls: FakeCall[];
 beforeEach(() => {
   setLang('fr');
   signInAs('u-cand');
   vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:thumb');
-  calls = fakeFetch(() => new Response('jpeg', { headers: { 'content-type': 'image/jpeg' } }));
+  calls = fakeFetch(photo);
 });
 
 const marks = () => [...document.querySelectorAll('.page-tile')].map((tile) => tile.textContent);
@@ -73,11 +77,26 @@ describe('PreviousPages', () => {
             status: 404,
             headers: { 'content-type': 'application/json' },
           })
-        : new Response('jpeg', { headers: { 'content-type': 'image/jpeg' } }),
+        : photo(),
     );
     render(<PreviousPages doc={refused({ refusalPage: 2, refusalPages: 3 })} />);
     await waitFor(() => expect(document.querySelectorAll('.page-tile img')).toHaveLength(1));
     expect(calls.map((call) => call.path).sort()).toEqual(['/v1/files/p1', '/v1/files/p3']);
+  });
+
+  it('shows a file, never a picture, for a page that may run or whose bytes are not its type', async () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>';
+    calls = fakeFetch(({ path }) =>
+      path === '/v1/files/p1' ? photo() : new Response(svg, { headers: { 'content-type': 'image/jpeg' } }),
+    );
+    render(
+      <PreviousPages
+        doc={refused({ files: [page('p3', 'image/svg+xml'), page('p2'), page('p1')], refusalPage: null })}
+      />,
+    );
+    await waitFor(() => expect(marks()).toEqual(['✕Page 1', '📄✕Page 2', '📄✕Page 3']));
+    expect(document.querySelectorAll('.page-tile img')).toHaveLength(1);
+    expect(calls.map((call) => call.path).sort()).toEqual(['/v1/files/p1', '/v1/files/p2']);
   });
 
   it('keeps the advice when no earlier page is stored', () => {

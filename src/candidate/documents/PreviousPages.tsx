@@ -1,5 +1,6 @@
 import type { DossierDocument } from '../../core/dossierTypes';
-import { isImage, useThumbnails } from '../../dossier/documents/SentPages';
+import { isShownImageType } from '../../core/storedView';
+import { useThumbnails } from '../../dossier/documents/SentPages';
 import { useTexts } from '../../i18n/texts';
 import '../../dossier/documents/pages.css';
 
@@ -24,7 +25,11 @@ export function PreviousPages({ doc }: { doc: DossierDocument }) {
               return (
                 <li key={file.id} class="page-tile">
                   <span class="page-thumb">
-                    {url ? <img src={url} alt="" /> : !isImage(file) && <span class="page-pdf">📄</span>}
+                    {url ? (
+                      <img src={url} alt="" />
+                    ) : (
+                      (url === null || !isShownImageType(file.mimeType)) && <span class="page-pdf">📄</span>
+                    )}
                   </span>
                   <span class={`page-mark ${bad ? 'bad' : 'good'}`}>{bad ? '✕' : '✓'}</span>
                   <span class="page-label">{t('refuse.page_n', { n: index + 1 })}</span>

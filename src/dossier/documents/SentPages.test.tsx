@@ -5,6 +5,7 @@ import { setLang } from '../../i18n/texts';
 import { makeDocument } from '../../test/dossier';
 import { watchDownloads } from '../../test/downloads';
 import { deferred, type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
+import { jpeg } from '../../test/images';
 import { signInAs } from '../../test/users';
 import { SentPages } from './SentPages';
 
@@ -15,6 +16,9 @@ const file = (id: string, mimeType = 'image/jpeg', name: string | null = null): 
   sizeBytes: 1000,
   createdAt: '2027-01-01T10:00:00.000Z',
 });
+const photo = () =>
+  new Response(jpeg({ width: 8, height: 8 }) as BodyInit, { headers: { 'content-type': 'image/jpeg' } });
+const SVG = '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>';
 // Stored newest first, as the server lists them.
 const acte = (files: DocumentFile[]) =>
   makeDocument({ code: 'acte-naissance', id: 'doc-acte', title: 'Acte', files });
@@ -32,9 +36,11 @@ beforeEach(() => {
   calls = fakeFetch(({ method, path }) => {
     if (method === 'DELETE') return new Response(null, { status: 204 });
     if (path === '/v1/files/lost') return jsonResponse({ message: 'Fichier introuvable.' }, 404);
-    return new Response(`bytes of ${path}`, {
-      headers: { 'content-type': path.includes('pdf') ? 'application/pdf' : 'image/jpeg' },
-    });
+    if (path.includes('svg')) return new Response(SVG, { headers: { 'content-type': 'image/svg+xml' } });
+    if (path.includes('fake')) return new Response(SVG, { headers: { 'content-type': 'image/jpeg' } });
+    return path.includes('pdf')
+      ? new Response(`bytes of ${path}`, { headers: { 'content-type': 'application/pdf' } })
+      : photo();
   });
 });
 
@@ -80,9 +86,32 @@ describe('SentPages', () => {
     fakeFetch(() => late.promise);
     const view = sentPages(acte([file('img-1')]));
     view.unmount();
-    late.resolve(new Response('x', { headers: { 'content-type': 'image/jpeg' } }));
+    late.resolve(photo());
     await new Promise((done) => setTimeout(done, 10));
     expect(urls).toEqual([]);
+  });
+
+  it('shows no picture of a page that may run, nor of one whose bytes are not its type: it saves them', async () => {
+    const saved = watchDownloads();
+    const view = sentPages(
+      acte([
+        file('fake-jpeg', 'image/jpeg', 'faux'),
+        file('page-svg', 'image/svg+xml', 'dessin'),
+        file('img-1'),
+      ]),
+    );
+    await waitFor(() => {
+      expect(screen.getByRole('button', { name: 'page 3' }).textContent).toBe('📄');
+      expect(view.container.querySelectorAll('img')).toHaveLength(1);
+    });
+    expect(screen.getByRole('button', { name: 'page 2' }).textContent).toBe('📄');
+    expect(calls.filter((call) => call.path.startsWith('/v1/files/')).map((call) => call.path)).toEqual([
+      '/v1/files/img-1',
+      '/v1/files/fake-jpeg',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'page 2' }));
+    fireEvent.click(screen.getByRole('button', { name: 'page 3' }));
+    await waitFor(() => expect(saved.map((download) => download.name)).toEqual(['dessin.bin', 'faux.jpg']));
   });
 
   it('saves a PDF page under its document name when pressed', async () => {
@@ -94,7 +123,7 @@ describe('SentPages', () => {
 
   it('removes a page, every remove button held while it runs, then tells the host', async () => {
     const removal = deferred<Response>();
-    fakeFetch(({ method }) => (method === 'DELETE' ? removal.promise : new Response('x')));
+    fakeFetch(({ method }) => (method === 'DELETE' ? removal.promise : photo()));
     const changed = vi.fn();
     sentPages(acte([file('img-2'), file('img-1')]), true, changed);
     fireEvent.click(screen.getByRole('button', { name: 'Retirer la page 2' }));
@@ -109,9 +138,7 @@ describe('SentPages', () => {
 
   it('shows a failed removal and keeps the page', async () => {
     fakeFetch(({ method }) =>
-      method === 'DELETE'
-        ? jsonResponse({ message: 'Cette pièce est déjà validée.' }, 409)
-        : new Response('x'),
+      method === 'DELETE' ? jsonResponse({ message: 'Cette pièce est déjà validée.' }, 409) : photo(),
     );
     const changed = vi.fn();
     sentPages(acte([file('img-1')]), true, changed);

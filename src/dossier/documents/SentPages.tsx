@@ -2,20 +2,20 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hook
 import { api, apiPath } from '../../core/api';
 import type { DocumentFile, DossierDocument } from '../../core/dossierTypes';
 import { docFiles, fetchFileBytes, type NamedFile, saveStoredFile } from '../../core/files';
+import { isShownImageType, storedView } from '../../core/storedView';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { FullScreen } from './PagePreview';
 import './pages.css';
 
-export const isImage = (file: Pick<DocumentFile, 'mimeType'>) => file.mimeType.startsWith('image/');
-
 /**
- * Thumbnails of the stored images, each read once while the block lives and all at once; a failed read leaves
- * none, and an answer that comes after the block went away is dropped.
+ * Thumbnails of the stored images, each read once while the block lives and all at once: by file id, the image's
+ * address, or null for a page whose bytes may not be shown (a file to save). A failed read leaves none, and an
+ * answer that comes after the block went away is dropped.
  */
-export function useThumbnails(files: DocumentFile[]): ReadonlyMap<string, string> {
-  const [urls, setUrls] = useState<ReadonlyMap<string, string>>(new Map());
+export function useThumbnails(files: DocumentFile[]): ReadonlyMap<string, string | null> {
+  const [urls, setUrls] = useState<ReadonlyMap<string, string | null>>(new Map());
   const asked = useRef(new Set<string>());
   const made = useRef<string[]>([]);
   const live = useRef(true);
@@ -27,25 +27,26 @@ export function useThumbnails(files: DocumentFile[]): ReadonlyMap<string, string
     },
     [],
   );
-  const imageIds = files
-    .filter(isImage)
-    .map((file) => file.id)
-    .join(' ');
+  const images = JSON.stringify(
+    files.filter((file) => isShownImageType(file.mimeType)).map((file) => [file.id, file.mimeType]),
+  );
   useEffect(() => {
-    for (const id of imageIds.split(' ')) {
-      if (!id || asked.current.has(id)) continue;
+    for (const [id, mimeType] of JSON.parse(images) as [string, string][]) {
+      if (asked.current.has(id)) continue;
       asked.current.add(id);
-      fetchFileBytes(id).then(
-        (blob) => {
-          if (!live.current) return;
-          const url = URL.createObjectURL(blob);
-          made.current.push(url);
-          setUrls((known) => new Map(known).set(id, url));
-        },
-        () => {},
-      );
+      fetchFileBytes(id)
+        .then((bytes) => storedView(mimeType, bytes))
+        .then(
+          (view) => {
+            if (!live.current) return;
+            const url = view.kind === 'image' ? URL.createObjectURL(view.blob) : null;
+            if (url) made.current.push(url);
+            setUrls((known) => new Map(known).set(id, url));
+          },
+          () => {},
+        );
     }
-  }, [imageIds]);
+  }, [images]);
   return urls;
 }
 
@@ -100,7 +101,7 @@ export function SentPages({ doc, title, removable, onChanged }: SentPagesProps) 
           const url = thumbnails.get(file.id);
           return (
             <li key={file.id} class="page-tile">
-              {!isImage(file) ? (
+              {!isShownImageType(file.mimeType) || url === null ? (
                 <button
                   type="button"
                   class="page-thumb"

@@ -109,6 +109,11 @@ export const common: TextsOf<typeof fr> = {
     email_link_error:
       'This link has expired or has already been used. Your address may already be confirmed.',
     email_link_continue: 'Continue to the app',
+    other_account_title: 'This link opens another account',
+    other_account_text:
+      'This phone is signed in to the account of {{current}}. The link you received opens the account of {{other}}: only switch if that account is really yours.',
+    stay_account: 'Stay on the account of {{name}}',
+    switch_account: 'Switch to the account of {{name}}',
     send_code: 'Get my code',
     create: 'Create my account',
     switch_login: 'I already have an account',

@@ -105,6 +105,11 @@ export const common = {
     email_link_ok: 'Ton adresse e-mail est confirmée. Tu peux revenir dans l’app.',
     email_link_error: 'Ce lien a expiré ou a déjà servi. Ton adresse est peut-être déjà confirmée.',
     email_link_continue: 'Continuer vers l’app',
+    other_account_title: 'Ce lien ouvre un autre compte',
+    other_account_text:
+      'Ce téléphone est ouvert sur le compte de {{current}}. Le lien reçu ouvre celui de {{other}} : ne change que si ce compte est bien le tien.',
+    stay_account: 'Rester sur le compte de {{name}}',
+    switch_account: 'Passer au compte de {{name}}',
     send_code: 'Recevoir mon code',
     create: 'Créer mon compte',
     switch_login: 'J’ai déjà un compte',
