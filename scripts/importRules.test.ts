@@ -42,18 +42,80 @@ function refusedLines(file: string, imports: string[]): number[] {
 }
 
 describe('the stand-in takes from the app only the record types and the procedure catalogue', () => {
-  it('refuses the rules that sit beside the catalogue, and takes the catalogue', () => {
+  it.each([
+    'server/probe.ts',
+    'server/routes/probe.ts',
+    'server/views/probe.ts',
+    'server/rules/probe.ts',
+    'server/seeds/probe.ts',
+    'server/lists/probe.ts',
+  ])('%s refuses the rules that sit beside the catalogue, and takes the catalogue', (file) => {
+    const up = '../'.repeat(file.split('/').length - 1);
     const imports = [
-      '../src/core/dossierTypes',
-      '../src/core/types',
-      '../src/matching/procedure/catalogue',
-      '../src/matching/procedure/projects',
-      '../src/matching/procedure/schema',
-      '../src/matching/procedure/projectChange',
-      '../src/matching/procedure/publicProcedure',
-      '../src/core/api',
+      'src/core/dossierTypes',
+      'src/core/types',
+      'src/matching/procedure/catalogue',
+      'src/matching/procedure/projects',
+      'src/matching/procedure/schema',
+      'src/matching/procedure/projectChange',
+      'src/matching/procedure/publicProcedure',
+      'src/core/api',
     ];
-    expect(refusedLines('server/probe.ts', imports)).toEqual([6, 7, 8]);
+    expect(
+      refusedLines(
+        file,
+        imports.map((from) => up + from),
+      ),
+    ).toEqual([6, 7, 8]);
+  });
+});
+
+describe('inside the stand-in the arrows point one way: routes, views, rules, then the store and types', () => {
+  it.each([
+    ['server/probe.ts', ['./seeds/scenarios', './routes/dossiers', './store', './types'], [1]],
+    ['server/store.ts', ['./seeds/scenarios', './types'], []],
+    ['server/control.ts', ['./seeds/scenarios', './store'], []],
+    [
+      'server/routes/probe.ts',
+      [
+        '../seeds/dossierSeed',
+        '../views/dossierView',
+        '../rules/dossierRules',
+        '../lists/guides',
+        '../store',
+      ],
+      [1],
+    ],
+    [
+      'server/views/probe.ts',
+      ['../routes/dossiers', '../seeds/dossierSeed', '../rules/dossierRules', '../lists/agreementText'],
+      [1, 2],
+    ],
+    [
+      'server/rules/probe.ts',
+      ['../views/dossierView', '../routes/dossiers', '../seeds/dossierSeed', '../lists/guides', './journal'],
+      [1, 2, 3],
+    ],
+    [
+      'server/seeds/probe.ts',
+      [
+        '../routes/dossiers',
+        '../views/dossierView',
+        '../rules/newRecords',
+        '../lists/guides',
+        './dossierSeed',
+      ],
+      [1, 2],
+    ],
+    [
+      'server/lists/probe.ts',
+      ['../rules/todayRules', '../views/dossierView', '../routes/steps', '../seeds/scenarios', '../types'],
+      [1, 2, 3, 4],
+    ],
+    ['server/rules/probe.test.ts', ['../seeds/documentScenario', '../testStandin'], []],
+    ['server/routes/probe.test.ts', ['../seeds/familySeed', '../views/dossierView'], []],
+  ])('%s', (file, imports, refused) => {
+    expect(refusedLines(file, imports)).toEqual(refused);
   });
 });
 

@@ -1,8 +1,8 @@
 import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
+import { agreementIn } from '../lists/agreementText';
 import { endRequest, isProject, takeContact } from '../rules/requestRules';
-import { agreementIn } from '../seeds/agreementText';
 import { agentRequestView } from '../views/requestView';
 import { type Found, langOf, proposalCall, requestCall, settleRequests } from './requests';
 

@@ -4,7 +4,8 @@ import { fail, readJson } from '../http';
 import { decisionOf, isAdmissionDecision, recordDecision } from '../rules/admissionRules';
 import { isCalendarDay } from '../rules/calendarDay';
 import { isFinished } from '../rules/dossierRules';
-import { blankDocument, journal, journalTitled, MILESTONE_DONE } from '../seeds/dossierSeed';
+import { journal, journalTitled, MILESTONE_DONE } from '../rules/journal';
+import { blankDocument } from '../rules/newRecords';
 import { pending, stepClosed } from './dossiers';
 import { adviserStep } from './stepClosing';
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
+import { OFFICIAL_DATES } from '../lists/officialDates';
 import { agentToday } from '../rules/todayRules';
-import { OFFICIAL_DATES } from '../seeds/todayScenario';
 
 /** Mounted at /v1/agent: everything the adviser's day needs, in one answer. */
 export const agentTodayRoutes = new Hono<StandinEnv>()

@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { fail, readJson } from '../http';
+import { INSTALLATION_CODES } from '../lists/guides';
 import {
   ARRIVAL_PLAN_MILESTONE,
   arrivalPlanGaps,
@@ -8,9 +9,9 @@ import {
   readArrivalPlan,
 } from '../rules/arrivalRules';
 import { isFinished } from '../rules/dossierRules';
-import { journal, journalTitled, MILESTONE_DONE } from '../seeds/dossierSeed';
-import { INSTALLATION_CODES } from '../seeds/guides';
-import { procedureOf, viewerRole } from '../views/dossierView';
+import { journal, journalTitled, MILESTONE_DONE } from '../rules/journal';
+import { procedureOf } from '../rules/procedureRules';
+import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound, stepClosed } from './dossiers';
 
 /** The candidate's arrival plan and first thirty days: written by the candidate alone, read by the whole file. */

@@ -4,10 +4,11 @@ import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { cleanUploadName, fileBytesHeaders } from '../fileBytes';
 import { fail } from '../http';
 import { byAdviser, sentTo } from '../rules/dossierRules';
+import { procedureOf } from '../rules/procedureRules';
 import { afterDocumentWrite } from '../rules/stepDataRules';
 import { isFormDocument, tickFormFilled } from '../rules/vowRules';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
-import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../views/dossierView';
+import { fileSummary, viewerRole, visibleDossiers } from '../views/dossierView';
 
 const MAX_PAGES = 6;
 /** Statuses in which the candidate adds or removes pages: sent, not yet judged. */

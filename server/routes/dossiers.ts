@@ -14,11 +14,12 @@ import {
   VISA_DECISION_MILESTONE,
 } from '../rules/dossierRules';
 import { noteVisit } from '../rules/familyRules';
+import { journal, journalTitled, MILESTONE_DONE } from '../rules/journal';
+import { localized, procedureOf } from '../rules/procedureRules';
 import { checkedDataRefusal } from '../rules/stepDataRules';
 import { isStaffUser, staffSummary } from '../rules/todayRules';
-import { journal, journalTitled, MILESTONE_DONE } from '../seeds/dossierSeed';
 import type { StoredDossier } from '../types';
-import { dossierView, localized, procedureOf, viewerRole, visibleDossiers } from '../views/dossierView';
+import { dossierView, viewerRole, visibleDossiers } from '../views/dossierView';
 
 export type DossierContext = Context<StandinEnv>;
 

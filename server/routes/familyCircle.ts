@@ -10,9 +10,10 @@ import {
   newInviteId,
   newInviteToken,
 } from '../rules/familyRules';
+import { fullName } from '../rules/requestRules';
 import type { Store } from '../store';
 import type { StoredDossier, StoredFamilyInvitation } from '../types';
-import { fullName, viewerRole } from '../views/dossierView';
+import { viewerRole } from '../views/dossierView';
 import { isName, isPhone } from './auth';
 import { closed, findDossier, notFound } from './dossiers';
 

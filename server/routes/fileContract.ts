@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
 import { fail } from '../http';
-import { agreementIn } from '../seeds/agreementText';
+import { agreementIn } from '../lists/agreementText';
 import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 

@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { newDossier } from '../rules/newRecords';
 import { agentPlan } from '../rules/planRules';
-import { DossierScript, newDossier } from '../seeds/dossierSeed';
+import { localized, procedureOf } from '../rules/procedureRules';
+import { DossierScript } from '../seeds/dossierSeed';
 import { bearer, standinAs } from '../testStandin';
-import { localized, procedureOf } from '../views/dossierView';
 
 const body = async (res: Response) => (await res.json()) as Record<string, unknown>;
 

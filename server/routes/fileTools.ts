@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
+import { MESSAGE_TEMPLATES } from '../lists/messageTemplates';
 import { inviteLink, newInviteId, newInviteToken } from '../rules/familyRules';
 import { currentStep } from '../rules/planRules';
-import { MESSAGE_TEMPLATES } from '../seeds/templateSeed';
+import { localized, procedureOf } from '../rules/procedureRules';
 import type { StoredDossier, StoredFamilyInvitation } from '../types';
-import { localized, procedureOf } from '../views/dossierView';
 import { adviserDossier, pending } from './dossiers';
 
 const NOTES_MAX = 5000;

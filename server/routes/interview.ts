@@ -10,8 +10,9 @@ import {
   interviewView,
   QUESTIONS_MILESTONE,
 } from '../rules/interviewRules';
-import { journalTitled, MILESTONE_DONE } from '../seeds/dossierSeed';
-import { procedureOf, viewerRole } from '../views/dossierView';
+import { journalTitled, MILESTONE_DONE } from '../rules/journal';
+import { procedureOf } from '../rules/procedureRules';
+import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound, stepClosed } from './dossiers';
 
 /** The visa-centre questions: read by the whole file, answered by the candidate alone. */

@@ -3,8 +3,8 @@ import type { SupportWho } from '../../src/core/dossierTypes';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { fail, readJson } from '../http';
 import { AGREEMENT_MILESTONE } from '../rules/dossierRules';
+import { journal } from '../rules/journal';
 import { afterSupportChoice } from '../rules/stepDataRules';
-import { journal } from '../seeds/dossierSeed';
 import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 

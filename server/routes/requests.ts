@@ -1,6 +1,7 @@
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
+import { agreementIn } from '../lists/agreementText';
 import {
   countersign,
   endRequest,
@@ -14,7 +15,6 @@ import {
   signatureOf,
   withdraw,
 } from '../rules/requestRules';
-import { agreementIn } from '../seeds/agreementText';
 import type { StandinState, StoredSupportRequest } from '../types';
 import { candidateRequestView } from '../views/requestView';
 

@@ -4,10 +4,12 @@ import { PROJECTS } from '../../src/matching/procedure/projects';
 import { forbidden, type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
 import { isCalendarDay } from '../rules/calendarDay';
+import { journal } from '../rules/journal';
+import { newDeclaration, newDossier } from '../rules/newRecords';
+import { procedureOf } from '../rules/procedureRules';
 import { newFileName } from '../rules/requestRules';
-import { journal, newDeclaration, newDossier } from '../seeds/dossierSeed';
 import type { StoredDossier, StoredUser } from '../types';
-import { procedureOf, viewerRole } from '../views/dossierView';
+import { viewerRole } from '../views/dossierView';
 import { closed, type DossierContext, findDossier, notFound } from './dossiers';
 
 // The takeover of a student followed outside the app: the adviser adds the student and declares where the file

@@ -1,9 +1,9 @@
 import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
 import { fail, readJson } from '../http';
+import { journalTitled } from '../rules/journal';
 import { awaitsReview, isRefusalReason, REFUSAL_NOTE_MAX, refusalPage } from '../rules/reviewRules';
 import { afterDocumentWrite } from '../rules/stepDataRules';
-import { journalTitled } from '../seeds/dossierSeed';
 import { viewerRole } from '../views/dossierView';
 import { catalogueDocument, findDocument } from './documents';
 import { closed, pending } from './dossiers';

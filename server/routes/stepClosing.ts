@@ -2,9 +2,9 @@ import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
 import { fail } from '../http';
 import { isFinished } from '../rules/dossierRules';
+import { journalTitled } from '../rules/journal';
+import { localized, procedureOf } from '../rules/procedureRules';
 import { applyingMilestones, visaRefused } from '../rules/reviewRules';
-import { journalTitled } from '../seeds/dossierSeed';
-import { localized, procedureOf } from '../views/dossierView';
 import { adviserDossier, pending } from './dossiers';
 
 const CLOSED = { fr: 'Étape clôturée', en: 'Step closed' };

@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Project } from '../../src/core/dossierTypes';
-import { newDossier } from '../seeds/dossierSeed';
 import type { StandinState, StoredDossier, StoredUser } from '../types';
+import { newDossier } from './newRecords';
 import { requestProject } from './requestRules';
 import { isStaffUser } from './todayRules';
 

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { journal } from '../seeds/dossierSeed';
 import type { StoredDossier, StoredFamilyInvitation, StoredUser } from '../types';
-import { fullName } from '../views/dossierView';
+import { journal } from './journal';
+import { fullName } from './requestRules';
 
 // The server's rules on a file's family: who may be invited as what, how long a link lives, how one joins.
 

@@ -1,6 +1,7 @@
 import type { LocalizedText } from '../../src/matching/procedure/schema';
 import type { StandinState, StoredDossier } from '../types';
-import { fullName, localized } from '../views/dossierView';
+import { localized } from './procedureRules';
+import { fullName } from './requestRules';
 
 type Lang = 'fr' | 'en';
 

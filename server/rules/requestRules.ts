@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 import type { Project } from '../../src/core/dossierTypes';
 import type { RequestStatus } from '../../src/core/types';
-import { AGREEMENT } from '../seeds/agreementText';
-import { newDossier } from '../seeds/dossierSeed';
+import { AGREEMENT } from '../lists/agreementText';
 import type { StandinState, StoredRequestMessage, StoredSupportRequest, StoredUser } from '../types';
+import { newDossier } from './newRecords';
 
 // The server's rules on a support request: who acts in which status, what each step records, the deadlines, and
 // the refusal of an extra term that names an amount. Stated here on their own, apart from the app's reading.

@@ -1,8 +1,8 @@
 import type { RegisteredProcedure } from '../../src/matching/procedure/catalogue';
-import { journalTitled, MILESTONE_DONE } from '../seeds/dossierSeed';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
-import { procedureOf } from '../views/dossierView';
 import { isFinished } from './dossierRules';
+import { journalTitled, MILESTONE_DONE } from './journal';
+import { procedureOf } from './procedureRules';
 
 // The server's checks on what the adviser's own screens send for the equivalence, the sponsor and the fee: the
 // document list, the envelope's receipt with its photo, the fee's proof, and the milestones that follow by

@@ -1,8 +1,10 @@
 import type { StaffDossierSummary } from '../../src/core/dossierTypes';
+import type { StoredOfficialDate } from '../lists/officialDates';
 import type { StandinState, StoredDossier, StoredSupportRequest, StoredUser } from '../types';
-import { fullName, localized, procedureOf } from '../views/dossierView';
 import { threadOf } from './messageRules';
 import { agentPlan, currentStep } from './planRules';
+import { localized, procedureOf } from './procedureRules';
+import { fullName } from './requestRules';
 
 // The adviser's day and the adviser's list of files, by fixed rules on the store:
 // - a file is followed while it is not closed; its plan is the file view's, none while it waits for activation;
@@ -16,16 +18,6 @@ type Lang = 'fr' | 'en';
 const DAY_MS = 86_400_000;
 const WEEK_DAYS = 7;
 const QUIET_DAYS = 21;
-
-/** The closings of the schools' applications and other dates every adviser works to. */
-export interface StoredOfficialDate {
-  kind: string;
-  school: string | null;
-  title: string | null;
-  date: string;
-  sourceUrl: string | null;
-  sourceLabel: string;
-}
 
 /** Advisers, their assistants and the admins read files as staff. */
 export const isStaffUser = (user: StoredUser) =>

@@ -1,5 +1,5 @@
 import type { VisaForm } from '../../src/core/dossierTypes';
-import { GUIDE_APPOINTMENT_KEYS } from '../seeds/guides';
+import { GUIDE_APPOINTMENT_KEYS } from '../lists/guides';
 import type { StoredDossier, StoredFile } from '../types';
 
 // The server's rules on the visa appointments and the Visa on Web form, stated on their own.

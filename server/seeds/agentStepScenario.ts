@@ -1,4 +1,5 @@
 import type { AdmissionDecision } from '../../src/core/dossierTypes';
+import { ARRIVAL_ORIGINAL_CODES } from '../lists/guides';
 import { recordDecision } from '../rules/admissionRules';
 import {
   type DossierScript,
@@ -7,7 +8,6 @@ import {
   samplePdf,
   scenarioCandidate,
 } from './dossierSeed';
-import { ARRIVAL_ORIGINAL_CODES } from './guides';
 import { papersValidated } from './stepScenario';
 
 export const AGENT_STEP_USERS: ScenarioUser[] = [

@@ -1,6 +1,7 @@
+import { ARRIVAL_ORIGINAL_CODES } from '../lists/guides';
 import { PLAN_UPDATED } from '../rules/arrivalRules';
-import { type DossierScript, journal, type ScenarioUser, type Scripted } from './dossierSeed';
-import { ARRIVAL_ORIGINAL_CODES } from './guides';
+import { journal } from '../rules/journal';
+import type { DossierScript, ScenarioUser, Scripted } from './dossierSeed';
 
 export const ARRIVAL_USERS: ScenarioUser[] = [
   {

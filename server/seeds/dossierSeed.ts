@@ -1,19 +1,10 @@
-import type { Project, ResumeDeclaration } from '../../src/core/dossierTypes';
-import { getProcedure, stepAppliesToProject } from '../../src/matching/procedure/catalogue';
-import type { LocalizedText } from '../../src/matching/procedure/schema';
+import { getProcedure } from '../../src/matching/procedure/catalogue';
+import { AGREEMENT } from '../lists/agreementText';
 import { byAdviser } from '../rules/dossierRules';
-import type {
-  StoredDocument,
-  StoredDossier,
-  StoredEvent,
-  StoredFile,
-  StoredStep,
-  StoredUser,
-} from '../types';
-import { AGREEMENT } from './agreementText';
+import { journal, journalTitled, MILESTONE_DONE } from '../rules/journal';
+import type { DossierSeed } from '../rules/newRecords';
+import type { StoredDocument, StoredDossier, StoredFile, StoredStep, StoredUser } from '../types';
 
-const PROCEDURE = { code: 'BE-ETUDIANT', version: 2 };
-export const MILESTONE_DONE = { fr: 'Jalon fait', en: 'Milestone done' };
 const DAY_MS = 86_400_000;
 
 /** A one-page PDF naming the document, so a seeded page opens in any viewer. */
@@ -40,54 +31,6 @@ export function samplePdf(label: string): Uint8Array {
   return new TextEncoder().encode(pdf);
 }
 
-export function journal(
-  d: StoredDossier,
-  type: string,
-  message: StoredEvent['message'],
-  actorId: string | null,
-  at = new Date().toISOString(),
-) {
-  d.events.push({ id: `${d.id}-ev${d.events.length + 1}`, type, message, actorId, createdAt: at });
-}
-
-/** A catalogue text in both languages; French stands in for a missing English text. */
-export function bothLanguages(text: LocalizedText): StoredEvent['message'] {
-  return typeof text === 'string' ? { fr: text, en: text } : { fr: text.fr, en: text.en ?? text.fr };
-}
-
-/** A journal line: a fixed lead in each language followed by the catalogue title. */
-export function journalTitled(
-  d: StoredDossier,
-  type: string,
-  lead: StoredEvent['message'],
-  title: LocalizedText,
-  actorId: string | null,
-  at?: string,
-) {
-  const { fr, en } = bothLanguages(title);
-  journal(d, type, { fr: `${lead.fr} : ${fr}`, en: `${lead.en}: ${en}` }, actorId, at);
-}
-
-/** The step's reference deadline in the intake's calendar, at the end of that day in Douala (UTC+1). */
-function dueDate(intakeYear: number, deadline: { month: number; day: number; yearOffset: number }) {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${intakeYear + deadline.yearOffset}-${pad(deadline.month)}-${pad(deadline.day)}T22:59:00.000Z`;
-}
-
-export interface DossierSeed {
-  id: string;
-  code: string;
-  candidateId: string;
-  agentId: string;
-  familyIds?: string[];
-  relations?: Record<string, string>;
-  activation?: 'active' | 'en_attente';
-  intakeYear: number;
-  createdAt: string;
-  project?: Project | null;
-  targetInstitutions?: string[];
-}
-
 /** An account a scenario module adds; the scenario fills in the rest. */
 export type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'> &
   Partial<Pick<StoredUser, 'email'>>;
@@ -101,99 +44,11 @@ export const scenarioCandidate = (
   note: string,
 ): ScenarioUser => ({ id, name, lastName, phone, roles: ['candidate'], note });
 
-/** A takeover declaration as the adviser starts it, with what a scenario has already written in it. */
-export const newDeclaration = (fields: Partial<ResumeDeclaration> = {}): ResumeDeclaration => ({
-  state: 'brouillon',
-  currentStep: null,
-  milestones: [],
-  retainedSchool: null,
-  message: null,
-  prefill: null,
-  ...fields,
-});
-
 /** How a scenario module makes its files: a new file of the verified adviser, then moved along. */
 export type Scripted = (
   seed: Omit<DossierSeed, 'agentId' | 'intakeYear'>,
   play?: (p: DossierScript) => void,
 ) => DossierScript;
-
-/** A document nothing was sent for; a school's copy carries the school's place in the file's list, from 1. */
-export function blankDocument(
-  dossierId: string,
-  stepCode: string,
-  code: string,
-  institution: string | null,
-  place: number,
-): StoredDocument {
-  return {
-    id: `${dossierId}-${code}${institution ? `-${place}` : ''}`,
-    stepCode,
-    code,
-    institution,
-    status: 'a_fournir',
-    depositedAt: null,
-    validatedAt: null,
-    refusalReason: null,
-    refusalNote: null,
-    refusalPage: null,
-    refusalPages: null,
-  };
-}
-
-/** A new file on the current procedure: every step to do, every document to provide. */
-export function newDossier(seed: DossierSeed): StoredDossier {
-  const procedure = getProcedure(PROCEDURE.code, PROCEDURE.version);
-  const project = seed.project ?? null;
-  // A copy: scenarios share their lists of schools between files.
-  const schools = [...(seed.targetInstitutions ?? [])];
-  const steps: StoredStep[] = procedure.steps.map((step) => {
-    const applies = stepAppliesToProject(step, project);
-    return {
-      code: step.code,
-      status: applies ? 'a_faire' : 'validee',
-      ...(applies ? {} : { skipped: 'non_concernee' as const }),
-      dueAt: dueDate(seed.intakeYear, step.deadline),
-      dueReason: null,
-      dueMovedFrom: null,
-      validatedAt: null,
-      validatedById: null,
-      milestones: {},
-    };
-  });
-  const documents: StoredDocument[] = procedure.steps.flatMap((step) =>
-    step.documents.flatMap((doc) =>
-      (doc.perInstitution ? schools : [null]).map((institution, n) =>
-        blankDocument(seed.id, step.code, doc.code, institution, n + 1),
-      ),
-    ),
-  );
-  const d: StoredDossier = {
-    id: seed.id,
-    code: seed.code,
-    candidateId: seed.candidateId,
-    agentId: seed.agentId,
-    familyIds: seed.familyIds ?? [],
-    relations: seed.relations ?? {},
-    activation: seed.activation ?? 'active',
-    intakeYear: seed.intakeYear,
-    createdAt: seed.createdAt,
-    procedure: PROCEDURE,
-    project,
-    projectChange: null,
-    projectHistory: [],
-    targetInstitutions: schools,
-    contractAcceptedAt: null,
-    steps,
-    documents,
-    closure: null,
-    resume: null,
-    retainedInstitution: null,
-    events: [],
-  };
-  journal(d, 'dossier.created', { fr: 'Dossier créé', en: 'File created' }, seed.agentId, seed.createdAt);
-  return d;
-}
 
 /**
  * Moves a seeded file along the procedure, one day per action from its creation, as its people would:

@@ -1,5 +1,6 @@
+import type { DossierSeed } from '../rules/newRecords';
 import type { StoredUser } from '../types';
-import type { DossierScript, DossierSeed } from './dossierSeed';
+import type { DossierScript } from './dossierSeed';
 
 type ScenarioUser = Pick<StoredUser, 'id' | 'name' | 'lastName' | 'phone' | 'roles' | 'note'>;
 type Scripted = (

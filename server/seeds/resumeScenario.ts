@@ -1,9 +1,9 @@
 import type { ResumeDeclaration } from '../../src/core/dossierTypes';
+import { newDeclaration as declaration } from '../rules/newRecords';
 import type { StandinState } from '../types';
 import {
   scenarioCandidate as candidate,
   type DossierScript,
-  newDeclaration as declaration,
   type ScenarioUser,
   type Scripted,
 } from './dossierSeed';

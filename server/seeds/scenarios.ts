@@ -1,3 +1,4 @@
+import { type DossierSeed, newDossier } from '../rules/newRecords';
 import type {
   StandinState,
   StoredFile,
@@ -12,7 +13,7 @@ import { AGENT_STEP_USERS, agentStepFiles } from './agentStepScenario';
 import { ARRIVAL_USERS, arrivalFiles } from './arrivalScenario';
 import { CONVERSATION_USERS, conversationProfiles, seedConversations } from './conversationSeed';
 import { DOCUMENT_USERS, documentFiles } from './documentScenario';
-import { DossierScript, type DossierSeed, newDossier, samplePdf } from './dossierSeed';
+import { DossierScript, samplePdf } from './dossierSeed';
 import { FAMILY_USERS, familyFiles, seedFamily } from './familySeed';
 import { FILE_TOOL_PROFILES, FILE_TOOL_USERS, fileToolFiles } from './fileToolsScenario';
 import { HOME_USERS, homeFiles } from './homeScenario';

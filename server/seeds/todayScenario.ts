@@ -1,6 +1,6 @@
-import type { StoredOfficialDate } from '../rules/todayRules';
+import { newDossier } from '../rules/newRecords';
 import type { StandinState, StoredKyc, StoredMessage } from '../types';
-import { DossierScript, newDossier, type ScenarioUser, scenarioCandidate } from './dossierSeed';
+import { DossierScript, type ScenarioUser, scenarioCandidate } from './dossierSeed';
 
 // The adviser's day in three shapes: a busy day (unread messages, a late step, today's appointment, documents to
 // verify, documents to send, a new request, someone to nudge, and files that are over), an all-clear day with the
@@ -110,34 +110,6 @@ export const TODAY_USERS: ScenarioUser[] = [
     '+237670004022',
     'candidate quiet for weeks, due soon',
   ),
-];
-
-/** The schools' closings and the other official dates of the coming intake. */
-export const OFFICIAL_DATES: StoredOfficialDate[] = [
-  {
-    kind: 'intake',
-    school: 'Université de Liège',
-    title: null,
-    date: '2027-03-31',
-    sourceUrl: 'https://www.uliege.be/inscriptions',
-    sourceLabel: 'uliege.be',
-  },
-  {
-    kind: 'equivalence',
-    school: null,
-    title: 'Dépôt des demandes d’équivalence',
-    date: '2027-07-15',
-    sourceUrl: 'https://www.equivalences.cfwb.be',
-    sourceLabel: 'equivalences.cfwb.be',
-  },
-  {
-    kind: 'intake',
-    school: 'HELMo',
-    title: null,
-    date: '2027-08-31',
-    sourceUrl: null,
-    sourceLabel: 'HELMo',
-  },
 ];
 
 /** A file of one of these advisers, made long enough ago for its history, its current step due on `dueAt`. */

@@ -5,12 +5,14 @@ import type {
   DossierStep,
   Milestone,
 } from '../../src/core/dossierTypes';
-import { PROCEDURE_REGISTRY, type RegisteredProcedure } from '../../src/matching/procedure/catalogue';
+import type { RegisteredProcedure } from '../../src/matching/procedure/catalogue';
 import type { LocalizedText } from '../../src/matching/procedure/schema';
 import { admissionEntries } from '../rules/admissionRules';
 import { arrivalPlanGaps } from '../rules/arrivalRules';
 import { byAdviser, isFinished, sentTo } from '../rules/dossierRules';
 import { adviserFields } from '../rules/planRules';
+import { localized, procedureOf } from '../rules/procedureRules';
+import { fullName } from '../rules/requestRules';
 import type { StandinState, StoredDossier, StoredFile, StoredUser } from '../types';
 import { budgetView } from './budgetView';
 
@@ -38,26 +40,6 @@ export function fileSummary(file: StoredFile) {
 export function viewerRole(d: StoredDossier, user: StoredUser): DossierRole {
   return d.candidateId === user.id ? 'candidate' : d.agentId === user.id ? 'agent' : 'family';
 }
-
-/**
- * The procedure a file follows. The server may already run a newer version than the catalogue carries: such a
- * file is laid out by the newest version the catalogue has, and keeps its own version number.
- */
-export function procedureOf(d: StoredDossier): RegisteredProcedure {
-  const { code, version } = d.procedure;
-  const [newest] = [...PROCEDURE_REGISTRY.values()]
-    .filter((p) => p.code === code && p.version <= version)
-    .sort((a, b) => b.version - a.version);
-  if (!newest) throw new Error(`File ${d.id} follows an unknown procedure ${code}@${version}`);
-  return newest;
-}
-
-export function localized(text: LocalizedText, lang: Lang): string {
-  if (typeof text === 'string') return text;
-  return lang === 'en' && text.en ? text.en : text.fr;
-}
-
-export const fullName = (u: StoredUser | undefined) => (u ? `${u.name} ${u.lastName}`.trim() : '');
 
 /** How the family texts name a person: the first word of the name. */
 const firstWord = (name: string) => name.trim().split(/\s+/)[0] ?? '';

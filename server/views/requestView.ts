@@ -1,5 +1,5 @@
+import { agreementIn } from '../lists/agreementText';
 import { agentName, fullName, requestProject } from '../rules/requestRules';
-import { agreementIn } from '../seeds/agreementText';
 import type { StandinState, StoredSupportRequest, StoredUser } from '../types';
 
 // A request as each reader receives it: the candidate, the adviser (who learns who the candidate is only at the
