@@ -61,6 +61,23 @@ const SCREENS: SlowScreen[] = [
     shown: (page) => page.locator('.home-tiles'),
     shift: 0,
   },
+  {
+    name: 'the family circle, read with the file’s id once the file is in',
+    user: 'u-cand-circle',
+    path: '/famille/proches',
+    screen: 'MaFamille',
+    shown: (page) => page.locator('.family-person').first(),
+    // The circle is asked for with the file's id, so it comes after the file and pushes the invite button down.
+    shift: 0.075,
+  },
+  {
+    name: 'the adviser’s students, the open requests above the files',
+    user: 'u-agent',
+    path: '/dossiers',
+    screen: 'AgentDossiers',
+    shown: (page) => page.getByRole('link', { name: /Awa/ }).first(),
+    shift: 0,
+  },
 ];
 
 test.describe('on a slow line, a screen does not move once painted', () => {

@@ -138,8 +138,9 @@ function RequestCard({ r }: { r: SupportRequest }) {
 /** The adviser's students: requests without a file, then the files in progress, and those that are over. */
 export function AgentDossiers() {
   const { t, lang } = useTexts();
-  const files = useResource<StaffDossierSummary[]>(`/v1/dossiers?lang=${lang}`);
+  // The requests go first: the smaller answer, drawn above the files, is then in before the files are drawn.
   const requests = useResource<SupportRequest[]>(`/v1/agent/requests?lang=${lang}`).data;
+  const files = useResource<StaffDossierSummary[]>(`/v1/dossiers?lang=${lang}`);
   const [pill, setPill] = useState<Pill>('all');
   const [closedTab, setClosedTab] = useState(false);
   const [search, setSearch] = useState('');
