@@ -139,9 +139,10 @@ function RequestCard({ r }: { r: SupportRequest }) {
 
 /** The adviser's students: requests without a file, then the files in progress, and those that are over. */
 export function AgentDossiers() {
-  const { t } = useTexts();
-  const files = useResource<StaffDossierSummary[]>('/v1/dossiers');
-  const requests = useResource<SupportRequest[]>('/v1/agent/requests').data;
+  const { t, lang } = useTexts();
+  // The requests go first: the smaller answer, drawn above the files, is then in before the files are drawn.
+  const requests = useResource<SupportRequest[]>(`/v1/agent/requests?lang=${lang}`).data;
+  const files = useResource<StaffDossierSummary[]>(`/v1/dossiers?lang=${lang}`);
   const [pill, setPill] = useState<Pill>('all');
   const [closedTab, setClosedTab] = useState(false);
   const [search, setSearch] = useState('');

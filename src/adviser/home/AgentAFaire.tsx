@@ -20,7 +20,7 @@ import './home.css';
 /** The adviser's day: one card per student with something to do, then who the adviser waits for. */
 export function AgentAFaire() {
   const { t, lang } = useTexts();
-  const { data, error } = useResource<AgentToday>('/v1/agent/today');
+  const { data, error } = useResource<AgentToday>(`/v1/agent/today?lang=${lang}`);
   if (!data) {
     return (
       <main class="screen" data-screen="AgentAFaire">

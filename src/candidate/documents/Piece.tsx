@@ -113,7 +113,9 @@ function PieceBody({ d, step, doc, reload }: PieceBodyProps) {
       <PieceFacts doc={doc} agent={agent} />
       {outcome ? (
         <p class="piece-card ok" role="status">
-          {outcome.queued ? t('piece.queued') : t('piece.sent', { agent })}
+          {outcome.queued
+            ? t(outcome.because === 'network' ? 'piece.queued' : 'piece.queued_server')
+            : t('piece.sent', { agent })}
         </p>
       ) : (
         (doc.status === 'deposee' || doc.status === 'en_verification') && (

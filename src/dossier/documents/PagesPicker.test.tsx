@@ -250,7 +250,7 @@ describe('sending', () => {
     choose(chooser, [photo('1.jpg')]);
     await idle();
     fireEvent.click(screen.getByRole('button', { name: /^Envoyer 1/ }));
-    await waitFor(() => expect(outcomes).toEqual([{ queued: true }]));
+    await waitFor(() => expect(outcomes).toEqual([{ queued: true, because: 'network' }]));
     expect(tiles()).toEqual([]);
   });
 });
