@@ -62,7 +62,7 @@ export async function inviteFamily(fileId: string): Promise<string> {
 export function useCreation() {
   const { t, lang } = useTexts();
   const demande = useRoute().query.demande;
-  const requests = useResource<SupportRequest[]>(demande ? '/v1/agent/requests' : null);
+  const requests = useResource<SupportRequest[]>(demande ? `/v1/agent/requests?lang=${lang}` : null);
   const countries = list<Country>(useResource<Country[]>(`/v1/public/countries?lang=${lang}`).data);
   const formations = list<Formation>(useResource<Formation[]>(`/v1/public/formations?lang=${lang}`).data);
   const request = demande
