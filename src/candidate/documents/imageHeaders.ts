@@ -31,14 +31,20 @@ function jpegSegments(bytes: Uint8Array): JpegSegment[] {
   throw new Error('The JPEG ends before its image data');
 }
 
-/** Refuses a JPEG whose header the PDF library could not read safely: broken segments, or no frame size. */
-export function checkJpeg(bytes: Uint8Array): void {
+/** The pixel size a JPEG's frame header records, as stored (before its orientation); fails without one. */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } {
   const frame = jpegSegments(bytes).find((s) => isFrameMarker(s.marker));
   if (!frame || frame.length < 6) throw new Error('The JPEG has no frame header');
   const at = frame.start;
   const height = ((bytes[at + 1] ?? 0) << 8) | (bytes[at + 2] ?? 0);
   const width = ((bytes[at + 3] ?? 0) << 8) | (bytes[at + 4] ?? 0);
   if (width === 0 || height === 0) throw new Error('The JPEG has no size');
+  return { width, height };
+}
+
+/** Refuses a JPEG whose header the PDF library could not read safely: broken segments, or no frame size. */
+export function checkJpeg(bytes: Uint8Array): void {
+  jpegSize(bytes);
 }
 
 const ORIENTATION_TAG = 0x0112;

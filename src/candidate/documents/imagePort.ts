@@ -1,6 +1,7 @@
 // The device's image decoding, drawing and encoding, behind one small port: the intake and the packs use it alike,
 // and unit tests stand a fake in.
 import type { ShrinkStep } from './docRules';
+import { jpegOrientation, jpegSize } from './imageHeaders';
 import { scaledSides } from './imageScale';
 
 /** A decoded image whose pixels stand upright (the photo's orientation tag applied). */
@@ -23,6 +24,11 @@ export type Decoder = (blob: Blob) => Promise<Picture>;
 export interface ImagePort {
   /** Tried in order: the first one that reads the image gives the picture. */
   decoders: readonly Decoder[];
+  /**
+   * Decodes the image upright and scales it to that size in the same step, smoothly; a device that cannot scale
+   * while decoding gives the picture at its own size.
+   */
+  decodeScaled?(blob: Blob, width: number, height: number): Promise<Picture>;
   /** A surface of that size with the source drawn into it, smoothly; null when the device gives no surface. */
   draw(source: Picture | Surface, width: number, height: number): Surface | null;
   /** The surface's pixels: red, green, blue and alpha, one byte each. */
@@ -89,6 +95,15 @@ function reencodeInWorker(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
 
 const browserPort: ImagePort = {
   decoders: [bitmapDecoder, elementDecoder],
+  decodeScaled: async (blob, width, height) => {
+    const bitmap = await createImageBitmap(blob, {
+      imageOrientation: 'from-image',
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'high',
+    });
+    return { width: bitmap.width, height: bitmap.height, image: bitmap, close: () => bitmap.close() };
+  },
   draw(source, width, height) {
     const canvas = document.createElement('canvas');
     canvas.width = width;
@@ -134,18 +149,48 @@ async function decodeUpright(blob: Blob): Promise<Picture> {
   throw failure;
 }
 
-/**
- * The image upright, drawn with its longer side at most `longestSide` (never enlarged), with the scale used;
- * the surface is null when the device gives none.
- */
-export async function drawUpright(blob: Blob, longestSide: number) {
-  const picture = await decodeUpright(blob);
+/** The upright size of a JPEG, read from its header; null for another type or a header that cannot be read. */
+async function uprightJpegSize(blob: Blob): Promise<{ width: number; height: number } | null> {
+  if (blob.type !== 'image/jpeg') return null;
   try {
-    const { scale, width, height } = scaledSides(picture.width, picture.height, longestSide);
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const { width, height } = jpegSize(bytes);
+    return jpegOrientation(bytes) >= 5 ? { width: height, height: width } : { width, height };
+  } catch {
+    return null;
+  }
+}
+
+type Drawn = { scale: number; surface: Surface | null };
+
+async function drawnFrom(picture: Picture, width: number, height: number, scale: number): Promise<Drawn> {
+  try {
     return { scale, surface: port.draw(picture, width, height) };
   } finally {
     picture.close();
   }
+}
+
+/** A JPEG to scale down, decoded at its new size in one step where the device can; null otherwise. */
+async function drawnWhileDecoded(blob: Blob, longestSide: number): Promise<Drawn | null> {
+  const size = port.decodeScaled && (await uprightJpegSize(blob));
+  if (!port.decodeScaled || !size) return null;
+  const { scale, width, height } = scaledSides(size.width, size.height, longestSide);
+  if (scale === 1) return null;
+  const picture = await port.decodeScaled(blob, width, height).catch(() => null);
+  return picture && drawnFrom(picture, width, height, scale);
+}
+
+/**
+ * The image upright, drawn with its longer side at most `longestSide` (never enlarged), with the scale used;
+ * the surface is null when the device gives none.
+ */
+export async function drawUpright(blob: Blob, longestSide: number): Promise<Drawn> {
+  const drawn = await drawnWhileDecoded(blob, longestSide);
+  if (drawn) return drawn;
+  const picture = await decodeUpright(blob);
+  const { scale, width, height } = scaledSides(picture.width, picture.height, longestSide);
+  return drawnFrom(picture, width, height, scale);
 }
 
 // A 12 MP photo takes about 48 MB once decoded: a few at once keep a cheap phone's memory.
