@@ -73,6 +73,21 @@ export function jpegOrientation(bytes: Uint8Array): number {
   return 1;
 }
 
+/**
+ * The size of a JPEG once its orientation is applied (sides swapped for a photo taken sideways), read from its
+ * header; null for another type or a header that cannot be read.
+ */
+export async function uprightJpegSize(blob: Blob): Promise<{ width: number; height: number } | null> {
+  if (blob.type !== 'image/jpeg') return null;
+  try {
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const { width, height } = jpegSize(bytes);
+    return jpegOrientation(bytes) >= 5 ? { width: height, height: width } : { width, height };
+  } catch {
+    return null;
+  }
+}
+
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
 const PNG_CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
 // Deflate cannot expand data more than about 1,032 times: image data that could not fill the declared picture.

@@ -1,8 +1,7 @@
 // The device's image decoding, drawing and encoding, behind one small port: the intake and the packs use it alike,
 // and unit tests stand a fake in.
 import type { ShrinkStep } from './docRules';
-import { jpegOrientation, jpegSize } from './imageHeaders';
-import { scaledSides } from './imageScale';
+import { bitmapAt, jpegScaledSides, scaledSides } from './imageScale';
 
 /** A decoded image whose pixels stand upright (the photo's orientation tag applied). */
 export interface Picture {
@@ -96,12 +95,7 @@ function reencodeInWorker(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
 const browserPort: ImagePort = {
   decoders: [bitmapDecoder, elementDecoder],
   decodeScaled: async (blob, width, height) => {
-    const bitmap = await createImageBitmap(blob, {
-      imageOrientation: 'from-image',
-      resizeWidth: width,
-      resizeHeight: height,
-      resizeQuality: 'high',
-    });
+    const bitmap = await bitmapAt(blob, width, height);
     return { width: bitmap.width, height: bitmap.height, image: bitmap, close: () => bitmap.close() };
   },
   draw(source, width, height) {
@@ -149,18 +143,6 @@ async function decodeUpright(blob: Blob): Promise<Picture> {
   throw failure;
 }
 
-/** The upright size of a JPEG, read from its header; null for another type or a header that cannot be read. */
-async function uprightJpegSize(blob: Blob): Promise<{ width: number; height: number } | null> {
-  if (blob.type !== 'image/jpeg') return null;
-  try {
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    const { width, height } = jpegSize(bytes);
-    return jpegOrientation(bytes) >= 5 ? { width: height, height: width } : { width, height };
-  } catch {
-    return null;
-  }
-}
-
 type Drawn = { scale: number; surface: Surface | null };
 
 async function drawnFrom(picture: Picture, width: number, height: number, scale: number): Promise<Drawn> {
@@ -173,10 +155,9 @@ async function drawnFrom(picture: Picture, width: number, height: number, scale:
 
 /** A JPEG to scale down, decoded at its new size in one step where the device can; null otherwise. */
 async function drawnWhileDecoded(blob: Blob, longestSide: number): Promise<Drawn | null> {
-  const size = port.decodeScaled && (await uprightJpegSize(blob));
-  if (!port.decodeScaled || !size) return null;
-  const { scale, width, height } = scaledSides(size.width, size.height, longestSide);
-  if (scale === 1) return null;
+  const scaled = port.decodeScaled && (await jpegScaledSides(blob, longestSide));
+  if (!port.decodeScaled || !scaled) return null;
+  const { scale, width, height } = scaled;
   const picture = await port.decodeScaled(blob, width, height).catch(() => null);
   return picture && drawnFrom(picture, width, height, scale);
 }
