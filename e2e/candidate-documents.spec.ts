@@ -285,7 +285,8 @@ test('a pack over its deposit limit is saved as the first shrink step that fits:
   test.skip(!hasReaders('pdfinfo', 'pdfimages'), 'poppler is not installed here');
   // The criminal record's limit is 1 MB; its stored page is served as a 3,200 × 2,400 photo of 1.5 MB.
   const access = { request, standinURL, control };
-  const [stored] = (await storedDoc(access, 'u-cand-granted', 'd-granted', 'd-granted-casier-judiciaire')).files;
+  const [stored] = (await storedDoc(access, 'u-cand-granted', 'd-granted', 'd-granted-casier-judiciaire'))
+    .files;
   const big = Buffer.from(jpeg({ width: 3200, height: 2400, size: 1_500_000 }));
   await page.route(`**/v1/files/${stored?.id}`, (route) =>
     route.fulfill({ status: 200, contentType: 'image/jpeg', body: big }),

@@ -3,6 +3,7 @@ import { toBase64 } from './base64';
 import { safeFileName } from './fileNames';
 import { native } from './native';
 import { isNative } from './session';
+import { workerAnswer } from './workerAnswer';
 import type { ZipEntry } from './zipArchive';
 
 /** A stored file to hand to the user. */
@@ -128,20 +129,8 @@ export function freeEntryName(name: string, taken: Set<string>): string {
  */
 export function buildZip(entries: ZipEntry[]): Promise<Uint8Array> {
   const worker = new Worker(new URL('./zipWorker.ts', import.meta.url), { type: 'module' });
-  return new Promise<Uint8Array>((resolve, reject) => {
-    const end = (outcome: () => void) => {
-      worker.terminate();
-      outcome();
-    };
-    const fail = (message: string) => end(() => reject(new Error(message)));
-    worker.onmessage = ({ data }: MessageEvent<Uint8Array>) => end(() => resolve(data));
-    worker.onerror = (event) => {
-      event.preventDefault();
-      fail(event.message || 'The zip could not be built');
-    };
-    worker.onmessageerror = () => fail('The zip worker answered in a form it cannot read');
-    worker.postMessage(entries, [...new Set(entries.map((entry) => entry.bytes.buffer as ArrayBuffer))]);
-  });
+  const buffers = new Set(entries.map((entry) => entry.bytes.buffer as ArrayBuffer));
+  return workerAnswer<Uint8Array>(worker, entries, [...buffers]);
 }
 
 export async function saveStoredFiles(files: NamedFile[], zipName: string): Promise<void> {

@@ -1,5 +1,6 @@
 // The device's image decoding, drawing and encoding, behind one small port: the intake and the packs use it alike,
 // and unit tests stand a fake in.
+import { workerAnswer } from '../../core/workerAnswer';
 import type { ShrinkStep } from './docRules';
 import { bitmapAt, jpegScaledSides, scaledSides } from './imageScale';
 
@@ -77,19 +78,7 @@ const drawable = (source: Picture | Surface): CanvasImageSource =>
 function reencodeInWorker(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
   if (typeof OffscreenCanvas !== 'function') return Promise.resolve(null);
   const worker = new Worker(new URL('./imageWorker.ts', import.meta.url), { type: 'module' });
-  return new Promise((resolve) => {
-    const end = (jpeg: Blob | null) => {
-      worker.terminate();
-      resolve(jpeg);
-    };
-    worker.onmessage = ({ data }: MessageEvent<Blob | null>) => end(data);
-    worker.onerror = (event) => {
-      event.preventDefault();
-      end(null);
-    };
-    worker.onmessageerror = () => end(null);
-    worker.postMessage({ blob, step });
-  });
+  return workerAnswer<Blob | null>(worker, { blob, step }).catch(() => null);
 }
 
 const browserPort: ImagePort = {
