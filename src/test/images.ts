@@ -118,8 +118,6 @@ interface FakeImageOptions {
   paint?: (width: number, height: number) => Uint8ClampedArray;
   /** Whether the device gives a surface of that size. */
   surfaces?: (width: number, height: number) => boolean;
-  /** Whether the device decodes at a given size in one step: yes, no such step, or a step that ignores the size. */
-  scaledDecoding?: 'yes' | 'none' | 'ignored';
 }
 
 /**
@@ -131,12 +129,9 @@ export function fakeImagePort({
   decoders = [true],
   paint = checkerboard,
   surfaces = () => true,
-  scaledDecoding = 'none',
 }: FakeImageOptions = {}) {
   const record = {
     decodedWith: [] as number[],
-    /** The sizes asked of the one-step decoding. */
-    decodedAt: [] as { width: number; height: number }[],
     drawn: [] as { width: number; height: number }[],
     encoded: [] as { width: number; height: number; quality: number }[],
   };
@@ -148,21 +143,6 @@ export function fakeImagePort({
       const turned = orientation >= 5;
       return { width: turned ? height : width, height: turned ? width : height, close() {} };
     }),
-    ...(scaledDecoding === 'none'
-      ? {}
-      : {
-          decodeScaled: async (blob: Blob, width: number, height: number) => {
-            record.decodedAt.push({ width, height });
-            if (scaledDecoding === 'yes') return { width, height, close() {} };
-            const own = imageSize(new Uint8Array(await blob.arrayBuffer()));
-            const turned = own.orientation >= 5;
-            return {
-              width: turned ? own.height : own.width,
-              height: turned ? own.width : own.height,
-              close() {},
-            };
-          },
-        }),
     draw: (_source, width, height) => {
       if (!surfaces(width, height)) return null;
       record.drawn.push({ width, height });

@@ -2,7 +2,7 @@
 // and unit tests stand a fake in.
 import { workerAnswer } from '../../core/workerAnswer';
 import type { ShrinkStep } from './docRules';
-import { bitmapAt, jpegScaledSides, scaledSides } from './imageScale';
+import { scaledSides } from './imageScale';
 
 /** A decoded image whose pixels stand upright (the photo's orientation tag applied). */
 export interface Picture {
@@ -24,11 +24,6 @@ export type Decoder = (blob: Blob) => Promise<Picture>;
 export interface ImagePort {
   /** Tried in order: the first one that reads the image gives the picture. */
   decoders: readonly Decoder[];
-  /**
-   * Decodes the image upright and scales it to that size in the same step, smoothly; a device that cannot scale
-   * while decoding gives the picture at its own size.
-   */
-  decodeScaled?(blob: Blob, width: number, height: number): Promise<Picture>;
   /** A surface of that size with the source drawn into it, smoothly; null when the device gives no surface. */
   draw(source: Picture | Surface, width: number, height: number): Surface | null;
   /** The surface's pixels: red, green, blue and alpha, one byte each. */
@@ -83,10 +78,6 @@ function reencodeInWorker(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
 
 const browserPort: ImagePort = {
   decoders: [bitmapDecoder, elementDecoder],
-  decodeScaled: async (blob, width, height) => {
-    const bitmap = await bitmapAt(blob, width, height);
-    return { width: bitmap.width, height: bitmap.height, image: bitmap, close: () => bitmap.close() };
-  },
   draw(source, width, height) {
     const canvas = document.createElement('canvas');
     canvas.width = width;
@@ -132,35 +123,18 @@ async function decodeUpright(blob: Blob): Promise<Picture> {
   throw failure;
 }
 
-type Drawn = { scale: number; surface: Surface | null };
-
-async function drawnFrom(picture: Picture, width: number, height: number, scale: number): Promise<Drawn> {
-  try {
-    return { scale, surface: port.draw(picture, width, height) };
-  } finally {
-    picture.close();
-  }
-}
-
-/** A JPEG to scale down, decoded at its new size in one step where the device can; null otherwise. */
-async function drawnWhileDecoded(blob: Blob, longestSide: number): Promise<Drawn | null> {
-  const scaled = port.decodeScaled && (await jpegScaledSides(blob, longestSide));
-  if (!port.decodeScaled || !scaled) return null;
-  const { scale, width, height } = scaled;
-  const picture = await port.decodeScaled(blob, width, height).catch(() => null);
-  return picture && drawnFrom(picture, width, height, scale);
-}
-
 /**
  * The image upright, drawn with its longer side at most `longestSide` (never enlarged), with the scale used;
  * the surface is null when the device gives none.
  */
-export async function drawUpright(blob: Blob, longestSide: number): Promise<Drawn> {
-  const drawn = await drawnWhileDecoded(blob, longestSide);
-  if (drawn) return drawn;
+export async function drawUpright(blob: Blob, longestSide: number) {
   const picture = await decodeUpright(blob);
-  const { scale, width, height } = scaledSides(picture.width, picture.height, longestSide);
-  return drawnFrom(picture, width, height, scale);
+  try {
+    const { scale, width, height } = scaledSides(picture.width, picture.height, longestSide);
+    return { scale, surface: port.draw(picture, width, height) };
+  } finally {
+    picture.close();
+  }
 }
 
 // A 12 MP photo takes about 48 MB once decoded: a few at once keep a cheap phone's memory.

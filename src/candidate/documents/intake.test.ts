@@ -50,53 +50,6 @@ describe('compressFile', () => {
     expect(device.encoded).toHaveLength(1);
   });
 
-  it.each([
-    {
-      case: 'a wide photo',
-      photo: jpegFile(4000, 3000),
-      scaled: 'yes',
-      at: [[2200, 1650]],
-      out: [2200, 1650],
-    },
-    {
-      case: 'a sideways photo, upright from its header',
-      photo: jpegFile(4000, 3000, { orientation: 6, size: 2 * MIB }),
-      scaled: 'yes',
-      at: [[1650, 2200]],
-      out: [1650, 2200],
-    },
-    {
-      case: 'a device that ignores the size asked',
-      photo: jpegFile(4000, 3000),
-      scaled: 'ignored',
-      at: [[2200, 1650]],
-      out: [2200, 1650],
-    },
-    {
-      case: 'a small photo',
-      photo: jpegFile(2000, 1000, { size: 2 * MIB }),
-      scaled: 'yes',
-      at: [],
-      out: [2000, 1000],
-    },
-    {
-      case: 'a PNG',
-      photo: new File([png(3000, 100) as BlobPart], 'a.png', { type: 'image/png' }),
-      scaled: 'yes',
-      at: [],
-      out: [2200, 73],
-    },
-  ] as const)(
-    'decodes and scales in one step where the device can: $case',
-    async ({ photo, scaled, at, out }) => {
-      const device = fakeImagePort({ scaledDecoding: scaled });
-      await compressFile(photo);
-      expect(device.decodedAt.map(({ width, height }) => [width, height])).toEqual(at);
-      expect(device.decodedWith).toEqual(at.length ? [] : [0]);
-      expect(device.encoded.map(({ width, height }) => [width, height])).toEqual([out]);
-    },
-  );
-
   it('gives a PNG of 100 × 100 px as a JPEG of the same size', async () => {
     const device = fakeImagePort();
     const sent = await compressFile(
