@@ -81,7 +81,7 @@ export async function textPdf(...pages: string[]): Promise<Uint8Array> {
 }
 
 /** Width and height of a JPEG's frame, or of a PNG's header. */
-function imageSize(bytes: Uint8Array): { width: number; height: number; orientation: number } {
+export function imageSize(bytes: Uint8Array): { width: number; height: number; orientation: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (view.getUint32(0) === 0x89504e47)
     return { width: view.getUint32(16), height: view.getUint32(20), orientation: 1 };

@@ -3,11 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../../core/errors';
 import { downloadBench, type StoredPage } from '../../test/downloads';
 import { deferred } from '../../test/fakeFetch';
-import { fakeImageEngine, jpeg, png, textPdf } from '../../test/images';
+import { fakeImageEngine, imageSize, jpeg, png, textPdf } from '../../test/images';
 import { inlinePdfWorker } from '../../test/pdfWorker';
 import { needsReaders, pdfFacts, pdfPages, zipEntries } from '../../test/readers';
 import type { PrintCover } from './docRules';
 import { downloadDocs, downloadDocsTree, downloadPrintPdf } from './downloads';
+import { imagePort, useImagePortForTests } from './imagePort';
 
 const MIB = 1_048_576;
 const PORTRAIT = '595.28 x 841.89';
@@ -166,7 +167,73 @@ describe('shrinking to the deposit limit', () => {
       [1200, 900],
       [800, 600],
     ]);
-    expect(worker.inputs('assembly').map((job) => job.parts.length)).toEqual([1, 2]);
+    // The upright JPEG alone weighs more than the limit: the first PDF is already the attempt, with both images.
+    expect(worker.inputs('assembly').map((job) => job.parts.length)).toEqual([2]);
+  });
+
+  it.each([
+    {
+      case: 'skips the full-size PDF when its upright JPEGs alone weigh more than the limit',
+      pages: [photo(4000, 3000, { size: 3 * MIB })],
+      encoded: [{ width: 1600, height: 1200, quality: 0.7 }],
+    },
+    {
+      case: 'builds the full-size PDF first when a sideways photo is turned upright for it',
+      pages: [photo(4000, 3000, { size: 3 * MIB, orientation: 6 })],
+      encoded: [
+        { width: 3000, height: 4000, quality: 0.88 },
+        { width: 1200, height: 1600, quality: 0.7 },
+      ],
+    },
+    {
+      case: 'builds the full-size PDF first when the upright JPEGs fit and the rest does not',
+      pages: [photo(1000, 800, { size: 1.5 * MIB }), photo(4000, 3000, { size: 3 * MIB, orientation: 3 })],
+      encoded: [
+        { width: 4000, height: 3000, quality: 0.88 },
+        { width: 1000, height: 800, quality: 0.7 },
+        { width: 1600, height: 1200, quality: 0.7 },
+      ],
+    },
+  ])('$case', async ({ pages, encoded }) => {
+    // A photo turned upright keeps its weight; a shrunk one weighs 0.4 MiB, so the first attempt fits.
+    const made = fakeImageEngine(({ width, height }, quality) =>
+      jpeg({ width, height, size: (quality === 0.88 ? 3 : 0.4) * MIB }),
+    );
+    await downloadDocs([bench.server.doc({ code: 'passeport', title: 'P', maxDepositMb: 2 }, pages)], 'x');
+    expect(made.toSorted((a, b) => a.quality - b.quality || a.width - b.width)).toEqual(
+      encoded.toSorted((a, b) => a.quality - b.quality || a.width - b.width),
+    );
+    expect(worker.inputs('assembly')).toHaveLength(encoded.length > pages.length ? 2 : 1);
+    expect((await bytesOf()).length).toBeLessThan(2 * MIB);
+  });
+
+  it('re-encodes at most three images at once, and their pages still follow the files, oldest first', async () => {
+    fakeImageEngine();
+    const fake = imagePort();
+    const [decode] = fake.decoders;
+    let running = 0;
+    let most = 0;
+    useImagePortForTests({
+      ...fake,
+      decoders: [
+        async (blob) => {
+          most = Math.max(most, ++running);
+          const picture = await decode!(blob);
+          // The newer, narrower photos come out first.
+          await new Promise((done) => setTimeout(done, picture.width / 100));
+          running -= 1;
+          return picture;
+        },
+      ],
+    });
+    const widths = [2600, 2500, 2400, 2300, 2200, 2100];
+    const pages = widths.map((width) => photo(width, 1000, { size: MIB }));
+    await downloadDocs([bench.server.doc({ code: 'passeport', title: 'P', maxDepositMb: 1 }, pages)], 'x');
+    expect(most).toBe(3);
+    const [attempt] = worker.inputs('assembly');
+    expect(attempt?.parts.map((part) => imageSize(part.bytes).height)).toEqual(
+      widths.map((width) => Math.round((1000 * 1600) / width)),
+    );
   });
 });
 

@@ -50,24 +50,38 @@ async function readFiles(files: NamedFile[]): Promise<StoredBytes[]> {
   return read;
 }
 
+const isSideways = async ({ mimeType, blob }: StoredBytes) =>
+  mimeType === 'image/jpeg' && jpegOrientation(await bytesOf(blob)) !== 1;
+
 async function reencodingOf(file: StoredBytes, shrink?: ShrinkStep): Promise<ShrinkStep | null> {
   if (!file.mimeType.startsWith('image/')) return null;
   if (shrink) return shrink;
-  const sideways = file.mimeType === 'image/jpeg' && jpegOrientation(await bytesOf(file.blob)) !== 1;
-  return sideways ? UPRIGHT : null;
+  return (await isSideways(file)) ? UPRIGHT : null;
+}
+
+/** The bytes that enter the full-size PDF as they are: those of its upright JPEGs. */
+async function unchangedBytes(files: StoredBytes[]): Promise<number> {
+  let sum = 0;
+  for (const file of files)
+    if (file.mimeType === 'image/jpeg' && !(await isSideways(file))) sum += file.blob.size;
+  return sum;
 }
 
 /**
  * Adds a document's files to the parts of a PDF, oldest first: during a shrink attempt every image is
  * re-encoded first, and a sideways JPEG is always turned upright (PDF viewers ignore its orientation tag).
- * Images other than JPEG and PNG are left out unless re-encoding has made them JPEGs.
+ * Images other than JPEG and PNG are left out unless re-encoding has made them JPEGs. The images are re-encoded
+ * side by side (reencodeImage keeps it to a few at once); their parts still follow the files' order.
  */
 async function appendDocFiles(parts: PdfPart[], files: StoredBytes[], shrink?: ShrinkStep) {
-  for (const file of files) {
-    let { mimeType, blob } = file;
-    const redo = await reencodingOf(file, shrink);
-    const jpeg = redo && (await reencodeImage(blob, redo));
-    if (jpeg) [mimeType, blob] = ['image/jpeg', jpeg];
+  const ready = await Promise.all(
+    files.map(async (file): Promise<StoredBytes> => {
+      const redo = await reencodingOf(file, shrink);
+      const jpeg = redo && (await reencodeImage(file.blob, redo));
+      return jpeg ? { mimeType: 'image/jpeg', blob: jpeg } : file;
+    }),
+  );
+  for (const { mimeType, blob } of ready) {
     const kind = PART_KINDS[mimeType];
     if (kind) parts.push({ kind, bytes: await bytesOf(blob) });
   }
@@ -80,8 +94,25 @@ async function assembled(title: string, files: StoredBytes[], shrink?: ShrinkSte
 }
 
 /**
+ * The document's A4 PDF, built again smaller from the stored files while it weighs more than the document's limit;
+ * the third shrink step is kept whatever its size. When the files that enter the full-size PDF unchanged already
+ * weigh more than the limit, that PDF would too, and the first attempt is the first shrink step.
+ */
+async function depositPdf(doc: DossierDocument, files: StoredBytes[]): Promise<Uint8Array> {
+  const limit = (doc.maxDepositMb ?? 0) * MIB;
+  const fullSize = limit <= 0 || (await unchangedBytes(files)) <= limit;
+  const attempts = limit <= 0 ? [undefined] : [...(fullSize ? [undefined] : []), ...DEPOSIT_SHRINK_STEPS];
+  let pdf: Uint8Array = new Uint8Array();
+  for (const step of attempts) {
+    pdf = await assembled(doc.title, files, step);
+    if (limit <= 0 || pdf.length <= limit) break;
+  }
+  return pdf;
+}
+
+/**
  * What one document leaves as: a photo-format document its image files, a lone PDF itself, anything else one
- * A4 PDF, rebuilt smaller from the stored files while it weighs more than the document's limit.
+ * A4 PDF within the document's limit where it can be.
  */
 async function documentOutputs(doc: DossierDocument): Promise<Output[]> {
   const base = docBaseName(doc);
@@ -99,13 +130,7 @@ async function documentOutputs(doc: DossierDocument): Promise<Output[]> {
   const [only] = files;
   if (files.length === 1 && only?.mimeType === PDF)
     return [{ name, bytes: await bytesOf(only.blob), mimeType: PDF }];
-  const limit = (doc.maxDepositMb ?? 0) * MIB;
-  let pdf = await assembled(doc.title, files);
-  for (const step of DEPOSIT_SHRINK_STEPS) {
-    if (limit <= 0 || pdf.length <= limit) break;
-    pdf = await assembled(doc.title, files, step);
-  }
-  return [{ name, bytes: pdf, mimeType: PDF }];
+  return [{ name, bytes: await depositPdf(doc, files), mimeType: PDF }];
 }
 
 /** One zip of stored entries; a name already used gets " (2)", " (3)"… before its extension. */

@@ -31,14 +31,20 @@ function jpegSegments(bytes: Uint8Array): JpegSegment[] {
   throw new Error('The JPEG ends before its image data');
 }
 
-/** Refuses a JPEG whose header the PDF library could not read safely: broken segments, or no frame size. */
-export function checkJpeg(bytes: Uint8Array): void {
+/** The pixel size a JPEG's frame header records, as stored (before its orientation); fails without one. */
+export function jpegSize(bytes: Uint8Array): { width: number; height: number } {
   const frame = jpegSegments(bytes).find((s) => isFrameMarker(s.marker));
   if (!frame || frame.length < 6) throw new Error('The JPEG has no frame header');
   const at = frame.start;
   const height = ((bytes[at + 1] ?? 0) << 8) | (bytes[at + 2] ?? 0);
   const width = ((bytes[at + 3] ?? 0) << 8) | (bytes[at + 4] ?? 0);
   if (width === 0 || height === 0) throw new Error('The JPEG has no size');
+  return { width, height };
+}
+
+/** Refuses a JPEG whose header the PDF library could not read safely: broken segments, or no frame size. */
+export function checkJpeg(bytes: Uint8Array): void {
+  jpegSize(bytes);
 }
 
 const ORIENTATION_TAG = 0x0112;
@@ -65,6 +71,21 @@ export function jpegOrientation(bytes: Uint8Array): number {
     }
   }
   return 1;
+}
+
+/**
+ * The size of a JPEG once its orientation is applied (sides swapped for a photo taken sideways), read from its
+ * header; null for another type or a header that cannot be read.
+ */
+export async function uprightJpegSize(blob: Blob): Promise<{ width: number; height: number } | null> {
+  if (blob.type !== 'image/jpeg') return null;
+  try {
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    const { width, height } = jpegSize(bytes);
+    return jpegOrientation(bytes) >= 5 ? { width: height, height: width } : { width, height };
+  } catch {
+    return null;
+  }
 }
 
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];

@@ -1,6 +1,9 @@
 // The device's image decoding, drawing and encoding, behind one small port: the intake and the packs use it alike,
 // and unit tests stand a fake in.
+
+import { workerAnswer } from '../../core/workerAnswer';
 import type { ShrinkStep } from './docRules';
+import { scaledSides } from './imageScale';
 
 /** A decoded image whose pixels stand upright (the photo's orientation tag applied). */
 export interface Picture {
@@ -28,6 +31,11 @@ export interface ImagePort {
   pixels(surface: Surface): Uint8ClampedArray;
   /** The surface as a JPEG; null when the encoder gives none. */
   encode(surface: Surface, quality: number): Promise<Blob | null>;
+  /**
+   * The image re-encoded for the step away from the page's thread; null when it cannot be done there, and the
+   * page's thread then decodes, draws and encodes it itself.
+   */
+  reencode?(blob: Blob, step: ShrinkStep): Promise<Blob | null>;
 }
 
 interface BrowserPicture extends Picture {
@@ -62,6 +70,13 @@ const elementDecoder: Decoder = async (blob) => {
 const drawable = (source: Picture | Surface): CanvasImageSource =>
   'image' in source ? (source as BrowserPicture).image : (source as BrowserSurface).canvas;
 
+/** One image re-encoded in a worker of its own; null where the worker cannot draw or read it. */
+function reencodeInWorker(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
+  if (typeof OffscreenCanvas !== 'function') return Promise.resolve(null);
+  const worker = new Worker(new URL('./imageWorker.ts', import.meta.url), { type: 'module' });
+  return workerAnswer<Blob | null>(worker, { blob, step }).catch(() => null);
+}
+
 const browserPort: ImagePort = {
   decoders: [bitmapDecoder, elementDecoder],
   draw(source, width, height) {
@@ -84,6 +99,7 @@ const browserPort: ImagePort = {
     // A browser without a JPEG encoder answers with a PNG.
     return blob?.type === 'image/jpeg' ? blob : null;
   },
+  reencode: reencodeInWorker,
 };
 
 let port: ImagePort = browserPort;
@@ -115,20 +131,44 @@ async function decodeUpright(blob: Blob): Promise<Picture> {
 export async function drawUpright(blob: Blob, longestSide: number) {
   const picture = await decodeUpright(blob);
   try {
-    const scale = Math.min(1, longestSide / Math.max(picture.width, picture.height));
-    const side = (length: number) => Math.max(1, Math.round(length * scale));
-    return { scale, surface: port.draw(picture, side(picture.width), side(picture.height)) };
+    const { scale, width, height } = scaledSides(picture.width, picture.height, longestSide);
+    return { scale, surface: port.draw(picture, width, height) };
   } finally {
     picture.close();
   }
 }
 
-/** The image decoded upright, scaled down to the step's longest side and encoded as JPEG; null when no JPEG comes out. */
-export async function reencodeImage(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
+// A 12 MP photo takes about 48 MB once decoded: a few at once keep a cheap phone's memory.
+const MOST_AT_ONCE = 3;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+/** Runs the work once fewer than `MOST_AT_ONCE` others run, in the order asked; a finished one hands its place on. */
+async function fewAtOnce<T>(work: () => Promise<T>): Promise<T> {
+  if (running < MOST_AT_ONCE) running += 1;
+  else await new Promise<void>((go) => waiting.push(go));
+  try {
+    return await work();
+  } finally {
+    const next = waiting.shift();
+    if (next) next();
+    else running -= 1;
+  }
+}
+
+async function reencodeHere(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
   try {
     const { surface } = await drawUpright(blob, step.longestSide);
     return surface && (await port.encode(surface, step.quality));
   } catch {
     return null;
   }
+}
+
+/**
+ * The image decoded upright, scaled down to the step's longest side and encoded as JPEG; null when no JPEG comes
+ * out. A few images at once, each in a worker where the device can, else on the page's thread.
+ */
+export function reencodeImage(blob: Blob, step: ShrinkStep): Promise<Blob | null> {
+  return fewAtOnce(async () => (await port.reencode?.(blob, step)) ?? (await reencodeHere(blob, step)));
 }
