@@ -12,6 +12,7 @@ import {
   axeViolations,
   collectConsoleErrors,
   expect,
+  parkedSendings,
   type StandinAccess,
   screenOnView,
   signIn,
@@ -327,16 +328,27 @@ test('a sending made offline waits in the device queue, survives a reload and le
     page.getByText('Pas de réseau : la photo partira toute seule au retour de la connexion.'),
   ).toBeVisible();
   await expect(newPages(page)).toHaveCount(0);
+  expect(await parkedSendings(page)).toHaveLength(1);
+  const path = '/v1/documents/d-awa-procuration/file';
+  let failedPosts = 0;
+  page.on('requestfailed', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) failedPosts += 1;
+  });
   await page.reload();
   await expect(page.getByText('Nette et entière.')).toBeVisible();
-  const posts = async () =>
-    (await control.requests()).filter(
-      (r) => r.method === 'POST' && r.path === '/v1/documents/d-awa-procuration/file',
-    );
+  // Reloaded under the emulated cut, the page may believe itself online: its start-up pass then tries and fails,
+  // and stops until the network comes back.
+  if (await page.evaluate(() => navigator.onLine)) await expect.poll(() => failedPosts).toBe(1);
+  const posts = async () => (await control.requests()).filter((r) => r.method === 'POST' && r.path === path);
   expect(await posts()).toEqual([]);
 
+  // Such a page hears the network come back only once it was cut in its own time.
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
   await context.setOffline(false);
   await expect.poll(async () => (await posts()).map((r) => r.status)).toEqual([201]);
+  // Reloaded before the device lets go of the sending, the page would send it again (once more under its key).
+  await expect.poll(() => parkedSendings(page)).toEqual([]);
   await page.reload();
   await expect(page.getByText('En vérification chez Serge')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Ce que tu as envoyé · 1 page' })).toBeVisible();

@@ -361,6 +361,24 @@ export async function signInOnDevice(page: Page, signIn: { token: string; user: 
   }, signIn);
 }
 
+/** The ids of the sendings parked on the device. */
+export const parkedSendings = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('vq-queue', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('uploads', { keyPath: 'id' });
+        open.onsuccess = () => {
+          const keys = open.result.transaction('uploads').objectStore('uploads').getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map(String));
+          };
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
+
 /** What a test needs to reach the stand-in behind the app's back. */
 export interface StandinAccess {
   request: APIRequestContext;
