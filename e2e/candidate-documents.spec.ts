@@ -250,13 +250,7 @@ test('the deposit row saves the stored pages as one PDF that a PDF reader accept
   page,
   control,
 }) => {
-  let qpdf = true;
-  try {
-    execFileSync('qpdf', ['--version']);
-  } catch {
-    qpdf = false;
-  }
-  test.skip(!qpdf, 'qpdf is not installed here');
+  test.skip(!hasReader('qpdf', '--version'), 'qpdf is not installed here');
   await signIn(page, control, 'u-cand-file');
   await page.goto('/pieces/d-awa-acte-naissance');
   await expect(page.getByRole('heading', { name: 'Pour le dépôt' })).toBeVisible();
@@ -370,9 +364,10 @@ async function fileAs(access: StandinAccess, userId: string, dossierId: string) 
 const fileCount = (d: Awaited<ReturnType<typeof fileAs>>) =>
   d.steps.flatMap((s) => s.documents).reduce((n, doc) => n + doc.files.length, 0);
 
-function hasReader(name: string) {
+/** Whether a reader answers its version question; quiet, so its words stay out of the run's output. */
+function hasReader(name: string, versionFlag = '-v') {
   try {
-    execFileSync(name, ['-v'], { stdio: 'ignore' });
+    execFileSync(name, [versionFlag], { stdio: 'ignore' });
     return true;
   } catch {
     return false;
