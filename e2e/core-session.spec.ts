@@ -5,6 +5,7 @@ import {
   collectConsoleErrors,
   expect,
   parkedSendings,
+  screenOnView,
   signIn,
   test,
 } from './support';
@@ -17,7 +18,6 @@ interface Sending {
   createdAt?: number;
 }
 
-const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const uploadPath = (documentId: string) => `/v1/documents/${documentId}/file`;
 
 /** Parks a sending of one page on the device, as the app does when it cannot leave at once. */
@@ -167,6 +167,7 @@ test.describe('the queue against a failing server', () => {
     control,
     request,
     standinURL,
+    proxyFailures,
   }) => {
     const { token } = await signIn(page, control, 'u-cand-file');
     await page.goto('/');
@@ -182,6 +183,8 @@ test.describe('the queue against a failing server', () => {
     await backOnline(page);
     await expect.poll(async () => (await uploads(control)).length).toBe(1);
     expect(await parkedSendings(page)).toEqual(['lost']);
+    // The stand-in kept the pages and closed the connection unanswered: the proxy saw it hang up.
+    await expect.poll(() => proxyFailures.read()).toEqual([`${path}?append=1: socket hang up`]);
     await expect(page.getByRole('status')).toHaveText('1 pièce en attente d’envoi');
 
     await backOnline(page);
