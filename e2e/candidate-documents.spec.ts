@@ -19,6 +19,7 @@ import {
   signInOnDevice,
   standInForShell,
   test,
+  workerInControl,
 } from './support';
 
 interface Picked {
@@ -311,7 +312,7 @@ test('a sending made offline waits in the device queue, survives a reload and le
 }) => {
   await signIn(page, control, 'u-cand-file');
   await page.goto('/pieces/d-awa-procuration');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+  await workerInControl(page);
   await expect(page.getByText('Nette et entière.')).toBeVisible();
   await pick(page, 'Ajouter un PDF', [photo('recu.jpg', SAMPLE_IMAGES.receipt)]);
   await expect(newPages(page)).toHaveCount(1);

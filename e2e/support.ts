@@ -190,6 +190,13 @@ export function collectConsoleErrors(page: Page): string[] {
   return errors;
 }
 
+/**
+ * Waits until the app's worker controls the page. It first stores every file of the build: on a busy machine that
+ * takes seconds, so the wait has the test's whole time.
+ */
+export const workerInControl = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
 /** The year tag of exported names: the last two digits of the year in Douala at `at` (now by default), then VSL. */
 export const yearTag = (at: string | number = Date.now()) =>
   `${new Intl.DateTimeFormat('en-GB', { timeZone: 'Africa/Douala', year: 'numeric' }).format(new Date(at)).slice(-2)}VSL`;
