@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -14,25 +14,22 @@ settings.vcs = { enabled: false };
 writeFileSync(join(scratch, 'biome.json'), JSON.stringify(settings));
 afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
-/** The lines of `file` that the import rules refuse. */
-function refusedLines(file: string, imports: string[]): number[] {
+/** The lines of `file` that the import rules refuse, and Biome's exit code for it. */
+function lint(file: string, imports: string[]) {
   mkdirSync(join(scratch, file, '..'), { recursive: true });
   writeFileSync(
     join(scratch, file),
     imports.map((from, i) => `export * as m${i} from '${from}';\n`).join(''),
   );
-  let out: string;
-  try {
-    out = execFileSync(BIOME, ['lint', '--reporter=json', file], { cwd: scratch, encoding: 'utf8' });
-  } catch (failure) {
-    out = (failure as { stdout: string }).stdout;
-  }
-  const report = JSON.parse(out) as {
+  // Biome's summary of the refusals goes to its stderr: kept here, the exit code says the same.
+  const run = spawnSync(BIOME, ['lint', '--reporter=json', file], { cwd: scratch, encoding: 'utf8' });
+  const report = JSON.parse(run.stdout) as {
     diagnostics: { category: string; location: { start: { line: number } } }[];
   };
-  return report.diagnostics
+  const refused = report.diagnostics
     .filter((d) => d.category === 'lint/style/noRestrictedImports')
     .map((d) => d.location.start.line);
+  return { refused, exitCode: run.status };
 }
 
 describe('the stand-in takes from the app only the record types and the procedure catalogue', () => {
@@ -47,12 +44,12 @@ describe('the stand-in takes from the app only the record types and the procedur
       '../src/matching/procedure/publicProcedure',
       '../src/core/api',
     ];
-    expect(refusedLines('server/probe.ts', imports)).toEqual([6, 7, 8]);
+    expect(lint('server/probe.ts', imports)).toEqual({ refused: [6, 7, 8], exitCode: 1 });
   });
 });
 
 describe('nothing in the app imports the stand-in or the browser tests', () => {
   it.each(['src/main.tsx', 'src/test/probe.ts', 'src/core/probe.ts'])('%s', (file) => {
-    expect(refusedLines(file, ['../../server/app', '../../e2e/support'])).toEqual([1, 2]);
+    expect(lint(file, ['../../server/app', '../../e2e/support'])).toEqual({ refused: [1, 2], exitCode: 1 });
   });
 });
