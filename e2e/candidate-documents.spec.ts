@@ -12,12 +12,14 @@ import {
   axeViolations,
   collectConsoleErrors,
   expect,
+  parkedSendings,
   type StandinAccess,
   screenOnView,
   signIn,
   signInOnDevice,
   standInForShell,
   test,
+  workerInControl,
 } from './support';
 
 interface Picked {
@@ -259,13 +261,7 @@ test('the deposit row saves the stored pages as one PDF that a PDF reader accept
   page,
   control,
 }) => {
-  let qpdf = true;
-  try {
-    execFileSync('qpdf', ['--version']);
-  } catch {
-    qpdf = false;
-  }
-  test.skip(!qpdf, 'qpdf is not installed here');
+  test.skip(!hasReader('qpdf', '--version'), 'qpdf is not installed here');
   await signIn(page, control, 'u-cand-file');
   await page.goto('/pieces/d-awa-acte-naissance');
   await expect(page.getByRole('heading', { name: 'Pour le dépôt' })).toBeVisible();
@@ -354,7 +350,7 @@ test('a sending made offline waits in the device queue, survives a reload and le
 }) => {
   await signIn(page, control, 'u-cand-file');
   await page.goto('/pieces/d-awa-procuration');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+  await workerInControl(page);
   await expect(page.getByText('Nette et entière.')).toBeVisible();
   await pick(page, 'Ajouter un PDF', [photo('recu.jpg', SAMPLE_IMAGES.receipt)]);
   await expect(newPages(page)).toHaveCount(1);
@@ -365,16 +361,27 @@ test('a sending made offline waits in the device queue, survives a reload and le
     page.getByText('Pas de réseau : la photo partira toute seule au retour de la connexion.'),
   ).toBeVisible();
   await expect(newPages(page)).toHaveCount(0);
+  expect(await parkedSendings(page)).toHaveLength(1);
+  const path = '/v1/documents/d-awa-procuration/file';
+  let failedPosts = 0;
+  page.on('requestfailed', (request) => {
+    if (request.method() === 'POST' && new URL(request.url()).pathname === path) failedPosts += 1;
+  });
   await page.reload();
   await expect(page.getByText('Nette et entière.')).toBeVisible();
-  const posts = async () =>
-    (await control.requests()).filter(
-      (r) => r.method === 'POST' && r.path === '/v1/documents/d-awa-procuration/file',
-    );
+  // Reloaded under the emulated cut, the page may believe itself online: its start-up pass then tries and fails,
+  // and stops until the network comes back.
+  if (await page.evaluate(() => navigator.onLine)) await expect.poll(() => failedPosts).toBe(1);
+  const posts = async () => (await control.requests()).filter((r) => r.method === 'POST' && r.path === path);
   expect(await posts()).toEqual([]);
 
+  // Such a page hears the network come back only once it was cut in its own time.
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
   await context.setOffline(false);
   await expect.poll(async () => (await posts()).map((r) => r.status)).toEqual([201]);
+  // Reloaded before the device lets go of the sending, the page would send it again (once more under its key).
+  await expect.poll(() => parkedSendings(page)).toEqual([]);
   await page.reload();
   await expect(page.getByText('En vérification chez Serge')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Ce que tu as envoyé · 1 page' })).toBeVisible();
@@ -396,9 +403,10 @@ async function fileAs(access: StandinAccess, userId: string, dossierId: string) 
 const fileCount = (d: Awaited<ReturnType<typeof fileAs>>) =>
   d.steps.flatMap((s) => s.documents).reduce((n, doc) => n + doc.files.length, 0);
 
-function hasReader(name: string) {
+/** Whether a reader answers its version question; quiet, so its words stay out of the run's output. */
+function hasReader(name: string, versionFlag = '-v') {
   try {
-    execFileSync(name, ['-v'], { stdio: 'ignore' });
+    execFileSync(name, [versionFlag], { stdio: 'ignore' });
     return true;
   } catch {
     return false;

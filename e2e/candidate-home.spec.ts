@@ -9,6 +9,7 @@ import {
   startOwnServers,
   test,
   watchFor,
+  workerInControl,
 } from './support';
 
 test('a candidate reads the file’s head, its step and its next action', async ({ page, control }) => {
@@ -157,7 +158,7 @@ test('offline, the last-known file opens with its next action', async ({ page, r
     await page.goto(`${servers.origin}/`);
     const home = screenOnView(page, 'MonDossier');
     await expect(home.getByRole('heading', { level: 1, name: 'Awa, ton dossier' })).toBeVisible();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+    await workerInControl(page);
 
     await servers.stop();
     stopped = true;

@@ -1,5 +1,12 @@
 import { readdirSync } from 'node:fs';
-import { collectConsoleErrors, expect, screenOnView, startOwnServers, test } from './support';
+import {
+  collectConsoleErrors,
+  expect,
+  screenOnView,
+  startOwnServers,
+  test,
+  workerInControl,
+} from './support';
 
 test('the built app loads without console errors, its worker takes control, and it opens offline', async ({
   page,
@@ -10,7 +17,7 @@ test('the built app loads without console errors, its worker takes control, and 
     const errors = collectConsoleErrors(page);
     await page.goto(`${servers.origin}/`);
     await expect(page.locator('#root')).not.toBeEmpty();
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+    await workerInControl(page);
     expect(errors).toEqual([]);
 
     await servers.stop();
@@ -37,7 +44,7 @@ test('offline shows the banner; back online hides it', async ({ page, context })
 
 test('the worker keeps every file of the build, each screen loaded on demand included', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 15_000 });
+  await workerInControl(page);
   const cached = await page.evaluate(async () => {
     const urls: string[] = [];
     for (const name of await caches.keys()) {

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { axeViolations, type Control, collectConsoleErrors, expect, signIn, test } from './support';
+import {
+  axeViolations,
+  type Control,
+  collectConsoleErrors,
+  expect,
+  parkedSendings,
+  screenOnView,
+  signIn,
+  test,
+} from './support';
 
 interface Sending {
   id: string;
@@ -9,7 +18,6 @@ interface Sending {
   createdAt?: number;
 }
 
-const screenOnView = (page: Page, name: string) => page.locator(`[data-screen="${name}"]`);
 const uploadPath = (documentId: string) => `/v1/documents/${documentId}/file`;
 
 /** Parks a sending of one page on the device, as the app does when it cannot leave at once. */
@@ -42,24 +50,6 @@ async function park(page: Page, sending: Sending) {
     db.close();
   }, sending);
 }
-
-/** The ids of the sendings parked on the device. */
-const parked = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('vq-queue', 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('uploads', { keyPath: 'id' });
-        open.onsuccess = () => {
-          const keys = open.result.transaction('uploads').objectStore('uploads').getAllKeys();
-          keys.onsuccess = () => {
-            open.result.close();
-            resolve(keys.result.map(String));
-          };
-        };
-        open.onerror = () => reject(open.error);
-      }),
-  );
 
 /** The network comes back for this tab: it starts a pass over the queue. */
 const backOnline = (page: Page) => page.evaluate(() => window.dispatchEvent(new Event('online')));
@@ -136,7 +126,7 @@ test.describe('two tabs of one device', () => {
     await signInByLink(other, control, 'u-cand-fresh');
     await expect(page.getByText('Junior', { exact: true })).toBeVisible();
     await backOnline(page);
-    await expect.poll(() => parked(page)).toEqual([]);
+    await expect.poll(() => parkedSendings(page)).toEqual([]);
 
     expect((await uploads(control)).map((r) => [r.path, r.status, r.userId])).toEqual([
       [uploadPath('d-fresh-passeport'), 201, 'u-cand-fresh'],
@@ -163,7 +153,7 @@ test.describe('two tabs of one device', () => {
       });
     }
     await Promise.all([backOnline(page), backOnline(other)]);
-    await expect.poll(() => parked(page), { timeout: 10_000 }).toEqual([]);
+    await expect.poll(() => parkedSendings(page), { timeout: 10_000 }).toEqual([]);
 
     expect((await uploads(control)).map((r) => [r.path, r.status])).toEqual(
       docs.map((doc) => [uploadPath(doc), 201]),
@@ -177,6 +167,7 @@ test.describe('the queue against a failing server', () => {
     control,
     request,
     standinURL,
+    proxyFailures,
   }) => {
     const { token } = await signIn(page, control, 'u-cand-file');
     await page.goto('/');
@@ -191,11 +182,13 @@ test.describe('the queue against a failing server', () => {
 
     await backOnline(page);
     await expect.poll(async () => (await uploads(control)).length).toBe(1);
-    expect(await parked(page)).toEqual(['lost']);
+    expect(await parkedSendings(page)).toEqual(['lost']);
+    // The stand-in kept the pages and closed the connection unanswered: the proxy saw it hang up.
+    await expect.poll(() => proxyFailures.read()).toEqual([`${path}?append=1: socket hang up`]);
     await expect(page.getByRole('status')).toHaveText('1 pièce en attente d’envoi');
 
     await backOnline(page);
-    await expect.poll(() => parked(page)).toEqual([]);
+    await expect.poll(() => parkedSendings(page)).toEqual([]);
     await expect(page.getByRole('status')).toBeHidden();
     expect((await uploads(control)).map((r) => r.status)).toEqual([201, 201]);
     const file = await request.get(`${standinURL}/v1/dossiers/d-awa?lang=fr`, {
@@ -215,10 +208,10 @@ test.describe('the queue against a failing server', () => {
     await backOnline(page);
     await expect(screenOnView(page, 'Connexion')).toBeVisible();
     expect(await storedUser(page)).toBeUndefined();
-    expect(await parked(page)).toEqual(['passport']);
+    expect(await parkedSendings(page)).toEqual(['passport']);
 
     await signInByLink(page, control, 'u-cand-file');
-    await expect.poll(() => parked(page)).toEqual([]);
+    await expect.poll(() => parkedSendings(page)).toEqual([]);
     expect((await uploads(control)).map((r) => [r.status, r.userId])).toEqual([
       [401, 'u-cand-file'],
       [201, 'u-cand-file'],
@@ -239,7 +232,7 @@ test.describe('the queue against a failing server', () => {
     expect(await axeViolations(page, '.status-banner')).toEqual([]);
     await banner.getByRole('button', { name: 'Fermer' }).click();
     await expect(banner).toBeHidden();
-    expect(await parked(page)).toEqual([]);
+    expect(await parkedSendings(page)).toEqual([]);
     expect((await uploads(control)).map((r) => r.status)).toEqual([422]);
   });
 

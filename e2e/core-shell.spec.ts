@@ -97,9 +97,10 @@ test.describe('a screen whose code does not arrive', () => {
     await signIn(page, control, 'u-cand-file');
     await page.goto('/');
     await expect(screenOnView(page, 'MonDossier')).toBeVisible();
+    // Counted at the page's own request, which leaves before the reloaded page can ask for any code.
     let loads = 0;
-    page.on('load', () => {
-      loads += 1;
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) loads += 1;
     });
     // The code never arrives in this page, however often it is asked for (a screen's shared parts change how
     // often): the page is loaded again once, and then the screen shows.

@@ -1,8 +1,9 @@
 import { createServer, type Server } from 'node:http';
+import { stripVTControlCharacters } from 'node:util';
 import AxeBuilder from '@axe-core/playwright';
 import { getRequestListener } from '@hono/node-server';
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
-import { preview } from 'vite';
+import { createLogger, preview } from 'vite';
 import { PREVIEW_PORT, STANDIN_PORT } from '../playwright.config';
 import { createStandin } from '../server/app';
 import { SAMPLE_IMAGES } from '../server/seeds/sampleFiles';
@@ -13,7 +14,45 @@ export interface Servers {
   origin: string;
   /** The stand-in's own address, for its control interface and for calls that bypass the app. */
   standin: string;
+  proxyFailures: ProxyFailures;
   stop: () => Promise<void>;
+}
+
+/**
+ * What the preview's proxy could not pass on between the page and the stand-in. A test that cuts a connection on
+ * purpose reads its failures; any it did not read are printed when the test ends, as the proxy would have.
+ */
+export interface ProxyFailures {
+  /** Each failure so far, as "address: reason". */
+  read: () => string[];
+  printUnread: () => void;
+}
+
+/** A logger for the preview that keeps its proxy failures apart, and passes everything else on. */
+function previewLogger() {
+  const logger = createLogger('warn');
+  const print = logger.error;
+  const failures: { text: string; read: boolean; print: () => void }[] = [];
+  logger.error = (message, options) => {
+    const address = /^http proxy error: (\S+)/.exec(stripVTControlCharacters(message))?.[1];
+    if (!address || !options?.error) return print(message, options);
+    failures.push({
+      text: `${address}: ${options.error.message}`,
+      read: false,
+      print: () => print(message, options),
+    });
+  };
+  const proxyFailures: ProxyFailures = {
+    read: () =>
+      failures.map((failure) => {
+        failure.read = true;
+        return failure.text;
+      }),
+    printUnread: () => {
+      for (const failure of failures.splice(0)) if (!failure.read) failure.print();
+    },
+  };
+  return { logger, proxyFailures };
 }
 
 /**
@@ -26,16 +65,19 @@ async function startServers(previewPort: number, standinPort: number): Promise<S
   await new Promise<void>((resolve, reject) => {
     api.once('error', reject).listen(standinPort, '127.0.0.1', resolve);
   });
+  const { logger, proxyFailures } = previewLogger();
   const app = await preview({
-    logLevel: 'warn',
+    customLogger: logger,
     preview: { port: previewPort, proxy: { '/v1': { target: standin } } },
   });
   return {
     origin: `http://127.0.0.1:${previewPort}`,
     standin,
+    proxyFailures,
     stop: async () => {
       await app.close();
       await closeServer(api);
+      proxyFailures.printUnread();
     },
   };
 }
@@ -98,7 +140,10 @@ const FONT_HOSTS = /^https:\/\/fonts\.(googleapis|gstatic)\.com\//;
  * Each worker has its own stand-in and preview (worker n on the base ports + n), so workers never share state.
  * Every test starts from the demo scenario on its worker's stand-in, with the web-font service answered locally.
  */
-export const test = base.extend<{ control: Control; standinURL: string }, { servers: Servers }>({
+export const test = base.extend<
+  { control: Control; standinURL: string; proxyFailures: ProxyFailures },
+  { servers: Servers }
+>({
   servers: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern; it has none.
     async ({}, use, { parallelIndex }) => {
@@ -116,6 +161,13 @@ export const test = base.extend<{ control: Control; standinURL: string }, { serv
     );
     await use(context);
   },
+  proxyFailures: [
+    async ({ servers }, use) => {
+      await use(servers.proxyFailures);
+      servers.proxyFailures.printUnread();
+    },
+    { auto: true },
+  ],
   control: [
     async ({ request, standinURL }, use) => {
       const control = standin(request, standinURL);
@@ -137,6 +189,13 @@ export function collectConsoleErrors(page: Page): string[] {
   page.on('pageerror', (err) => errors.push(err.message));
   return errors;
 }
+
+/**
+ * Waits until the app's worker controls the page. It first stores every file of the build: on a busy machine that
+ * takes seconds, so the wait has the test's whole time.
+ */
+export const workerInControl = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
 /** The year tag of exported names: the last two digits of the year in Douala at `at` (now by default), then VSL. */
 export const yearTag = (at: string | number = Date.now()) =>
@@ -366,6 +425,24 @@ export async function signInOnDevice(page: Page, signIn: { token: string; user: 
     localStorage.setItem('vsl.user', JSON.stringify(user));
   }, signIn);
 }
+
+/** The ids of the sendings parked on the device. */
+export const parkedSendings = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('vq-queue', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('uploads', { keyPath: 'id' });
+        open.onsuccess = () => {
+          const keys = open.result.transaction('uploads').objectStore('uploads').getAllKeys();
+          keys.onsuccess = () => {
+            open.result.close();
+            resolve(keys.result.map(String));
+          };
+        };
+        open.onerror = () => reject(open.error);
+      }),
+  );
 
 /** What a test needs to reach the stand-in behind the app's back. */
 export interface StandinAccess {

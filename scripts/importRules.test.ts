@@ -1,4 +1,4 @@
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,13 +16,9 @@ afterAll(() => rmSync(scratch, { recursive: true, force: true }));
 
 /** Biome's findings of `category` in the scratch files, as "file:line". */
 function findings(files: string[], category: string): string[] {
-  let out: string;
-  try {
-    out = execFileSync(BIOME, ['lint', '--reporter=json', ...files], { cwd: scratch, encoding: 'utf8' });
-  } catch (failure) {
-    out = (failure as { stdout: string }).stdout;
-  }
-  const report = JSON.parse(out) as {
+  // Biome's summary of the refusals goes to its stderr: kept here, the diagnostics say the same.
+  const run = spawnSync(BIOME, ['lint', '--reporter=json', ...files], { cwd: scratch, encoding: 'utf8' });
+  const report = JSON.parse(run.stdout) as {
     diagnostics: { category: string; location: { path: string; start: { line: number } } }[];
   };
   return report.diagnostics

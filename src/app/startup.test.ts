@@ -1,3 +1,4 @@
+import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from '../core/native';
 import { fakeFetch, jsonResponse } from '../test/fakeFetch';
@@ -6,6 +7,15 @@ import { testUser } from '../test/users';
 import { captureReferral, openDeepLink, setKeyboardInset, start, wireShell } from './startup';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The app a test started keeps reading (the dial codes of the welcome screen) until it is taken down.
+let started: HTMLElement[] = [];
+/** An element for `start` to render the app in, taken down after the test. */
+function appRoot(): HTMLElement {
+  const root = document.createElement('div');
+  started.push(root);
+  return root;
+}
 
 let reports: string[];
 beforeEach(() => {
@@ -18,6 +28,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  for (const root of started) render(null, root);
+  started = [];
   useNativeShellForTests(null);
   vi.unstubAllGlobals();
 });
@@ -157,7 +169,7 @@ describe('the shell wiring', () => {
       appEvents: fakeAppEvents(),
       secureStore: secure,
     });
-    const root = document.createElement('div');
+    const root = appRoot();
     root.innerHTML = '<div id="boot">boot</div>';
     await start(root);
     expect(secure.get).toHaveBeenCalledWith('vsl.token');
@@ -187,7 +199,7 @@ describe('the shell’s temporary files', () => {
       secureStore: memorySecureStore(),
       files: { writeCache: vi.fn(), share: vi.fn(), open: vi.fn(), clearCache },
     });
-    await fresh.start(document.createElement('div'));
+    await fresh.start(appRoot());
     fresh.session.set('t', testUser('A'));
     fresh.session.set('t2', testUser('A'));
     expect(clearCache).toHaveBeenCalledTimes(1);
@@ -203,7 +215,7 @@ describe('start-up language', () => {
     vi.resetModules();
     const fresh = await import('./startup');
     document.documentElement.lang = 'fr';
-    const root = document.createElement('div');
+    const root = appRoot();
     await fresh.start(root);
     expect(document.documentElement.lang).toBe('en');
     expect(root.textContent).toContain('Your studies abroad,');
