@@ -1,15 +1,17 @@
-// npm run bench:scale: what the adviser's long lists cost at 20, 200 and 2,000 items, then the rows of the file
-// work (`./scaleFiles`). Chromium unthrottled at the browser tests' phone profile; the stand-in's answers are
-// grown in the browser's network layer; the sizes take turns and every figure is the median of three runs.
+// npm run bench:scale [-- <another checkout>]: what the adviser's long lists cost at 20, 200 and 2,000 items,
+// then the rows of the file work (`./scaleFiles`). Chromium unthrottled at the browser tests' phone profile; the
+// stand-in's answers are grown in the browser's network layer; the sizes take turns and every figure is the
+// median of three runs. Another checkout of the app named on the command line (its packages installed or linked)
+// is measured in turn with this one, for figures before and after a change taken on the same busy machine.
 // It measures and prints beside the goals; it fails on nothing.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join, resolve } from 'node:path';
 import { type Browser, chromium, devices, type Page } from '@playwright/test';
 import { growAnswers, LONG_ANSWERS } from '../../e2e/longLists';
 import testConfig from '../../playwright.config';
 import { fileRows } from './scaleFiles';
-import { type Session, serveApp, signInAs } from './servers';
+import { type ServedApp, type Session, serveApp, signInAs } from './servers';
 import { median } from './summary';
 
 /** One printed line: what was measured, its figures in the section's columns, and the goal beside them. */
@@ -56,6 +58,13 @@ const LISTS: ListWork[] = [
     item: '.thread-item',
   },
 ];
+
+/** A build measured: this checkout's, or the one set beside it. */
+interface MeasuredApp {
+  label: string;
+  origin: string;
+  session: Session;
+}
 
 /** What one load of a list gave. */
 interface Load {
@@ -197,23 +206,34 @@ function goal(text: string, largest: number, limit: number): string {
   return `${text} at 2,000: ${largest < limit ? 'met' : 'missed'}`;
 }
 
-/** The lists at every size, the sizes in turn within each run. */
-async function listRows(browser: Browser, origin: string, session: Session): Promise<ScaleRow[]> {
+/** The lists of every app at every size, the sizes and the apps in turn within each run: a section per app. */
+async function listSections(browser: Browser, apps: MeasuredApp[]): Promise<Section[]> {
   const loads = new Map<string, Load[]>();
   for (let run = 1; run <= RUNS; run++) {
     for (const size of SIZES) {
-      for (const list of LISTS) {
-        const key = `${list.work} ${size}`;
-        const result = await load(browser, origin, session, list, size);
-        loads.set(key, [...(loads.get(key) ?? []), result]);
-        console.error(
-          `${key} ${run}/${RUNS}: painted ${ms(result.painted)}, longest task ${task(result.longestTask)}`,
-        );
+      for (const app of apps) {
+        for (const list of LISTS) {
+          const key = `${app.label}: ${list.work} ${size}`;
+          const result = await load(browser, app.origin, app.session, list, size);
+          loads.set(key, [...(loads.get(key) ?? []), result]);
+          const keys = result.keys.length ? `, keys ${result.keys.map(Math.round).join(', ')} ms` : '';
+          console.error(
+            `${key} ${run}/${RUNS}: painted ${ms(result.painted)}, longest task ${task(result.longestTask)}${keys}`,
+          );
+        }
       }
     }
   }
+  return apps.map((app) => ({
+    title: `Long lists of ${app.label}: medians of ${RUNS} runs, sizes in turn`,
+    columns: ['work', ...SIZES.map((size) => size.toLocaleString('en-GB')), 'goal'],
+    rows: listRows((list, size) => loads.get(`${app.label}: ${list.work} ${size}`) ?? []),
+  }));
+}
+
+function listRows(loadsOf: (list: ListWork, size: number) => Load[]): ScaleRow[] {
   const medians = (list: ListWork, figure: (run: Load) => number) =>
-    SIZES.map((size) => median((loads.get(`${list.work} ${size}`) ?? []).map(figure)));
+    SIZES.map((size) => median(loadsOf(list, size).map(figure)));
   const rows: ScaleRow[] = [];
   for (const list of LISTS) {
     const painted = medians(list, (run) => run.painted);
@@ -269,19 +289,25 @@ function printSection({ title, columns, rows }: Section): string {
   return [title, ...lines].join('\n');
 }
 
-async function main(): Promise<void> {
+async function main(beside: string | undefined): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'vostrelia-scale-'));
-  const app = await serveApp(join(scratch, 'app'));
+  const served: ServedApp[] = [];
   // Debian's chromium with the browser tests' flags.
   const browser = await chromium.launch(testConfig.use?.launchOptions);
   try {
-    const session = await signInAs(app.standin, ADVISER);
+    const app = await serveApp(join(scratch, 'app'));
+    served.push(app);
+    const apps = [
+      { label: 'this checkout', origin: app.origin, session: await signInAs(app.standin, ADVISER) },
+    ];
+    if (beside) {
+      const other = await serveApp(join(scratch, 'beside'), resolve(beside));
+      served.push(other);
+      const session = await signInAs(other.standin, ADVISER);
+      apps.unshift({ label: basename(resolve(beside)), origin: other.origin, session });
+    }
     const sections: Section[] = [
-      {
-        title: `Long lists: medians of ${RUNS} runs, sizes in turn`,
-        columns: ['work', ...SIZES.map((size) => size.toLocaleString('en-GB')), 'goal'],
-        rows: await listRows(browser, app.origin, session),
-      },
+      ...(await listSections(browser, apps)),
       { title: 'Files', rows: await fileRows(browser, app.origin, app.standin) },
     ];
     console.log(
@@ -292,9 +318,9 @@ async function main(): Promise<void> {
     );
   } finally {
     await browser.close();
-    await app.stop();
+    for (const app of served) await app.stop();
     rmSync(scratch, { recursive: true, force: true });
   }
 }
 
-await main();
+await main(process.argv[2]);

@@ -37,8 +37,9 @@ export function startProcess(
   command: string,
   args: string[],
   env: NodeJS.ProcessEnv = process.env,
+  cwd = '.',
 ): ChildProcess {
-  return spawn(command, args, { env, stdio: 'ignore', detached: true });
+  return spawn(command, args, { env, cwd, stdio: 'ignore', detached: true });
 }
 
 export async function stopProcess(child: ChildProcess): Promise<void> {
@@ -67,10 +68,11 @@ export interface ServedApp {
 }
 
 /**
- * Builds the app into `outDir`, then starts the stand-in (scenario "demo") in a process of its own and a preview
- * of the build that proxies `/v1` to it.
+ * Builds the app of the checkout at `root` (this one by default; another needs its packages installed or linked)
+ * into `outDir`, then starts that checkout's stand-in (scenario "demo") in a process of its own and a preview of
+ * the build that proxies `/v1` to it.
  */
-export async function serveApp(outDir: string): Promise<ServedApp> {
+export async function serveApp(outDir: string, root = '.'): Promise<ServedApp> {
   const stops: (() => Promise<unknown>)[] = [];
   const stop = async () => {
     for (const step of stops.reverse()) await step();
@@ -79,14 +81,15 @@ export async function serveApp(outDir: string): Promise<ServedApp> {
     const standinPort = await freePort();
     // The app's preview proxies `/v1` to the stand-in named here.
     process.env.STANDIN_PORT = String(standinPort);
-    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true } });
     const { NODE_OPTIONS: _loader, ...env } = process.env;
-    const standinProcess = startProcess('node_modules/.bin/tsx', ['server/main.ts'], env);
+    const standinProcess = startProcess('node_modules/.bin/tsx', ['server/main.ts'], env, root);
     stops.push(() => stopProcess(standinProcess));
     const standin = `http://${HOST}:${standinPort}`;
     await waitFor(`${standin}/__standin/users`);
     const appPort = await freePort();
     const app = await preview({
+      root,
       logLevel: 'warn',
       build: { outDir },
       preview: { host: HOST, port: appPort, strictPort: true },
