@@ -17,7 +17,7 @@ function List({ items }: { items: string[] }) {
   );
 }
 
-const drawn = (container: HTMLElement) => [...container.querySelectorAll('li')].map((li) => li.textContent);
+const drawn = (container: Element) => [...container.querySelectorAll('li')].map((li) => li.textContent);
 
 describe('useInSlices', () => {
   it('draws a short list at once', () => {
