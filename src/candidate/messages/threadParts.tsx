@@ -32,8 +32,11 @@ export interface ThreadEntry extends BubbleContent {
   day: string | null;
 }
 
-/** `lang` from the list: thousands of bubbles never each follow the texts themselves. */
-function Bubble({ tone, sign, text, author, createdAt, lang }: BubbleContent & { lang: Lang }) {
+/**
+ * A message's bubble, drawn by its list as plain markup: thousands of bubbles are neither components of their own
+ * nor each following the texts.
+ */
+function bubble({ tone, sign, text, author, createdAt }: BubbleContent, lang: Lang) {
   return (
     <div class={`bubble ${tone}`}>
       {sign && <strong class="bubble-sign">{sign}</strong>}
@@ -64,10 +67,10 @@ export function ThreadList({ note, loading, empty, entries }: ThreadListProps) {
   };
   const items = useMemo(
     () =>
-      entries.map(({ id, day, ...bubble }, i) => (
+      entries.map(({ id, day, ...content }, i) => (
         <div key={id} class={i < entries.length - NEWEST_DRAWN ? 'thread-item long-item' : 'thread-item'}>
           {day && <p class="thread-day">{day}</p>}
-          <Bubble {...bubble} lang={lang} />
+          {bubble(content, lang)}
         </div>
       )),
     [entries, lang],
