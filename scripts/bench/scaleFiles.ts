@@ -5,10 +5,7 @@
 import { statSync } from 'node:fs';
 import { type Browser, type BrowserContext, devices } from '@playwright/test';
 import { benchPhoto, INTAKE_GOAL, intakeFigures, intakeRatios, withIntakePage } from './intakeBench';
-import { median } from './summary';
-
-/** One printed line: what was measured, its figures, and the goal beside them. */
-type Row = { work: string; figures: string[]; goal: string };
+import { median, type ScaleRow } from './summary';
 
 const RUNS = 3;
 const INTAKE_ROUNDS = 5;
@@ -145,7 +142,7 @@ const met = (yes: boolean) => (yes ? 'met' : 'missed');
  * The file work's rows, measured in the given Chromium on the built app at `origin`, whose stand-in is at
  * `standin` (for a session). The downloads take turns within each run; every figure is the median of three.
  */
-export async function fileRows(browser: Browser, origin: string, standin: string): Promise<Row[]> {
+export async function fileRows(browser: Browser, origin: string, standin: string): Promise<ScaleRow[]> {
   const { photo, intake } = await withIntakePage(browser, async (page) => ({
     photo: await benchPhoto(page),
     intake: await intakeFigures(page, INTAKE_ROUNDS),

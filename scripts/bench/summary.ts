@@ -20,6 +20,9 @@ export interface Row {
 
 const FIGURES: (keyof Figures)[] = ['score', 'fcp', 'lcp', 'tbt', 'cls', 'bytes', 'requests'];
 
+/** One printed line of the scale bench: what was measured, its figures in the section's columns, and the goal beside them. */
+export type ScaleRow = { work: string; figures: string[]; goal: string };
+
 export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);

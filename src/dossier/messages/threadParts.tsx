@@ -1,11 +1,16 @@
-import { useEffect, useLayoutEffect, useRef } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useMemo, useRef } from 'preact/hooks';
 import { timeOfDay } from '../../core/format';
-import { useTexts } from '../../i18n/texts';
+import { type Lang, useTexts } from '../../i18n/texts';
 import { LoadingLine } from '../../ui/LoadingLine';
 import './messages.css';
 
 // The pieces both written threads share: the file's thread and the conversation before the agreement.
 
+/**
+ * The newest messages, drawn in full from the start: the thread opens at its end, so their heights are known
+ * before it scrolls there. Older ones are laid out only when scrolled near.
+ */
+const NEWEST_DRAWN = 30;
 /** The longest message the server takes. */
 const MESSAGE_MAX = 2000;
 /** The writing field grows with its text up to this height, then scrolls. */
@@ -27,8 +32,11 @@ export interface ThreadEntry extends BubbleContent {
   day: string | null;
 }
 
-function Bubble({ tone, sign, text, author, createdAt }: BubbleContent) {
-  const { lang } = useTexts();
+/**
+ * A message's bubble, drawn by its list as plain markup: thousands of bubbles are neither components of their own
+ * nor each following the texts.
+ */
+function bubble({ tone, sign, text, author, createdAt }: BubbleContent, lang: Lang) {
   return (
     <div class={`bubble ${tone}`}>
       {sign && <strong class="bubble-sign">{sign}</strong>}
@@ -51,11 +59,22 @@ interface ThreadListProps {
 
 /** The scrolling list of a thread, kept at its end when messages come and when its size changes. */
 export function ThreadList({ note, loading, empty, entries }: ThreadListProps) {
+  const { lang } = useTexts();
   const list = useRef<HTMLDivElement>(null);
   const toEnd = () => {
     const el = list.current;
     if (el) el.scrollTop = el.scrollHeight;
   };
+  const items = useMemo(
+    () =>
+      entries.map(({ id, day, ...content }, i) => (
+        <div key={id} class={i < entries.length - NEWEST_DRAWN ? 'thread-item long-item' : 'thread-item'}>
+          {day && <p class="thread-day">{day}</p>}
+          {bubble(content, lang)}
+        </div>
+      )),
+    [entries, lang],
+  );
   useLayoutEffect(toEnd, [entries.length]);
   // The keyboard, the growing field or a turned phone change the list's size: the last message stays in view.
   useEffect(() => {
@@ -71,12 +90,7 @@ export function ThreadList({ note, loading, empty, entries }: ThreadListProps) {
       <p class="muted small">{note}</p>
       {loading && <LoadingLine />}
       {empty && <p class="muted">{empty}</p>}
-      {entries.map(({ id, day, ...bubble }) => (
-        <div key={id} class="thread-item">
-          {day && <p class="thread-day">{day}</p>}
-          <Bubble {...bubble} />
-        </div>
-      ))}
+      {items}
     </div>
   );
 }
