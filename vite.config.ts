@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { englishTextsPreload } from './scripts/bootPreload.ts';
 import { pagePolicy } from './scripts/csp.ts';
 import { moduleReport } from './scripts/moduleReport.ts';
+import { PDF_LIB_UNUSED } from './scripts/pdfLibTrim.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
 const proxy = { '/v1': { target: standin, changeOrigin: false } };
@@ -13,6 +14,7 @@ const headers = { 'Content-Security-Policy': "frame-ancestors 'none'", 'X-Frame-
 export default defineConfig({
   // A relative base would break deep links once the service worker answers them offline.
   base: '/',
+  resolve: { alias: PDF_LIB_UNUSED },
   plugins: [
     preact(),
     englishTextsPreload(),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { SAMPLE_IMAGES } from '../server/sampleFiles';
+import { SAMPLE_IMAGES } from '../server/seeds/sampleFiles';
 import { apiAs, axeViolations, collectConsoleErrors, expect, screenOnView, signIn, test } from './support';
 
 const NEW_PHONE = '+237699887766';

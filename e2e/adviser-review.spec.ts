@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { samplePdf } from '../server/dossierSeed';
+import { samplePdf } from '../server/seeds/dossierSeed';
 import {
   apiAs,
   axeViolations,
@@ -8,6 +8,7 @@ import {
   type StandinAccess,
   screenOnView,
   signIn,
+  storedFileAs,
   test,
 } from './support';
 
@@ -16,7 +17,7 @@ const validateButton = (page: Page) => page.getByRole('button', { name: /^Valide
 
 /** The document as the stand-in holds it, read as the file's candidate. */
 async function candidateSees(access: StandinAccess, docId: string) {
-  const d = await (await apiAs(access, 'u-cand-review')).get('/v1/dossiers/d-review?lang=fr');
+  const d = await storedFileAs(access, 'u-cand-review', 'd-review');
   return d.steps
     .flatMap((s: { documents: unknown[] }) => s.documents)
     .find((doc: { id: string }) => doc.id === docId);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { samplePdf } from '../server/dossierSeed';
+import { samplePdf } from '../server/seeds/dossierSeed';
 import type { Dossier, DossierStep } from '../src/core/dossierTypes';
 import { jpeg } from '../src/test/images';
 import {
@@ -7,25 +7,26 @@ import {
   axeViolations,
   collectConsoleErrors,
   expect,
+  gotoScreen,
   type StandinAccess,
   screenOnView,
   signIn,
+  storedFileAs,
   test,
 } from './support';
 
 const VINCI = 'Haute École Léonard de Vinci';
 
 /** The file as its adviser reads it on the stand-in. */
-const adviserReads = async (access: StandinAccess, id: string): Promise<Dossier> =>
-  (await apiAs(access, 'u-agent')).get(`/v1/dossiers/${id}?lang=fr`);
+const adviserReads = (access: StandinAccess, id: string): Promise<Dossier> =>
+  storedFileAs(access, 'u-agent', id);
 
 const stepOf = (d: Dossier, code: string) => d.steps.find((s) => s.code === code) as DossierStep;
 
 /** Signs the stand-in's adviser in and opens the address, until its screen shows. */
 async function openScreen(page: Page, access: StandinAccess, path: string, screen: string) {
   await signIn(page, access.control, 'u-agent');
-  await page.goto(path);
-  await expect(screenOnView(page, screen)).toBeVisible();
+  await gotoScreen(page, path, screen);
 }
 
 const openStep = (page: Page, access: StandinAccess, id: string, code: string) =>

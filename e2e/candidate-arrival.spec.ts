@@ -2,13 +2,14 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import {
-  apiAs,
   axeViolations,
   collectConsoleErrors,
   expect,
+  gotoScreen,
   type StandinAccess,
   screenOnView,
   signIn,
+  storedFileAs,
   test,
   yearTag,
 } from './support';
@@ -18,11 +19,10 @@ const FAMILY = 'u-family-arrival';
 const FILE = '/v1/dossiers/d-arrival';
 
 /** The file as the stand-in now holds it, read as its candidate. */
-const storedFile = async (access: StandinAccess) => (await apiAs(access, CANDIDATE)).get(`${FILE}?lang=fr`);
+const storedFile = (access: StandinAccess) => storedFileAs(access, CANDIDATE, 'd-arrival');
 
 async function openPlan(page: Page) {
-  await page.goto('/arrivee');
-  await expect(screenOnView(page, 'Arrivee')).toBeVisible();
+  await gotoScreen(page, '/arrivee', 'Arrivee');
   await expect(page.getByRole('heading', { level: 1, name: 'Plan d’arrivée' })).toBeVisible();
   // The originals come with the guides; until then the plan cannot be saved.
   await expect(page.getByRole('checkbox', { name: 'Passeport avec le visa' })).toBeVisible();

@@ -2,10 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { unzipSync } from 'fflate';
-import { SLASHED_SCHOOL } from '../server/documentScenario';
-import { samplePdf } from '../server/dossierSeed';
-import { heavyJpeg, SAMPLE_IMAGES } from '../server/sampleFiles';
-import { jpegOrientation } from '../src/candidate/documents/imageHeaders';
+import { SLASHED_SCHOOL } from '../server/seeds/documentScenario';
+import { samplePdf } from '../server/seeds/dossierSeed';
+import { heavyJpeg, SAMPLE_IMAGES } from '../server/seeds/sampleFiles';
+import { jpegOrientation } from '../src/dossier/documents/imageHeaders';
 import { jpeg } from '../src/test/images';
 import {
   apiAs,
@@ -59,6 +59,16 @@ async function storedDoc(access: StandinAccess, userId: string, dossierId: strin
     status: string;
     files: { id: string; name: string; mimeType: string }[];
   };
+}
+
+/** Whether the command-line readers are installed here. */
+function hasReaders(...commands: string[]): boolean {
+  try {
+    for (const command of commands) execFileSync(command, ['-v'], { stdio: 'pipe' });
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The width and height in a JPEG's frame header. */
@@ -260,6 +270,34 @@ test('the deposit row saves the stored pages as one PDF that a PDF reader accept
   const saved = await (await download).path();
   expect(readFileSync(saved).subarray(0, 5).toString()).toBe('%PDF-');
   expect(() => execFileSync('qpdf', ['--check', saved], { stdio: 'pipe' })).not.toThrow();
+});
+
+test('a pack over its deposit limit is saved as the first shrink step that fits: 1,600 px, under the limit', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  test.skip(!hasReaders('pdfinfo', 'pdfimages'), 'poppler is not installed here');
+  // The criminal record's limit is 1 MB; its stored page is served as a 3,200 × 2,400 photo of 1.5 MB.
+  const access = { request, standinURL, control };
+  const [stored] = (await storedDoc(access, 'u-cand-granted', 'd-granted', 'd-granted-casier-judiciaire'))
+    .files;
+  const big = Buffer.from(jpeg({ width: 3200, height: 2400, size: 1_500_000 }));
+  await page.route(`**/v1/files/${stored?.id}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'image/jpeg', body: big }),
+  );
+  await signIn(page, control, 'u-cand-granted');
+  await page.goto('/pieces/d-granted-casier-judiciaire');
+  const download = page.waitForEvent('download');
+  await page.getByRole('button', { name: /^Télécharger Extrait de casier judiciaire/ }).click();
+  const saved = await (await download).path();
+  const size = readFileSync(saved).length;
+  expect(size).toBeLessThan(1_048_576);
+  expect(execFileSync('pdfinfo', [saved]).toString()).toMatch(/^Pages:\s+1$/m);
+  const [, image] = execFileSync('pdfimages', ['-list', saved]).toString().trim().split('\n').slice(1);
+  const [pageNo, , kind, width, height, , , , enc] = (image ?? '').trim().split(/\s+/);
+  expect([pageNo, kind, width, height, enc]).toEqual(['1', 'image', '1600', '1200', 'jpeg']);
 });
 
 test('inside the Android shell the scanner installs once, scans its pages, and the lock is offered after the sending', async ({

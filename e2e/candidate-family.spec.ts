@@ -4,6 +4,7 @@ import {
   axeViolations,
   collectConsoleErrors,
   expect,
+  gotoScreen,
   type StandinAccess,
   screenOnView,
   signIn,
@@ -25,8 +26,7 @@ const storedCircle = async (access: StandinAccess): Promise<StoredCircle> =>
 const card = (page: Page, name: string) => page.locator('li.family-card', { hasText: name });
 
 async function openCircle(page: Page) {
-  await page.goto('/famille/proches');
-  await expect(screenOnView(page, 'MaFamille')).toBeVisible();
+  await gotoScreen(page, '/famille/proches', 'MaFamille');
   await expect(card(page, 'Samuel Ekambi')).toBeVisible();
 }
 

@@ -4,8 +4,8 @@ import {
   axeViolations,
   collectConsoleErrors,
   expect,
+  gotoScreen,
   type StandinAccess,
-  screenOnView,
   signIn,
   test,
 } from './support';
@@ -23,8 +23,7 @@ async function storedMilestone(access: StandinAccess, who: string, file: string,
 }
 
 async function openStep(page: Page, code: string, title: string) {
-  await page.goto(`/etapes/${code}`);
-  await expect(screenOnView(page, 'Etape')).toBeVisible();
+  await gotoScreen(page, `/etapes/${code}`, 'Etape');
   await expect(page.getByRole('heading', { level: 1, name: title })).toBeVisible();
 }
 

@@ -6,9 +6,10 @@ import {
   axeViolations,
   collectConsoleErrors,
   expect,
+  gotoScreen,
   type StandinAccess,
-  screenOnView,
   signIn,
+  storedFileAs,
   test,
   yearTag,
 } from './support';
@@ -30,8 +31,7 @@ const storedQuestions = async (access: StandinAccess): Promise<StoredQuestion[]>
   (await (await apiAs(access, CANDIDATE)).get(`${INTERVIEW}?lang=fr`)).questions;
 
 async function openQuestions(page: Page) {
-  await page.goto('/entretien');
-  await expect(screenOnView(page, 'Entretien')).toBeVisible();
+  await gotoScreen(page, '/entretien', 'Entretien');
   await expect(page.getByRole('heading', { level: 1, name: 'Questions du formulaire TLS' })).toBeVisible();
 }
 
@@ -194,8 +194,7 @@ const VISA_FAMILY = 'u-family-visa';
 const VISA_FILE = '/v1/dossiers/d-visa';
 
 /** The visa file as the stand-in now holds it, read as its candidate. */
-const visaFile = async (access: StandinAccess) =>
-  (await apiAs(access, VISA_CANDIDATE)).get(`${VISA_FILE}?lang=fr`);
+const visaFile = (access: StandinAccess) => storedFileAs(access, VISA_CANDIDATE, 'd-visa');
 
 const visaCard = (page: Page, title: string) => page.locator('details.visa-card', { hasText: title });
 

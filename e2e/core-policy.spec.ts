@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { SAMPLE_IMAGES } from '../server/sampleFiles';
+import { SAMPLE_IMAGES } from '../server/seeds/sampleFiles';
 import {
   apiAs,
   collectPolicyViolations,

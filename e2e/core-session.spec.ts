@@ -20,35 +20,43 @@ interface Sending {
 
 const uploadPath = (documentId: string) => `/v1/documents/${documentId}/file`;
 
-/** Parks a sending of one page on the device, as the app does when it cannot leave at once. */
+/**
+ * Parks a sending of one page on the device, as the app does when it cannot leave at once. It is parked under the
+ * device's pass lock: a start-up pass still running ends first, and one not begun yet finds the lock held and is
+ * dropped, so only a pass the test starts itself can see the sending.
+ */
 async function park(page: Page, sending: Sending) {
-  await page.evaluate(async ({ createdAt, ...s }) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('vq-queue', 1);
-      open.onupgradeneeded = () => open.result.createObjectStore('uploads', { keyPath: 'id' });
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    const file = {
-      bytes: new TextEncoder().encode(`page of ${s.label}`).buffer,
-      type: 'image/jpeg',
-      name: 'p1.jpg',
-    };
-    const pages = [{ file, filename: file.name }];
-    await new Promise((resolve, reject) => {
-      const tx = db.transaction('uploads', 'readwrite');
-      tx.objectStore('uploads').put({
-        ...s,
-        file,
-        filename: file.name,
-        pages,
-        createdAt: createdAt ?? Date.now(),
-      });
-      tx.oncomplete = resolve;
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, sending);
+  await page.evaluate(
+    ({ createdAt, ...s }) =>
+      navigator.locks.request('vq-queue-pass', async () => {
+        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+          const open = indexedDB.open('vq-queue', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('uploads', { keyPath: 'id' });
+          open.onsuccess = () => resolve(open.result);
+          open.onerror = () => reject(open.error);
+        });
+        const file = {
+          bytes: new TextEncoder().encode(`page of ${s.label}`).buffer,
+          type: 'image/jpeg',
+          name: 'p1.jpg',
+        };
+        const pages = [{ file, filename: file.name }];
+        await new Promise((resolve, reject) => {
+          const tx = db.transaction('uploads', 'readwrite');
+          tx.objectStore('uploads').put({
+            ...s,
+            file,
+            filename: file.name,
+            pages,
+            createdAt: createdAt ?? Date.now(),
+          });
+          tx.oncomplete = resolve;
+          tx.onerror = () => reject(tx.error);
+        });
+        db.close();
+      }),
+    sending,
+  );
 }
 
 /** The network comes back for this tab: it starts a pass over the queue. */

@@ -1,6 +1,6 @@
 // First-load budget: the entry chunk and everything it imports statically, gzipped, from Vite's manifest.
 // Also fails when that first load carries texts of an area unit that must arrive only with its area.
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
@@ -56,6 +56,16 @@ for (const kind of ['js', 'css']) {
   console.log(
     `${kind.toUpperCase()} first load: ${kb(total)} gzipped (budget ${kb(BUDGET[kind])})${over ? '  OVER BUDGET' : ''}`,
   );
+}
+
+// The PDF worker, fetched at the first PDF and precached with the rest: built without the PDF library's unused
+// parsers (scripts/pdfLibTrim.ts).
+const WORKER_BUDGET = 215 * 1024;
+for (const file of readdirSync(join(DIST, 'assets')).filter((name) => /^pdfWorker-.*\.js$/.test(name))) {
+  const size = gz(`assets/${file}`);
+  const over = size > WORKER_BUDGET;
+  failed ||= over;
+  console.log(`PDF worker: ${kb(size)} gzipped (budget ${kb(WORKER_BUDGET)})${over ? '  OVER BUDGET' : ''}`);
 }
 
 const load = (path) => tsImport(`../src/i18n/${path}`, import.meta.url);

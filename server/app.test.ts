@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { serve } from '@hono/node-server';
 import { describe, expect, it } from 'vitest';
-import { SCENARIOS } from './scenarios';
+import { SCENARIOS } from './seeds/scenarios';
 import { bearer, freePort, standin } from './testStandin';
 
 describe('stand-in control interface', () => {

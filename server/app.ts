@@ -2,7 +2,7 @@ import { Hono } from 'hono';
 import { cors } from 'hono/cors';
 import type { StandinEnv } from './auth';
 import { controlRoutes, Harness } from './control';
-import { fail } from './http';
+import { compressAnswers, fail } from './http';
 import { idempotentWrites } from './idempotency';
 import { accountRoutes } from './routes/account';
 import { adminRoutes } from './routes/admin';
@@ -62,6 +62,7 @@ interface NodeBindings {
 export function createStandin(store = new Store(), harness = new Harness()) {
   const app = new Hono<StandinEnv & { Bindings: NodeBindings }>();
 
+  app.use('*', compressAnswers);
   app.use('*', async (c, next) => {
     c.set('store', store);
     await next();

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import { SCENARIOS, type ScenarioName } from './scenarios';
+import { SCENARIOS, type ScenarioName } from './seeds/scenarios';
 import type { StandinState, StoredLink, StoredUser } from './types';
 
 /** A one-time code lives ten minutes and survives this many wrong tries. */

@@ -1,4 +1,4 @@
 import './ui/app.css';
-import { start } from './core/startup';
+import { start } from './app/startup';
 
 start(document.getElementById('root') as HTMLElement);

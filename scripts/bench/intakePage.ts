@@ -1,6 +1,6 @@
 // Runs in one Chromium page: the app's intake and the peer library on the same 12 MP photo, in turns.
 import imageCompression from 'browser-image-compression';
-import { compressFile, JPEG_QUALITY } from '../../src/candidate/documents/intake';
+import { compressFile, JPEG_QUALITY } from '../../src/dossier/documents/intake';
 
 const WIDTH = 4000;
 const HEIGHT = 3000;
@@ -60,14 +60,52 @@ async function timed(prepare: (file: File) => Promise<Blob>, file: File): Promis
   return run;
 }
 
+/**
+ * Every drawing made while `work` runs uses high-quality smoothing, as the app's intake does: the peer leaves the
+ * browser's default (low), and the two are compared at the same smoothing. It is set at each draw, since resizing
+ * a canvas resets its context.
+ */
+async function smoothingRaised<T>(work: () => Promise<T>): Promise<T> {
+  type Draw = (this: CanvasRenderingContext2D, ...args: unknown[]) => void;
+  const prototypes = [CanvasRenderingContext2D.prototype, OffscreenCanvasRenderingContext2D.prototype] as {
+    drawImage: Draw;
+  }[];
+  const originals = prototypes.map((prototype) => prototype.drawImage);
+  prototypes.forEach((prototype, i) => {
+    const original = originals[i] as Draw;
+    prototype.drawImage = function (this: CanvasRenderingContext2D, ...args: unknown[]) {
+      this.imageSmoothingQuality = 'high';
+      original.apply(this, args);
+    };
+  });
+  try {
+    return await work();
+  } finally {
+    prototypes.forEach((prototype, i) => {
+      prototype.drawImage = originals[i] as Draw;
+    });
+  }
+}
+
 const app = (file: File) => compressFile(file);
 const peer = (file: File) =>
-  imageCompression(file, {
-    maxWidthOrHeight: 2200,
-    initialQuality: JPEG_QUALITY,
-    fileType: 'image/jpeg',
-    useWebWorker: false,
-  });
+  smoothingRaised(() =>
+    imageCompression(file, {
+      maxWidthOrHeight: 2200,
+      initialQuality: JPEG_QUALITY,
+      fileType: 'image/jpeg',
+      useWebWorker: false,
+    }),
+  );
+
+/** The bench's photo as base64, for the benches that serve it as a stored page. */
+async function photoBase64(): Promise<string> {
+  const bytes = new Uint8Array(await (await cameraPhoto()).arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
 
 /** A warm-up of each, then `rounds` runs of each, alternating so that neither always runs on a warmer page. */
 async function bench(rounds: number): Promise<BenchResult> {
@@ -86,4 +124,4 @@ async function bench(rounds: number): Promise<BenchResult> {
   return result;
 }
 
-Object.assign(window, { bench });
+Object.assign(window, { bench, photoBase64 });

@@ -1,31 +1,38 @@
 // Page speed of the built app under Lighthouse's mobile defaults (Slow 4G, 4× CPU), beside a bare Preact page.
 // Builds both, starts the stand-in and two preview servers on free ports, checks that each page shows its screen,
 // then measures every page of the list cold and with the service worker in control, and prints the medians.
-import { type ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { type AddressInfo, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import testConfig from '../../playwright.config';
 import appConfig from '../../vite.config';
 import { BARE_HEADING, buildBarePage } from './bare';
 import { BENCH_PAGES } from './pages';
+import {
+  freePort,
+  HOST,
+  type Session,
+  serveApp,
+  signInAs,
+  startProcess,
+  stopProcess,
+  waitFor,
+} from './servers';
 import { type Figures, medianFigures, type Row, report } from './summary';
 
 const RUNS = 3;
 /** An English device: the heavier start, whose first render also needs the English texts. */
 const DEVICE_LANG = 'en-US';
-const HOST = '127.0.0.1';
 
 /** What one measured page needs: where it is, what it must show, and the session put on the device first. */
 interface Target {
   label: string;
   url: string;
   heading: string;
-  session: { token: string; user: unknown } | null;
+  session: Session | null;
 }
 
 type Mode = 'cold' | 'worker';
@@ -39,39 +46,6 @@ const CHROMIUM_ARGS = [
   '--no-sandbox',
   `--accept-lang=${DEVICE_LANG}`,
 ];
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.on('error', reject);
-    server.listen(0, HOST, () => {
-      const { port } = server.address() as AddressInfo;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function waitFor(url: string): Promise<void> {
-  for (let i = 0; i < 150; i++) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {}
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-/** Started in a process group of its own, so stopping it stops what it started. */
-function startProcess(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): ChildProcess {
-  return spawn(command, args, { env, stdio: 'ignore', detached: true });
-}
-
-async function stopProcess(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null || !child.pid) return;
-  const exited = new Promise((resolve) => child.once('exit', resolve));
-  process.kill(-child.pid, 'SIGTERM');
-  await exited;
-}
 
 /** A fresh browser profile for each use: no cache, no worker, no stored copies but what the task puts there. */
 async function inBrowser<T>(task: (port: number) => Promise<T>): Promise<T> {
@@ -175,40 +149,14 @@ async function bench(target: Target, modes: Mode[]): Promise<Row[]> {
   return rows;
 }
 
-async function signInAs(standin: string, userId: string): Promise<Target['session']> {
-  const answer = await fetch(`${standin}/__standin/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  if (!answer.ok) throw new Error(`The stand-in has no user ${userId}`);
-  return (await answer.json()) as Target['session'];
-}
-
 async function main(): Promise<void> {
   const scratch = mkdtempSync(join(tmpdir(), 'vostrelia-bench-'));
   const stops: (() => Promise<unknown>)[] = [];
   try {
-    const standinPort = await freePort();
-    // The app's preview proxies `/v1` to the stand-in named here.
-    process.env.STANDIN_PORT = String(standinPort);
-    const appOut = join(scratch, 'app');
-    await build({ logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
+    const app = await serveApp(join(scratch, 'app'));
+    stops.push(app.stop);
     const bareConfig = await buildBarePage(join(scratch, 'bare'), appConfig.build?.target);
-
-    const { NODE_OPTIONS: _loader, ...env } = process.env;
-    const standinProcess = startProcess('node_modules/.bin/tsx', ['server/main.ts'], env);
-    stops.push(() => stopProcess(standinProcess));
-    const standin = `http://${HOST}:${standinPort}`;
-    await waitFor(`${standin}/__standin/users`);
-
-    const [appPort, barePort] = [await freePort(), await freePort()];
-    const app = await preview({
-      logLevel: 'warn',
-      build: { outDir: appOut },
-      preview: { host: HOST, port: appPort, strictPort: true },
-    });
-    stops.push(() => app.close());
+    const barePort = await freePort();
     const bareServer = await preview({
       ...bareConfig,
       preview: { host: HOST, port: barePort, strictPort: true },
@@ -227,8 +175,8 @@ async function main(): Promise<void> {
     const rows: Row[] = [];
     for (const page of BENCH_PAGES) {
       const label = page.user ? `${page.path} (${page.user})` : page.path;
-      const session = page.user ? await signInAs(standin, page.user) : null;
-      const url = `http://${HOST}:${appPort}${page.path}`;
+      const session = page.user ? await signInAs(app.standin, page.user) : null;
+      const url = `${app.origin}${page.path}`;
       rows.push(...(await bench({ label, url, heading: page.heading, session }, ['cold', 'worker'])));
     }
     console.log(

@@ -20,7 +20,10 @@ export interface Row {
 
 const FIGURES: (keyof Figures)[] = ['score', 'fcp', 'lcp', 'tbt', 'cls', 'bytes', 'requests'];
 
-function median(values: number[]): number {
+/** One printed line of the scale bench: what was measured, its figures in the section's columns, and the goal beside them. */
+export type ScaleRow = { work: string; figures: string[]; goal: string };
+
+export function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? (sorted[middle] ?? 0) : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;

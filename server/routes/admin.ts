@@ -1,8 +1,8 @@
 import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { readJson } from '../http';
-import { activate, decisionOf } from '../requestRules';
-import { adminRow } from '../requestView';
+import { activate, decisionOf } from '../rules/requestRules';
+import { adminRow } from '../views/requestView';
 import { type Found, refuse, requestCall, settleRequests } from './requests';
 
 const anyRequest = (c: Context<StandinEnv>): Found | null => {

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail } from '../http';
-import { threadOf } from '../messageRules';
-import { fullName } from '../requestRules';
+import { threadOf } from '../rules/messageRules';
+import { fullName } from '../rules/requestRules';
 import type { StoredDossier } from '../types';
 
 /** Who wrote a message, as the adviser's inbox tells it. */

@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
-import { agentCard } from '../agentCard';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
-import { fullName } from '../requestRules';
+import { fullName } from '../rules/requestRules';
 import type { StandinState, StoredAgentProfile, StoredUser } from '../types';
+import { agentCard } from '../views/agentCard';
 import { langOf } from './requests';
 
 const DESCRIPTION_MIN = 40;

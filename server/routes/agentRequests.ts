@@ -1,9 +1,9 @@
 import { type Context, Hono } from 'hono';
-import { agreementIn } from '../agreementText';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
-import { endRequest, isProject, takeContact } from '../requestRules';
-import { agentRequestView } from '../requestView';
+import { agreementIn } from '../lists/agreementText';
+import { endRequest, isProject, takeContact } from '../rules/requestRules';
+import { agentRequestView } from '../views/requestView';
 import { type Found, langOf, proposalCall, requestCall, settleRequests } from './requests';
 
 /** One of the adviser's own requests; another adviser's reads as unknown. */

@@ -1,10 +1,11 @@
 import { Hono } from 'hono';
-import { decisionOf, isAdmissionDecision, recordDecision } from '../admissionRules';
 import { type StandinEnv, signedIn } from '../auth';
-import { isCalendarDay } from '../calendarDay';
-import { isFinished } from '../dossierRules';
-import { blankDocument, journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
 import { fail, readJson } from '../http';
+import { decisionOf, isAdmissionDecision, recordDecision } from '../rules/admissionRules';
+import { isCalendarDay } from '../rules/calendarDay';
+import { isFinished } from '../rules/dossierRules';
+import { journal, journalTitled, MILESTONE_DONE } from '../rules/journal';
+import { blankDocument } from '../rules/newRecords';
 import { pending, stepClosed } from './dossiers';
 import { adviserStep } from './stepClosing';
 

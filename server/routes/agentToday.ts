@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
-import { agentToday } from '../todayRules';
-import { OFFICIAL_DATES } from '../todayScenario';
+import { OFFICIAL_DATES } from '../lists/officialDates';
+import { agentToday } from '../rules/todayRules';
 
 /** Mounted at /v1/agent: everything the adviser's day needs, in one answer. */
 export const agentTodayRoutes = new Hono<StandinEnv>()

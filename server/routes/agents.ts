@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
-import { screenable } from '../screening';
+import { screenable } from '../rules/screening';
 import type { StoredSupportRequest } from '../types';
 
 const ENDED: readonly StoredSupportRequest['status'][] = ['refusee', 'annulee', 'caduque'];

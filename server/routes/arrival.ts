@@ -1,11 +1,17 @@
 import { Hono } from 'hono';
-import { ARRIVAL_PLAN_MILESTONE, arrivalPlanGaps, PLAN_UPDATED, readArrivalPlan } from '../arrivalRules';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { isFinished } from '../dossierRules';
-import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
-import { procedureOf, viewerRole } from '../dossierView';
-import { INSTALLATION_CODES } from '../guides';
 import { fail, readJson } from '../http';
+import { INSTALLATION_CODES } from '../lists/guides';
+import {
+  ARRIVAL_PLAN_MILESTONE,
+  arrivalPlanGaps,
+  PLAN_UPDATED,
+  readArrivalPlan,
+} from '../rules/arrivalRules';
+import { isFinished } from '../rules/dossierRules';
+import { journal, journalTitled, MILESTONE_DONE } from '../rules/journal';
+import { procedureOf } from '../rules/procedureRules';
+import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound, stepClosed } from './dossiers';
 
 /** The candidate's arrival plan and first thirty days: written by the candidate alone, read by the whole file. */

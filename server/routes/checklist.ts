@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
-import { checklistOf } from '../checklist';
 import { fail, readJson } from '../http';
-import { screenable } from '../screening';
+import { checklistOf } from '../rules/checklist';
+import { screenable } from '../rules/screening';
 import { EMPTY_PROFILE } from './profile';
 import { langOf } from './public';
 

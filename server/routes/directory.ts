@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
-import { agentCard } from '../agentCard';
 import type { StandinEnv } from '../auth';
+import { agentCard } from '../views/agentCard';
 import { langOf } from './requests';
 
 /** Mounted at /v1/agents: the public directory of verified advisers, in its own order. */

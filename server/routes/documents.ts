@@ -1,13 +1,14 @@
 import { randomUUID } from 'node:crypto';
 import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { byAdviser, sentTo } from '../dossierRules';
-import { fileSummary, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
 import { cleanUploadName, fileBytesHeaders } from '../fileBytes';
 import { fail } from '../http';
-import { afterDocumentWrite } from '../stepDataRules';
+import { byAdviser, sentTo } from '../rules/dossierRules';
+import { procedureOf } from '../rules/procedureRules';
+import { afterDocumentWrite } from '../rules/stepDataRules';
+import { isFormDocument, tickFormFilled } from '../rules/vowRules';
 import type { StoredDocument, StoredDossier, StoredFile } from '../types';
-import { isFormDocument, tickFormFilled } from '../vowRules';
+import { fileSummary, viewerRole, visibleDossiers } from '../views/dossierView';
 
 const MAX_PAGES = 6;
 /** Statuses in which the candidate adds or removes pages: sent, not yet judged. */

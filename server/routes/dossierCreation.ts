@@ -1,9 +1,10 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn, withRole } from '../auth';
-import { createDossier } from '../creationRules';
-import { dossierView, fullName, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
-import { FORMATIONS } from '../screeningSeed';
+import { FORMATIONS } from '../lists/screeningList';
+import { createDossier } from '../rules/creationRules';
+import { fullName } from '../rules/requestRules';
+import { dossierView, viewerRole } from '../views/dossierView';
 import { findDossier, notFound } from './dossiers';
 
 type Lang = 'fr' | 'en';

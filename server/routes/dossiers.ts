@@ -1,7 +1,8 @@
 import { type Context, Hono } from 'hono';
-import { tickMissing } from '../admissionRules';
-import { ARRIVAL_PLAN_MILESTONE, arrivalPlanGaps } from '../arrivalRules';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
+import { fail, readJson } from '../http';
+import { tickMissing } from '../rules/admissionRules';
+import { ARRIVAL_PLAN_MILESTONE, arrivalPlanGaps } from '../rules/arrivalRules';
 import {
   AGREEMENT_MILESTONE,
   isFinished,
@@ -11,14 +12,14 @@ import {
   STOP_NOTE_MAX,
   STOP_REASONS,
   VISA_DECISION_MILESTONE,
-} from '../dossierRules';
-import { journal, journalTitled, MILESTONE_DONE } from '../dossierSeed';
-import { dossierView, localized, procedureOf, viewerRole, visibleDossiers } from '../dossierView';
-import { noteVisit } from '../familyRules';
-import { fail, readJson } from '../http';
-import { checkedDataRefusal } from '../stepDataRules';
-import { isStaffUser, staffSummary } from '../todayRules';
+} from '../rules/dossierRules';
+import { noteVisit } from '../rules/familyRules';
+import { journal, journalTitled, MILESTONE_DONE } from '../rules/journal';
+import { localized, procedureOf } from '../rules/procedureRules';
+import { checkedDataRefusal } from '../rules/stepDataRules';
+import { isStaffUser, staffSummary } from '../rules/todayRules';
 import type { StoredDossier } from '../types';
+import { dossierView, viewerRole, visibleDossiers } from '../views/dossierView';
 
 export type DossierContext = Context<StandinEnv>;
 

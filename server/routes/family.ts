@@ -1,8 +1,8 @@
 import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
-import { fullName } from '../dossierView';
-import { declineInvite, isLive, joinFamily } from '../familyRules';
 import { fail } from '../http';
+import { declineInvite, isLive, joinFamily } from '../rules/familyRules';
+import { fullName } from '../rules/requestRules';
 
 /** The signed-in user's own invitation of the path, while it waits for an answer. */
 function waiting(c: Context<StandinEnv>) {

@@ -1,6 +1,6 @@
 import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { fullName, viewerRole } from '../dossierView';
+import { fail, readJson } from '../http';
 import {
   FAMILY_RELATIONS,
   INVITE_TTL_MS,
@@ -9,10 +9,11 @@ import {
   leaveFamily,
   newInviteId,
   newInviteToken,
-} from '../familyRules';
-import { fail, readJson } from '../http';
+} from '../rules/familyRules';
+import { fullName } from '../rules/requestRules';
 import type { Store } from '../store';
 import type { StoredDossier, StoredFamilyInvitation } from '../types';
+import { viewerRole } from '../views/dossierView';
 import { isName, isPhone } from './auth';
 import { closed, findDossier, notFound } from './dossiers';
 

@@ -1,9 +1,11 @@
 import { type Context, Hono } from 'hono';
 import { forbidden, publicUser, type StandinEnv, signedIn } from '../auth';
-import { fullName, localized, procedureOf, visibleDossiers } from '../dossierView';
-import { FAMILY_RELATIONS, inviteLink, isLive, joinFamily, maskPhone, renew } from '../familyRules';
 import { fail, readJson } from '../http';
+import { FAMILY_RELATIONS, inviteLink, isLive, joinFamily, maskPhone, renew } from '../rules/familyRules';
+import { localized, procedureOf } from '../rules/procedureRules';
+import { fullName } from '../rules/requestRules';
 import type { StoredFamilyInvitation } from '../types';
+import { visibleDossiers } from '../views/dossierView';
 import { isEmail, isName, isPhone, openAccount } from './auth';
 import { closed } from './dossiers';
 import { invitee } from './familyCircle';

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
-import { agreementIn } from '../agreementText';
 import { type StandinEnv, signedIn } from '../auth';
-import { viewerRole } from '../dossierView';
 import { fail } from '../http';
+import { agreementIn } from '../lists/agreementText';
+import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 
 /** The agreement a file was opened under, for everyone who reads the file; its text in the language asked for. */

@@ -1,10 +1,10 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
-import { localized, procedureOf } from '../dossierView';
-import { inviteLink, newInviteId, newInviteToken } from '../familyRules';
 import { fail, readJson } from '../http';
-import { currentStep } from '../planRules';
-import { MESSAGE_TEMPLATES } from '../templateSeed';
+import { MESSAGE_TEMPLATES } from '../lists/messageTemplates';
+import { inviteLink, newInviteId, newInviteToken } from '../rules/familyRules';
+import { currentStep } from '../rules/planRules';
+import { localized, procedureOf } from '../rules/procedureRules';
 import type { StoredDossier, StoredFamilyInvitation } from '../types';
 import { adviserDossier, pending } from './dossiers';
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { StandinEnv } from '../auth';
-import { guidesIn } from '../guides';
+import { guidesIn } from '../lists/guides';
 import { langOf } from './public';
 
 /** The official guides of the visa and arrival steps, open to anyone, in the language asked for. */

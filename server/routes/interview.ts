@@ -1,9 +1,7 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { isFinished } from '../dossierRules';
-import { journalTitled, MILESTONE_DONE } from '../dossierSeed';
-import { procedureOf, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
+import { isFinished } from '../rules/dossierRules';
 import {
   ANSWER_LENGTH,
   everyQuestionAnswered,
@@ -11,7 +9,10 @@ import {
   INTERVIEW_STEP,
   interviewView,
   QUESTIONS_MILESTONE,
-} from '../interviewRules';
+} from '../rules/interviewRules';
+import { journalTitled, MILESTONE_DONE } from '../rules/journal';
+import { procedureOf } from '../rules/procedureRules';
+import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound, stepClosed } from './dossiers';
 
 /** The visa-centre questions: read by the whole file, answered by the candidate alone. */

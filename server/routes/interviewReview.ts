@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
-import { isFinished } from '../dossierRules';
 import { fail, readJson } from '../http';
-import { ANNOTATION_MAX, INTERVIEW_QUESTIONS, INTERVIEW_STEP } from '../interviewRules';
+import { isFinished } from '../rules/dossierRules';
+import { ANNOTATION_MAX, INTERVIEW_QUESTIONS, INTERVIEW_STEP } from '../rules/interviewRules';
 import { stepClosed } from './dossiers';
 import { adviserStep } from './stepClosing';
 

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
-import { MESSAGE_MAX, messageView, readThread, threadOf, writeMessage } from '../messageRules';
+import { MESSAGE_MAX, messageView, readThread, threadOf, writeMessage } from '../rules/messageRules';
+import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 
 /** A file's thread: everyone on the file reads it, the candidate and the adviser write in it. */

@@ -1,11 +1,11 @@
 import { Hono } from 'hono';
 import type { SupportWho } from '../../src/core/dossierTypes';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { AGREEMENT_MILESTONE } from '../dossierRules';
-import { journal } from '../dossierSeed';
-import { viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
-import { afterSupportChoice } from '../stepDataRules';
+import { AGREEMENT_MILESTONE } from '../rules/dossierRules';
+import { journal } from '../rules/journal';
+import { afterSupportChoice } from '../rules/stepDataRules';
+import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 
 const SUPPORT_WHO = new Set<unknown>(['self', 'agent'] satisfies SupportWho[]);

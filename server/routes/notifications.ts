@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
-import { fullName } from '../requestRules';
+import { fullName } from '../rules/requestRules';
 import type { StoredNotification } from '../types';
 
 /** The signed-in user's notifications, newest first, with the unread count the header bell shows. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { OPEN_INVITATION } from '../onboardingSeed';
+import { OPEN_INVITATION } from '../seeds/onboardingSeed';
 import { bearer, standin } from '../testStandin';
 
 const APPLICATION = {

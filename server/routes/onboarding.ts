@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from 'node:crypto';
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
-import { fullName } from '../requestRules';
+import { fullName } from '../rules/requestRules';
 import type { StandinState, StoredKyc } from '../types';
 import { blankProfile } from './agentProfile';
 import { CODE_REFUSALS, isEmail, isName, isPhone, openAccount, phoneTaken } from './auth';

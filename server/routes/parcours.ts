@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import { getProcedure } from '../../src/matching/procedure/catalogue';
 import type { StandinEnv } from '../auth';
-import { bothLanguages } from '../dossierSeed';
-import { intakeYear } from '../requestRules';
+import { bothLanguages } from '../rules/procedureRules';
+import { intakeYear } from '../rules/requestRules';
 import { langOf } from './public';
 
 // The public road for the next intake: the current procedure's steps after the agreement, each with the months it

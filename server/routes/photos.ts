@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { viewerRole } from '../dossierView';
 import { cleanUploadName } from '../fileBytes';
 import { fail } from '../http';
-import { isPhotoType } from '../stepDataRules';
+import { isPhotoType } from '../rules/stepDataRules';
+import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 
 /** The photo of an opened envelope: one "file" part, an image or a PDF, from the file's adviser only. */

@@ -3,9 +3,10 @@ import type { Project } from '../../src/core/dossierTypes';
 import { stepAppliesToProject } from '../../src/matching/procedure/catalogue';
 import { PROJECTS } from '../../src/matching/procedure/projects';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { procedureOf, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
+import { procedureOf } from '../rules/procedureRules';
 import type { StoredDossier } from '../types';
+import { viewerRole } from '../views/dossierView';
 import { adviserDossier, closed, type DossierContext, findDossier, notFound, pending } from './dossiers';
 
 const REASON_LENGTH = { min: 3, max: 300 };

@@ -1,8 +1,8 @@
 import { Hono } from 'hono';
 import type { StandinEnv } from '../auth';
 import { fail, readJson } from '../http';
-import { answerFacts, mentionOf, screenable } from '../screening';
-import { accessFor, FORMATIONS, findingsIn, LANGUAGES } from '../screeningSeed';
+import { accessFor, FORMATIONS, findingsIn, LANGUAGES } from '../lists/screeningList';
+import { answerFacts, mentionOf, screenable } from '../rules/screening';
 
 const SETTINGS = {
   legal: {

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
+import { fail, readJson } from '../http';
 import {
   blockTry,
   canWrite,
@@ -9,8 +10,7 @@ import {
   requestMessageView,
   threadOf,
   writeRequestMessage,
-} from '../conversationRules';
-import { fail, readJson } from '../http';
+} from '../rules/conversationRules';
 import { langOf, partyOf, settleRequests } from './requests';
 
 const notFound = (c: Parameters<typeof fail>[0]) => fail(c, 404, 'Demande introuvable.', 'REQUEST_NOT_FOUND');

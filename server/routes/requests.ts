@@ -1,7 +1,7 @@
 import { type Context, Hono, type MiddlewareHandler } from 'hono';
-import { agreementIn } from '../agreementText';
 import { type StandinEnv, signedIn, withRole } from '../auth';
 import { fail, readJson } from '../http';
+import { agreementIn } from '../lists/agreementText';
 import {
   countersign,
   endRequest,
@@ -14,9 +14,9 @@ import {
   refusalOf,
   signatureOf,
   withdraw,
-} from '../requestRules';
-import { candidateRequestView } from '../requestView';
+} from '../rules/requestRules';
 import type { StandinState, StoredSupportRequest } from '../types';
+import { candidateRequestView } from '../views/requestView';
 
 type Ctx = Context<StandinEnv>;
 

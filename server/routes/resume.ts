@@ -2,12 +2,14 @@ import { Hono } from 'hono';
 import type { ResumeDeclaration, ResumeMilestone } from '../../src/core/dossierTypes';
 import { PROJECTS } from '../../src/matching/procedure/projects';
 import { forbidden, type StandinEnv, signedIn, withRole } from '../auth';
-import { isCalendarDay } from '../calendarDay';
-import { journal, newDeclaration, newDossier } from '../dossierSeed';
-import { procedureOf, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
-import { newFileName } from '../requestRules';
+import { isCalendarDay } from '../rules/calendarDay';
+import { journal } from '../rules/journal';
+import { newDeclaration, newDossier } from '../rules/newRecords';
+import { procedureOf } from '../rules/procedureRules';
+import { newFileName } from '../rules/requestRules';
 import type { StoredDossier, StoredUser } from '../types';
+import { viewerRole } from '../views/dossierView';
 import { closed, type DossierContext, findDossier, notFound } from './dossiers';
 
 // The takeover of a student followed outside the app: the adviser adds the student and declares where the file

@@ -1,10 +1,10 @@
 import { type Context, Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { journalTitled } from '../dossierSeed';
-import { viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
-import { awaitsReview, isRefusalReason, REFUSAL_NOTE_MAX, refusalPage } from '../reviewRules';
-import { afterDocumentWrite } from '../stepDataRules';
+import { journalTitled } from '../rules/journal';
+import { awaitsReview, isRefusalReason, REFUSAL_NOTE_MAX, refusalPage } from '../rules/reviewRules';
+import { afterDocumentWrite } from '../rules/stepDataRules';
+import { viewerRole } from '../views/dossierView';
 import { catalogueDocument, findDocument } from './documents';
 import { closed, pending } from './dossiers';
 

@@ -1,10 +1,10 @@
 import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
-import { isFinished } from '../dossierRules';
-import { journalTitled } from '../dossierSeed';
-import { localized, procedureOf } from '../dossierView';
 import { fail } from '../http';
-import { applyingMilestones, visaRefused } from '../reviewRules';
+import { isFinished } from '../rules/dossierRules';
+import { journalTitled } from '../rules/journal';
+import { localized, procedureOf } from '../rules/procedureRules';
+import { applyingMilestones, visaRefused } from '../rules/reviewRules';
 import { adviserDossier, pending } from './dossiers';
 
 const CLOSED = { fr: 'Étape clôturée', en: 'Step closed' };

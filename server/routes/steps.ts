@@ -1,8 +1,10 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { fullName, localized, procedureOf, viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
-import { STEP_INFOS } from '../stepInfos';
+import { STEP_INFOS } from '../lists/stepInfos';
+import { localized, procedureOf } from '../rules/procedureRules';
+import { fullName } from '../rules/requestRules';
+import { viewerRole } from '../views/dossierView';
 import { closed, findDossier, notFound } from './dossiers';
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');

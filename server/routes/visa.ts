@@ -1,9 +1,9 @@
 import { Hono } from 'hono';
 import { forbidden, type StandinEnv, signedIn } from '../auth';
-import { viewerRole } from '../dossierView';
 import { fail, readJson } from '../http';
+import { hasFormFile, isAppointmentKey, isInstant, REPORT_LENGTH, visaFormOf } from '../rules/visaRules';
 import type { StoredDossier } from '../types';
-import { hasFormFile, isAppointmentKey, isInstant, REPORT_LENGTH, visaFormOf } from '../visaRules';
+import { viewerRole } from '../views/dossierView';
 import { closed, type DossierContext, findDossier, notFound } from './dossiers';
 
 /** The file of the path when the signed-in candidate owns it and it is open, else the refusal to answer. */

@@ -1,9 +1,9 @@
 import { type Context, Hono } from 'hono';
 import { type StandinEnv, signedIn } from '../auth';
-import { isFinished } from '../dossierRules';
 import { fail, readJson } from '../http';
-import { visaFormOf } from '../visaRules';
-import { NUMBER_MAX, tickFormFilled, VOW_STEP } from '../vowRules';
+import { isFinished } from '../rules/dossierRules';
+import { visaFormOf } from '../rules/visaRules';
+import { NUMBER_MAX, tickFormFilled, VOW_STEP } from '../rules/vowRules';
 import { stepClosed } from './dossiers';
 import { adviserStep } from './stepClosing';
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watchDownloads } from '../test/downloads';
 import { png } from '../test/images';
 import { needsReaders, zipEntries } from '../test/readers';
-import { docBaseName, docFiles, openBlob, saveFile, saveStoredFiles, shareFile } from './files';
+import { buildZip, docBaseName, docFiles, openBlob, saveFile, saveStoredFiles, shareFile } from './files';
 import { memorySecureStore, type NativeFiles, useNativeShellForTests } from './native';
 
 function fakeShell(share: NativeFiles['share'] = async () => {}) {
@@ -146,6 +146,21 @@ describe('stored files', () => {
     expect(downloads.map((d) => d.name)).toEqual(['a b.jpg']);
     expect(fetchMock.mock.calls.map(([input, init]) => [String(input), init?.cache])).toEqual([
       ['/v1/files/f1', 'no-store'],
+    ]);
+  });
+
+  it('builds the zip in a worker: the bytes move there and back, not copied, and the entries stay in order', async () => {
+    const pages = ['first', 'second'].map((text, i) => ({
+      name: `page ${i + 1}.txt`,
+      bytes: new TextEncoder().encode(text),
+    }));
+    const zip = await buildZip(pages);
+    expect(pages.map((page) => page.bytes.byteLength)).toEqual([0, 0]);
+    expect(
+      Object.entries(unzipSync(zip)).map(([name, bytes]) => [name, new TextDecoder().decode(bytes)]),
+    ).toEqual([
+      ['page 1.txt', 'first'],
+      ['page 2.txt', 'second'],
     ]);
   });
 

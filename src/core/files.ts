@@ -4,6 +4,8 @@ import { safeFileName } from './fileNames';
 import { native } from './native';
 import { isNative } from './session';
 import { storedView } from './storedView';
+import { workerAnswer } from './workerAnswer';
+import type { ZipEntry } from './zipArchive';
 
 /** A stored file to hand to the user. */
 export interface NamedFile {
@@ -120,18 +122,22 @@ export function freeEntryName(name: string, taken: Set<string>): string {
   }
 }
 
-export async function buildZip(entries: { name: string; bytes: Uint8Array }[]): Promise<Uint8Array> {
-  const { zipSync } = await import('fflate');
-  const files: Record<string, [Uint8Array, { level: 0 }]> = {};
-  for (const entry of entries) files[entry.name] = [entry.bytes, { level: 0 }];
-  return zipSync(files, { level: 0 });
+/**
+ * The zip of the entries, built in a worker of its own: checksumming megabytes of photos would hold the screen.
+ * The entries' buffers move to the worker and the zip's comes back, neither copied, so the caller must not read
+ * the entries' bytes afterwards.
+ */
+export function buildZip(entries: ZipEntry[]): Promise<Uint8Array> {
+  const worker = new Worker(new URL('./zipWorker.ts', import.meta.url), { type: 'module' });
+  const buffers = new Set(entries.map((entry) => entry.bytes.buffer as ArrayBuffer));
+  return workerAnswer<Uint8Array>(worker, entries, [...buffers]);
 }
 
 export async function saveStoredFiles(files: NamedFile[], zipName: string): Promise<void> {
   const [only] = files;
   if (files.length === 1 && only) return saveStoredFile(only);
   const taken = new Set<string>();
-  const entries: { name: string; bytes: Uint8Array }[] = [];
+  const entries: ZipEntry[] = [];
   for (const file of files) {
     const name = freeEntryName(safeFileName(file.name, file.mimeType), taken);
     taken.add(name);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testUser as user } from '../test/users';
+import type { ParkedBecause } from './uploadQueue';
 
 type Queue = typeof import('./uploadQueue');
 type Sent = {
@@ -72,7 +73,7 @@ describe('parking and sending again', () => {
       [page('p1.jpg'), page('p2.jpg'), page('p3.jpg')],
       'Passeport',
     );
-    expect(outcome).toEqual({ queued: true });
+    expect(outcome).toEqual({ queued: true, because: 'network' });
     expect(await countOf(queue)).toBe(1);
 
     const { sent } = fakeServer();
@@ -140,6 +141,7 @@ describe('parking and sending again', () => {
     });
     expect(await queue.uploadOrQueue('/v1/documents/d1/file?append=1', page('new.jpg'), 'new')).toEqual({
       queued: true,
+      because: 'server',
     });
     await vi.waitFor(() => expect(sent).toHaveLength(3));
     expect(sent.map((s) => s.parts[0]?.filename)).toEqual(['other.jpg', 'old.jpg', 'new.jpg']);
@@ -166,6 +168,7 @@ describe('parking and sending again', () => {
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     expect(await queue.uploadOrQueue('/v1/documents/d1/file?append=1', page('new.jpg'), 'new')).toEqual({
       queued: true,
+      because: 'server',
     });
     release();
     await pass;
@@ -305,15 +308,18 @@ function webLocks() {
 }
 
 describe('sending at once', () => {
-  it.each<[string, number | 'network']>([
-    ['no network', 'network'],
-    ['a 503', 503],
-    ['a 408', 408],
-    ['a 429', 429],
-  ])('parks the pages on %s, under the key the pass then sends them with', async (_, answer) => {
+  it.each<[string, number | 'network', ParkedBecause]>([
+    ['no network', 'network', 'network'],
+    ['a 503', 503, 'server'],
+    ['a 408', 408, 'server'],
+    ['a 429', 429, 'server'],
+  ])('parks the pages on %s, under the key the pass then sends them with', async (_, answer, because) => {
     const { keys } = fakeServer({ '/v1/documents/d1/file': [answer] });
     const queue = await reloadApp();
-    expect(await queue.uploadOrQueue('/v1/documents/d1/file', page('a.jpg'), 'a')).toEqual({ queued: true });
+    expect(await queue.uploadOrQueue('/v1/documents/d1/file', page('a.jpg'), 'a')).toEqual({
+      queued: true,
+      because,
+    });
     await queue.flushUploadQueue();
     expect(keys).toHaveLength(2);
     expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
@@ -330,7 +336,10 @@ describe('sending at once', () => {
       // Read at the moment the page would be left: the pages must be in the store by then.
       stored.push(indexedDBCount());
     });
-    expect(await queue.uploadOrQueue('/v1/documents/d1/file', page('a.jpg'), 'a')).toEqual({ queued: true });
+    expect(await queue.uploadOrQueue('/v1/documents/d1/file', page('a.jpg'), 'a')).toEqual({
+      queued: true,
+      because: 'server',
+    });
     await vi.waitFor(() => expect(stored).toHaveLength(1));
     expect(await Promise.all(stored)).toEqual([1]);
 

@@ -31,7 +31,13 @@ export interface RefusedSending {
   label: string;
 }
 
-export type UploadOutcome = { queued: false; result: unknown } | { queued: true };
+/**
+ * Why a sending waits in the queue: no answer came (`network`), or an answer said "not now" (a 5xx, a rate
+ * limit, a timeout, an expired sign-in: `server`).
+ */
+export type ParkedBecause = 'network' | 'server';
+
+export type UploadOutcome = { queued: false; result: unknown } | { queued: true; because: ParkedBecause };
 
 type QueueListener = (count: number, refused: readonly RefusedSending[]) => void;
 
@@ -144,11 +150,14 @@ async function sendOrPark(path: string, files: File[], label: string): Promise<U
   // Sent at once past a parked sending of the same document, the newer pages would be replaced by the older
   // ones when the queue delivers them: they wait behind it, and a pass takes both in order.
   const behind = await waitsBehind(sending);
+  // Parked behind earlier pages, the sending leaves with them on the pass started below, unless offline.
+  let because: ParkedBecause = isOnline() ? 'server' : 'network';
   if (!behind) {
     try {
       return { queued: false, result: await sendUpload(sending) };
     } catch (error) {
       if (!isRetryable(error)) throw error;
+      because = error instanceof ApiError ? 'server' : 'network';
     }
   }
   const record: QueuedUpload = { ...sending, createdAt: Date.now() };
@@ -158,7 +167,7 @@ async function sendOrPark(path: string, files: File[], label: string): Promise<U
     parkedBehind = true;
     void flushUploadQueue();
   }
-  return { queued: true };
+  return { queued: true, because };
 }
 
 const documentOf = (path: string) => path.split('?')[0];

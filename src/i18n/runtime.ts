@@ -106,6 +106,11 @@ export function getLang(): Lang {
   return state.lang;
 }
 
+/** Grows at every change of language or of the dictionaries. */
+export function textsVersion(): number {
+  return state.version;
+}
+
 export function setLang(lang: Lang): void {
   state.requested = lang;
   if (lang === state.lang) return;

@@ -1,5 +1,5 @@
 import type { FR_DICTIONARY } from './fr';
-import { hasText, setLang, type TextParams, translate, useTextsVersion } from './runtime';
+import { hasText, setLang, type TextParams, textsVersion, translate, useTextsVersion } from './runtime';
 import type { CodeMapsOf, KeysOf, Lang } from './types';
 import type { onboarding as agentOnboardingFr } from './units/agent/onboarding.fr';
 import type { workspace as agentWorkspaceFr } from './units/agent/workspace.fr';
@@ -44,9 +44,11 @@ export interface Texts {
   t: typeof t;
   lang: Lang;
   setLang: typeof setLang;
+  /** Changes whenever a text may have changed: what is built from texts once is built again when it does. */
+  version: number;
 }
 
 export function useTexts(): Texts {
   const lang = useTextsVersion();
-  return { t, lang, setLang };
+  return { t, lang, setLang, version: textsVersion() };
 }

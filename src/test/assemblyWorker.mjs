@@ -2,7 +2,7 @@
 import { parentPort } from 'node:worker_threads';
 import { tsImport } from 'tsx/esm/api';
 
-const { assemblePdf } = await tsImport('../candidate/documents/pdfAssembly.ts', import.meta.url);
+const { assemblePdf } = await tsImport('../dossier/pdf/pdfAssembly.ts', import.meta.url);
 
 parentPort.on('message', async (job) => {
   try {

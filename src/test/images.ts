@@ -1,6 +1,6 @@
 import { crc32, deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from '@cantoo/pdf-lib';
-import { type ImagePort, useImagePortForTests } from '../candidate/documents/imagePort';
+import { type ImagePort, useImagePortForTests } from '../dossier/documents/imagePort';
 
 const u16 = (n: number) => [(n >> 8) & 0xff, n & 0xff];
 const segment = (marker: number, payload: number[]) => [0xff, marker, ...u16(payload.length + 2), ...payload];
@@ -81,7 +81,7 @@ export async function textPdf(...pages: string[]): Promise<Uint8Array> {
 }
 
 /** Width and height of a JPEG's frame, or of a PNG's header. */
-function imageSize(bytes: Uint8Array): { width: number; height: number; orientation: number } {
+export function imageSize(bytes: Uint8Array): { width: number; height: number; orientation: number } {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   if (view.getUint32(0) === 0x89504e47)
     return { width: view.getUint32(16), height: view.getUint32(20), orientation: 1 };

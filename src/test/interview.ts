@@ -1,4 +1,4 @@
-import type { Interview, InterviewQuestion } from '../candidate/visa/interview';
+import type { Interview, InterviewQuestion } from '../dossier/visa/interview';
 
 /** Question n ("qn"), to do, unless the case says otherwise. */
 export function question(order: number, fields: Partial<InterviewQuestion> = {}): InterviewQuestion {

@@ -30,3 +30,8 @@ export function signOut(): void {
   forgetAnswers();
   navigate('/', true);
 }
+
+/** Asks for the e-mail confirmation link again. */
+export async function resendEmailLink(): Promise<void> {
+  await api('/v1/auth/email/resend', { method: 'POST' });
+}

@@ -68,7 +68,7 @@ describe('AgentCreer', () => {
   it('shows the failed read of the request instead of loading for ever', async () => {
     navigate('/nouveau?demande=req-1', true);
     fakeFetch((call) =>
-      call.path === '/v1/agent/requests'
+      call.path === '/v1/agent/requests?lang=fr'
         ? jsonResponse({ message: 'Action non autorisée.', code: 'FORBIDDEN' }, 403)
         : jsonResponse([]),
     );

@@ -1,23 +1,24 @@
 import '../../i18n/units/agent';
 import '../../i18n/units/fin';
 import { useState } from 'preact/hooks';
-import { FileRow } from '../../candidate/documents/DocList';
-import { ActivatedBanner } from '../../candidate/file/ActivatedBanner';
-import { AgentCloseCard, ClosedBanner, StopFollowUp } from '../../candidate/file/closure';
-import { fileOwnerCode, findCurrentStep, firstName, stepPhase } from '../../candidate/file/dossier';
-import { CurrentStepBlock, DoneStepBlock, OnDemandStepExtras } from '../../candidate/steps/stepBlocks';
-import { docRowChip, STEPS_WITH_EXTRA } from '../../candidate/steps/stepRules';
 import type { Dossier, DossierStep } from '../../core/dossierTypes';
 import { shortDate, timeOfDay } from '../../core/format';
 import { Link, useRoute } from '../../core/navigation';
 import { useDossier } from '../../core/useDossier';
+import { FileRow } from '../../dossier/documents/DocList';
+import { ActivatedBanner } from '../../dossier/file/ActivatedBanner';
+import { AgentCloseCard, ClosedBanner, StopFollowUp } from '../../dossier/file/closure';
+import { fileOwnerCode, findCurrentStep, firstName, stepPhase } from '../../dossier/file/dossier';
+import { agentStepLink } from '../../dossier/plan/planLinks';
+import { CurrentStepBlock, DoneStepBlock, OnDemandStepExtras } from '../../dossier/steps/stepBlocks';
+import { docRowChip, STEPS_WITH_EXTRA } from '../../dossier/steps/stepRules';
 import { useTexts } from '../../i18n/texts';
 import { AgentProjectRow } from '../../matching/procedure/AgentProjectRow';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { PlanNowCard } from '../plan/PlanNowCard';
-import { agentStepLink, laterItemText, planItemAction, planStepLine, waitingLine } from '../plan/plan';
+import { laterItemText, planItemAction, planStepLine, waitingLine } from '../plan/plan';
 import { StepBar } from '../plan/StepBar';
 import { isPending } from '../steps/agentStep';
 import { AgentDossierTools } from './AgentDossierTools';
@@ -33,7 +34,7 @@ import {
   nextAppointment,
   stepRow,
 } from './fileView';
-import '../../candidate/steps/steps.css';
+import '../../dossier/steps/steps.css';
 import './fileView.css';
 
 type Tab = 'steps' | 'docs' | 'more';

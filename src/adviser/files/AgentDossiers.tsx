@@ -1,22 +1,25 @@
 import '../../i18n/units/agent';
 import '../../i18n/units/fin';
-import type { ComponentChildren } from 'preact';
-import { useState } from 'preact/hooks';
-import { reasonText } from '../../candidate/file/closure';
+import type { ComponentChildren, VNode } from 'preact';
+import { useMemo, useState } from 'preact/hooks';
 import type { StaffDossierSummary } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { firstName, initials } from '../../core/initials';
 import { Link } from '../../core/navigation';
 import { useResource } from '../../core/useResource';
-import { useTexts } from '../../i18n/texts';
+import { reasonText } from '../../dossier/file/closure';
+import { REQUEST_STATUS } from '../../dossier/plan/planLinks';
+import { type Lang, t, useTexts } from '../../i18n/texts';
 import type { SupportRequest } from '../../matching/requests/supportRequest';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
+import { elementKey, useInSlices } from '../../ui/useInSlices';
 import { AgentNoStudents } from '../home/startCards';
-import { planStepLine, REQUEST_STATUS, studentLine } from '../plan/plan';
+import { planStepLine, studentLine } from '../plan/plan';
 import { StepBar } from '../plan/StepBar';
-import { PILLS, type Pill, requestName, studentList } from './studentList';
+import { PILLS, type Pill, requestName, type StudentIndex, studentIndex, studentList } from './studentList';
 import '../../ui/controls.css';
 import './studentList.css';
 
@@ -52,8 +55,13 @@ function CardTop({ avatar, name, line, end }: CardTopProps) {
   );
 }
 
-function FileCard({ f }: { f: StaffDossierSummary }) {
-  const { t, lang } = useTexts();
+// A list's cards take the language from the list: thousands of cards never each follow the texts themselves.
+interface CardProps {
+  f: StaffDossierSummary;
+  lang: Lang;
+}
+
+function FileCard({ f, lang }: CardProps) {
   const pending = f.activation === 'en_attente';
   const status = studentLine(t, lang, f);
   const stepLine = f.plan
@@ -62,7 +70,7 @@ function FileCard({ f }: { f: StaffDossierSummary }) {
       ? `${f.currentStep.order} · ${f.currentStep.title}`
       : t('agent_plan.all_done');
   return (
-    <li>
+    <li class="long-item">
       <Link to={`/dossiers/${f.id}`} className="card student-card">
         <CardTop
           avatar={initials(f.candidateName)}
@@ -90,8 +98,7 @@ function FileCard({ f }: { f: StaffDossierSummary }) {
   );
 }
 
-function ClosedCard({ f }: { f: StaffDossierSummary }) {
-  const { t, lang } = useTexts();
+function ClosedCard({ f, lang }: CardProps) {
   const done = f.status === 'clos';
   const line = [
     f.targetInstitutions[0],
@@ -101,7 +108,7 @@ function ClosedCard({ f }: { f: StaffDossierSummary }) {
     .filter(Boolean)
     .join(' · ');
   return (
-    <li>
+    <li class="long-item">
       <Link to={`/dossiers/${f.id}`} className="card student-card student-closed">
         <CardTop
           avatar={initials(f.candidateName)}
@@ -119,10 +126,9 @@ function ClosedCard({ f }: { f: StaffDossierSummary }) {
 }
 
 function RequestCard({ r }: { r: SupportRequest }) {
-  const { t } = useTexts();
   const badge = REQUEST_STATUS[r.status];
   return (
-    <li>
+    <li class="long-item">
       <Link to={`/demandes/${encodeURIComponent(r.id)}`} className="card student-card">
         <CardTop
           avatar="+"
@@ -135,22 +141,70 @@ function RequestCard({ r }: { r: SupportRequest }) {
   );
 }
 
+/** Cards made once per answer, drawn a first screenful at once and the rest in slices. */
+function CardList({ rows, className }: { rows: readonly VNode[]; className: string }) {
+  return <ul class={className}>{useInSlices(rows, elementKey)}</ul>;
+}
+
+function ClosedFiles({ files }: { files: StaffDossierSummary[] }) {
+  const { lang, version } = useTexts();
+  const rows = useMemo(
+    () => files.map((f) => <ClosedCard key={f.id} f={f} lang={lang} />),
+    [files, lang, version],
+  );
+  return <CardList rows={rows} className="stack-list closed-files" />;
+}
+
+interface ActiveFilesProps {
+  index: StudentIndex;
+  pill: Pill;
+  search: string;
+}
+
+/** The live requests and the files that pass the pill and the search; a card that stays is not drawn again. */
+function ActiveFiles({ index, pill, search }: ActiveFilesProps) {
+  const { lang, version } = useTexts();
+  const cards = useMemo(
+    () => new Map(index.files.map(({ item: f }) => [f.id, <FileCard key={f.id} f={f} lang={lang} />])),
+    [index, lang, version],
+  );
+  const list = useMemo(() => studentList(index, pill, search), [index, pill, search]);
+  const rows = useMemo(
+    () => [
+      ...list.liveRequests.map((r) => <RequestCard key={`request-${r.id}`} r={r} />),
+      ...list.shown.map((f) => cards.get(f.id) as VNode),
+    ],
+    [list, cards],
+  );
+  return (
+    <>
+      {rows.length === 0 && <p class="muted">{t('dossiers.empty')}</p>}
+      <CardList rows={rows} className="stack-list" />
+    </>
+  );
+}
+
 /** The adviser's students: requests without a file, then the files in progress, and those that are over. */
 export function AgentDossiers() {
-  const { t } = useTexts();
-  const files = useResource<StaffDossierSummary[]>('/v1/dossiers');
-  const requests = useResource<SupportRequest[]>('/v1/agent/requests').data;
+  const { t, lang } = useTexts();
+  // The requests go first: the smaller answer, drawn above the files, is then in before the files are drawn.
+  const requests = useResource<SupportRequest[]>(`/v1/agent/requests?lang=${lang}`).data;
+  const files = useResource<StaffDossierSummary[]>(`/v1/dossiers?lang=${lang}`);
   const [pill, setPill] = useState<Pill>('all');
   const [closedTab, setClosedTab] = useState(false);
   const [search, setSearch] = useState('');
-  if (!Array.isArray(files.data)) {
+  const index = useMemo(
+    () =>
+      Array.isArray(files.data) ? studentIndex(files.data, Array.isArray(requests) ? requests : null) : null,
+    [files.data, requests],
+  );
+  if (!index) {
     return (
       <main class="screen" data-screen="AgentDossiers">
         {files.error ? <ErrorLine error={files.error} /> : <LoadingLine />}
       </main>
     );
   }
-  const list = studentList(files.data, Array.isArray(requests) ? requests : null, pill, search);
   return (
     <main class="screen student-list" data-screen="AgentDossiers">
       <div class="student-list-head">
@@ -159,7 +213,7 @@ export function AgentDossiers() {
           + {t('agent_plan.students_add')}
         </Link>
       </div>
-      {list.noStudents ? (
+      {index.noStudents ? (
         <AgentNoStudents />
       ) : (
         <>
@@ -167,7 +221,7 @@ export function AgentDossiers() {
             <strong>{t('reprise.list_title')}</strong>
             <span class="muted small">{t('reprise.list_text')}</span>
           </Link>
-          {list.closed.length > 0 && (
+          {index.closed.length > 0 && (
             <div class="student-tabs" role="tablist">
               <button
                 type="button"
@@ -176,7 +230,7 @@ export function AgentDossiers() {
                 aria-selected={!closedTab}
                 onClick={() => setClosedTab(false)}
               >
-                {t('fin.tab_active', { count: list.active.length })}
+                {t('fin.tab_active', { count: index.active.length })}
               </button>
               <button
                 type="button"
@@ -185,17 +239,13 @@ export function AgentDossiers() {
                 aria-selected={closedTab}
                 onClick={() => setClosedTab(true)}
               >
-                {t('fin.tab_closed', { count: list.closed.length })}
+                {t('fin.tab_closed', { count: index.closed.length })}
               </button>
             </div>
           )}
-          {closedTab && list.closed.length > 0 ? (
+          {closedTab && index.closed.length > 0 ? (
             <>
-              <ul class="stack-list">
-                {list.closed.map((f) => (
-                  <ClosedCard key={f.id} f={f} />
-                ))}
-              </ul>
+              <ClosedFiles files={index.closed} />
               <p class="muted small">{t('fin.closed_list_note')}</p>
             </>
           ) : (
@@ -209,30 +259,14 @@ export function AgentDossiers() {
                   onInput={(event) => setSearch(event.currentTarget.value)}
                 />
               </label>
-              <div class="student-pills">
-                {PILLS.map((p) => (
-                  <button
-                    key={p}
-                    type="button"
-                    class="chip-toggle"
-                    aria-pressed={pill === p}
-                    onClick={() => setPill(p)}
-                  >
-                    {t(PILL_KEYS[p], { count: list.counts[p] })}
-                  </button>
-                ))}
-              </div>
-              {list.shown.length === 0 && list.liveRequests.length === 0 && (
-                <p class="muted">{t('dossiers.empty')}</p>
-              )}
-              <ul class="stack-list">
-                {list.liveRequests.map((r) => (
-                  <RequestCard key={r.id} r={r} />
-                ))}
-                {list.shown.map((f) => (
-                  <FileCard key={f.id} f={f} />
-                ))}
-              </ul>
+              <ChipGroup
+                class="student-pills"
+                options={PILLS}
+                value={pill}
+                text={(p) => t(PILL_KEYS[p], { count: index.counts[p] })}
+                onPick={setPill}
+              />
+              <ActiveFiles index={index} pill={pill} search={search} />
             </>
           )}
         </>

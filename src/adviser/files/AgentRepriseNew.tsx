@@ -11,8 +11,9 @@ import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { PROJECTS } from '../../matching/procedure/projects';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { PhoneRow } from '../../ui/PhoneRow';
+import { PersonPhoneFields, usePersonPhone } from '../../ui/PersonPhoneFields';
 import { PickerField } from '../../ui/Picker';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { canAddStudent } from './reprise';
@@ -25,14 +26,11 @@ export function AgentRepriseNew() {
   const countries = useResource<Country[]>(`/v1/public/countries?lang=${lang}`).data;
   const countryList = Array.isArray(countries) ? countries : [];
   const [intake] = useState(() => defaultIntakeYear(new Date()));
-  const [name, setName] = useState('');
-  // Until one is picked, the dial code follows the country list as it arrives.
-  const [pickedDial, setPickedDial] = useState<string | null>(null);
-  const [typed, setTyped] = useState('');
+  const person = usePersonPhone(defaultDialCode(countryList));
+  const { name, dial, local: typed } = person;
   const [year, setYear] = useState(intake);
   const [project, setProject] = useState<Project>('bachelier');
   const { busy, error, run } = useAction();
-  const dial = pickedDial ?? defaultDialCode(countryList);
   const student = firstName(name.trim()) || t('reprise.the_student');
 
   const add = () =>
@@ -49,21 +47,10 @@ export function AgentRepriseNew() {
       <ScreenHead back="/" title={t('reprise.add_title')} sub={t('reprise.add_sub')} />
       <div class="form">
         <p>{t('reprise.add_info')}</p>
-        <label class="field">
-          {t('reprise.name')}
-          <input
-            type="text"
-            autoComplete="off"
-            value={name}
-            onInput={(event) => setName(event.currentTarget.value)}
-          />
-        </label>
-        <PhoneRow
-          label={t('reprise.phone')}
-          dial={dial}
-          local={typed}
-          onDial={setPickedDial}
-          onLocal={setTyped}
+        <PersonPhoneFields
+          person={person}
+          nameLabel={t('reprise.name')}
+          phoneLabel={t('reprise.phone')}
           countries={countryList}
         />
         <PickerField
@@ -78,18 +65,14 @@ export function AgentRepriseNew() {
         />
         <fieldset class="choices">
           <legend>{t('projet.kicker')}</legend>
-          <div class="projet-switch">
-            {PROJECTS.map((code) => (
-              <button
-                key={code}
-                type="button"
-                aria-pressed={code === project}
-                onClick={() => setProject(code)}
-              >
-                {t(`projet.short_${code}`)}
-              </button>
-            ))}
-          </div>
+          <ChipGroup
+            class="projet-switch"
+            chipClass=""
+            options={PROJECTS}
+            value={project}
+            text={(code) => t(`projet.short_${code}`)}
+            onPick={setProject}
+          />
         </fieldset>
         <ErrorLine error={error} />
         <button type="button" class="btn" disabled={busy || !canAddStudent(name, dial, typed)} onClick={add}>

@@ -4,6 +4,7 @@ import { whatsAppLink } from '../../core/phone';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { mentionsMoneyOrPromise } from '../../matching/agreement/moneyFilter';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import '../../ui/controls.css';
@@ -49,19 +50,13 @@ export function ReadyMessageCard({ dossierId }: { dossierId: string }) {
 
   return (
     <section class="card ready-message">
-      <div class="template-pills">
-        {templates.map((tpl) => (
-          <button
-            key={tpl.code}
-            type="button"
-            class="chip-toggle"
-            aria-pressed={tpl.code === code}
-            onClick={() => setChosen(tpl.code)}
-          >
-            {tpl.label}
-          </button>
-        ))}
-      </div>
+      <ChipGroup
+        class="template-pills"
+        options={templates.map((tpl) => tpl.code)}
+        value={code}
+        text={(shown) => templates.find((tpl) => tpl.code === shown)?.label}
+        onPick={setChosen}
+      />
       <div class="field">
         <span id={fieldId}>{t('templates.ready')}</span>
         {loaded ? (

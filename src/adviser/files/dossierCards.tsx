@@ -3,7 +3,7 @@ import { shortDate, timeOfDay } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useTexts } from '../../i18n/texts';
 import { createdAtOf, documentsToAdd, stepToPrepare } from './fileView';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 import './fileView.css';
 
 const filePath = (d: Pick<Dossier, 'id'>) => `/dossiers/${encodeURIComponent(d.id)}`;

@@ -1,7 +1,7 @@
-import { findCurrentStep, isFreshDossier, stepPhase } from '../../candidate/file/dossier';
 import type { Appointment, Dossier, DossierDocument, DossierStep, PlanItem } from '../../core/dossierTypes';
 import { formatNumber } from '../../core/format';
 import { firstName } from '../../core/initials';
+import { findCurrentStep, isFreshDossier, stepPhase } from '../../dossier/file/dossier';
 import type { Lang, Texts } from '../../i18n/texts';
 import { bacTypeLabel } from '../../matching/questionnaire/profileLabels';
 import { isPending } from '../steps/agentStep';

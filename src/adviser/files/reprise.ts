@@ -1,8 +1,8 @@
-import { resumableSteps, stepsBefore } from '../../candidate/file/resume';
 import { DEEP_LINK_HOSTS } from '../../core/config';
 import type { Dossier, DossierStep, ResumeDeclaration, ResumeMilestone } from '../../core/dossierTypes';
 import { fullPhone, isE164 } from '../../core/phone';
 import { isNative } from '../../core/session';
+import { resumableSteps, stepsBefore } from '../../dossier/file/resume';
 
 // The adviser's side of a takeover: who may be added, what the declaration form holds and sends, when the file
 // view offers to start one.

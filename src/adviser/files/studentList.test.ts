@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AgentPlan, StaffDossierSummary } from '../../core/dossierTypes';
 import type { SupportRequest } from '../../matching/requests/supportRequest';
-import { isLate, isMine, studentList } from './studentList';
+import { isLate, isMine, studentIndex, studentList } from './studentList';
 
 const verify = { type: 'verify', documentId: 'p', title: 'Passeport', depositedAt: null } as const;
 const plan = (now: AgentPlan['now']): AgentPlan => ({
@@ -78,13 +78,14 @@ describe('studentList', () => {
     { pill: 'all', search: 'vsl-2027-0003', shown: ['0003'], live: [] },
     { pill: 'all', search: 'gast', shown: [], live: ['r-4'] },
   ])('with the pill $pill and the search "$search"', ({ pill, search, shown, live }) => {
-    const list = studentList(files, requests, pill, search);
+    const index = studentIndex(files, requests);
+    const list = studentList(index, pill, search);
     expect(ids(list.shown)).toEqual(shown);
     expect(ids(list.liveRequests)).toEqual(live);
     // The counts never follow the search.
-    expect(list.counts).toEqual({ all: 3, mine: 1, late: 1 });
-    expect(ids(list.closed)).toEqual(['0004', '0005']);
-    expect(list.noStudents).toBe(false);
+    expect(index.counts).toEqual({ all: 3, mine: 1, late: 1 });
+    expect(ids(index.closed)).toEqual(['0004', '0005']);
+    expect(index.noStudents).toBe(false);
   });
 
   it.each<[string, StaffDossierSummary[], SupportRequest[] | null, boolean]>([
@@ -99,6 +100,6 @@ describe('studentList', () => {
     ['no file and a live request', [], [requests[0]] as SupportRequest[], false],
     ['a closed file only', [files[3]] as StaffDossierSummary[], [], false],
   ])('has no students with %s: %j', (_, someFiles, someRequests, none) => {
-    expect(studentList(someFiles, someRequests, 'all', '').noStudents).toBe(none);
+    expect(studentIndex(someFiles, someRequests).noStudents).toBe(none);
   });
 });

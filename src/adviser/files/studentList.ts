@@ -30,35 +30,49 @@ const PASSES: Readonly<Record<Pill, (f: StaffDossierSummary) => boolean>> = {
 export const requestName = (r: Pick<SupportRequest, 'candidate'>) =>
   r.candidate?.name || r.candidate?.firstName || '';
 
-interface StudentList {
+/** A list item with the texts the search looks into, lower-cased. */
+interface Searchable<T> {
+  item: T;
+  texts: readonly string[];
+}
+
+/** What the pill and the search leave as they are: sorted, counted and lower-cased once per answer. */
+export interface StudentIndex {
   active: StaffDossierSummary[];
   closed: StaffDossierSummary[];
   /** Over every active file, whatever the search. */
   counts: Record<Pill, number>;
-  shown: StaffDossierSummary[];
-  /** Requests without a file that are still going on, matched by the search only. */
-  liveRequests: SupportRequest[];
   noStudents: boolean;
+  files: readonly Searchable<StaffDossierSummary>[];
+  /** Requests without a file that are still going on. */
+  requests: readonly Searchable<SupportRequest>[];
 }
 
 /** The requests are null until they arrive, or when their read failed: then there is no student-less state. */
-export function studentList(
-  files: StaffDossierSummary[],
-  requests: SupportRequest[] | null,
-  pill: Pill,
-  searchText: string,
-): StudentList {
-  const search = searchText.trim().toLowerCase();
+export function studentIndex(files: StaffDossierSummary[], requests: SupportRequest[] | null): StudentIndex {
   const active = files.filter((f) => f.status === 'actif');
-  const closed = files.filter((f) => f.status !== 'actif');
-  const matches = (text: string) => text.toLowerCase().includes(search);
   const open = (requests ?? []).filter((r) => !isEndedRequest(r.status) && !r.dossierId);
   return {
     active,
-    closed,
+    closed: files.filter((f) => f.status !== 'actif'),
     counts: { all: active.length, mine: active.filter(isMine).length, late: active.filter(isLate).length },
-    shown: active.filter((f) => PASSES[pill](f) && (matches(f.candidateName) || matches(f.code))),
-    liveRequests: open.filter((r) => matches(requestName(r))),
     noStudents: files.length === 0 && requests !== null && open.length === 0,
+    files: active.map((f) => ({ item: f, texts: [f.candidateName.toLowerCase(), f.code.toLowerCase()] })),
+    requests: open.map((r) => ({ item: r, texts: [requestName(r).toLowerCase()] })),
   };
+}
+
+export interface StudentList {
+  shown: StaffDossierSummary[];
+  /** Matched by the search only. */
+  liveRequests: SupportRequest[];
+}
+
+export function studentList(index: StudentIndex, pill: Pill, searchText: string): StudentList {
+  const search = searchText.trim().toLowerCase();
+  const found = <T>(list: readonly Searchable<T>[], passes: (item: T) => boolean) =>
+    list
+      .filter(({ item, texts }) => passes(item) && texts.some((text) => text.includes(search)))
+      .map(({ item }) => item);
+  return { shown: found(index.files, PASSES[pill]), liveRequests: found(index.requests, () => true) };
 }

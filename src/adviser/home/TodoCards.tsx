@@ -2,7 +2,7 @@ import type { ComponentChildren } from 'preact';
 import { useState } from 'preact/hooks';
 import { initials } from '../../core/initials';
 import { Link } from '../../core/navigation';
-import { useTexts } from '../../i18n/texts';
+import { t, useTexts } from '../../i18n/texts';
 import { Icon } from '../../ui/Icon';
 import { TODO_ICONS, type TodayItem, type TodayRequest, teaserMore, teaserRows } from './today';
 import './home.css';
@@ -34,14 +34,13 @@ interface StudentTodoCardProps {
   extra?: ComponentChildren;
 }
 
-/** One student's lines of the day, folded to the first two. */
+/** One student's lines of the day, folded to the first two; its day's list redraws it when the texts change. */
 export function StudentTodoCard({ name, sub, items, extra }: StudentTodoCardProps) {
-  const { t } = useTexts();
   const [open, setOpen] = useState(false);
   const shown = open ? items : items.slice(0, SHOWN_FOLDED);
   const hidden = items.length - SHOWN_FOLDED;
   return (
-    <section class="card todo-card">
+    <section class="card todo-card long-item">
       <div class="todo-head">
         <span class="avatar" aria-hidden="true">
           {initials(name)}

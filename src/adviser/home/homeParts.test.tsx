@@ -43,11 +43,10 @@ describe('StudentTodoCard', () => {
 });
 
 describe('AgentStartCard', () => {
-  const profile = (description: string, city: string | null) =>
+  const REFERRAL = { code: 'C', link: 'https://vostrelia.app/?parrain=C' };
+  const serve = (description: string, city: string | null, referral: Response = jsonResponse(REFERRAL)) =>
     fakeFetch(({ path }) =>
-      path === '/v1/agent/profile'
-        ? jsonResponse({ description, city })
-        : jsonResponse({ code: 'C', link: 'https://vostrelia.app/?parrain=C' }),
+      path === '/v1/agent/profile?lang=fr' ? jsonResponse({ description, city }) : referral,
     );
 
   it.each([
@@ -60,7 +59,7 @@ describe('AgentStartCard', () => {
     { name: '40 characters and a city', description: 'a'.repeat(40), city: 'Douala', done: '2 sur 3' },
     { name: '40 characters and a blank city', description: 'a'.repeat(40), city: '  ', done: '1 sur 3' },
   ])('counts a profile of $name', async ({ description, city, done }) => {
-    profile(description, city);
+    serve(description, city);
     render(<AgentStartCard />);
     expect(await screen.findByText(done)).toBeTruthy();
     expect(Boolean(screen.queryByRole('link', { name: 'Compléter ma fiche' }))).toBe(done === '1 sur 3');
@@ -68,12 +67,33 @@ describe('AgentStartCard', () => {
 
   it('is gone once the profile is complete and the link was shared', async () => {
     localStorage.setItem('vsl.agent.link-shared', '1');
-    const calls = profile('a'.repeat(40), 'Douala');
+    const calls = serve('a'.repeat(40), 'Douala');
     const { container } = render(<AgentStartCard />);
-    await waitFor(() => expect(calls.some((c) => c.path === '/v1/agent/profile')).toBe(true));
+    await waitFor(() => expect(calls.some((c) => c.path === '/v1/agent/profile?lang=fr')).toBe(true));
     await new Promise((r) => setTimeout(r, 20));
     expect(container.textContent).toBe('');
     localStorage.removeItem('vsl.agent.link-shared');
+  });
+
+  it('reads an adviser without a referral (404) as one with no link to share', async () => {
+    const calls = serve('a'.repeat(40), 'Douala', jsonResponse({ code: 'REFERRAL_NOT_FOUND' }, 404));
+    render(<AgentStartCard />);
+    expect(await screen.findByText('2 sur 3')).toBeTruthy();
+    await waitFor(() => expect(calls.map((c) => c.path)).toContain('/v1/agent/referral'));
+    expect(screen.queryByRole('link', { name: 'Partager sur WhatsApp' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('shows a user without the adviser role the steps without the card and link, reading neither', async () => {
+    signInAs('u-assistant', { roles: ['assistant'] });
+    const calls = serve('a'.repeat(40), 'Douala');
+    render(<AgentStartCard />);
+    expect(await screen.findByText('1 sur 3')).toBeTruthy();
+    expect(screen.getByText('Complète ta fiche publique')).toBeTruthy();
+    expect(screen.getByText('Partage ton lien')).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toEqual([]);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toEqual([]);
   });
 });
 
@@ -108,6 +128,6 @@ describe('NudgeButton', () => {
     );
     expect(screen.queryByRole('alert')).toBeNull();
     expect(opened.opener).toBeNull();
-    expect(calls.at(-1)?.path).toBe('/v1/dossiers/d%201/whatsapp');
+    expect(calls.at(-1)?.path).toBe('/v1/dossiers/d%201/whatsapp?lang=fr');
   });
 });

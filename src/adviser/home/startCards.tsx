@@ -3,6 +3,7 @@ import { api, apiPath } from '../../core/api';
 import { longDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { whatsAppUrl } from '../../core/safeLink';
+import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
@@ -74,11 +75,13 @@ function StartRow({ n, state, title, sub, children }: StartRowProps) {
 
 /** Three steps to the first students: verified, a complete public card, the link shared. */
 export function AgentStartCard() {
-  const { t } = useTexts();
-  const profile = useResource<AgentProfile>('/v1/agent/profile').data;
+  const { t, lang } = useTexts();
+  // An assistant sees the adviser's steps without the adviser's own card and link, and reads neither.
+  const adviser = session.user?.roles.includes('agent') ?? false;
+  const profile = useResource<AgentProfile>(adviser ? `/v1/agent/profile?lang=${lang}` : null).data;
   const { href, shared, onShare } = useReferralShare();
-  if (!profile) return null;
-  const complete = isProfileComplete(profile);
+  if (adviser && !profile) return null;
+  const complete = profile ? isProfileComplete(profile) : false;
   const done = 1 + (complete ? 1 : 0) + (shared ? 1 : 0);
   if (done === START_STEPS) return null;
   return (
@@ -103,7 +106,7 @@ export function AgentStartCard() {
           title={t('agent_empty.profile_title')}
           sub={t(complete ? 'agent_empty.profile_done_sub' : 'agent_empty.profile_sub')}
         >
-          {!complete && (
+          {adviser && !complete && (
             <Link to="/profil/public" className="btn btn-small-block">
               {t('agent_empty.profile_btn')}
             </Link>
@@ -178,11 +181,11 @@ interface WhatsAppEntry {
 
 /** Opens the server's reminder to the candidate on WhatsApp; anything but a WhatsApp https address fails. */
 export function NudgeButton({ dossierId }: { dossierId: string }) {
-  const { t } = useTexts();
+  const { t, lang } = useTexts();
   const { busy, error, run } = useAction();
   const nudge = () =>
     run(async () => {
-      const entries = await api<WhatsAppEntry[]>(apiPath`/v1/dossiers/${dossierId}/whatsapp`);
+      const entries = await api<WhatsAppEntry[]>(apiPath`/v1/dossiers/${dossierId}/whatsapp?lang=${lang}`);
       const entry = (Array.isArray(entries) ? entries : []).find((e) => e.audience === 'candidate' && e.url);
       const url = whatsAppUrl(entry?.url);
       if (!url) throw new Error('No WhatsApp link for the candidate');

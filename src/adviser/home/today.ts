@@ -69,7 +69,7 @@ export interface TodayRequest {
   more?: string[] | null;
 }
 
-interface TodayInactive {
+export interface TodayInactive {
   dossierId: string;
   candidateName: string;
   lastActivityAt: string;
@@ -199,11 +199,14 @@ function planLines(t: T, lang: Lang, plan: TodayPlan): TodayItem[] {
  */
 function studentCards(t: T, lang: Lang, today: AgentToday): StudentCard[] {
   const plans = today.plans ?? [];
+  // Each file's step, looked up once per file rather than through every plan.
+  const steps = new Map<string, PlanStep>();
+  for (const p of plans) if (p.step && !steps.has(p.dossierId)) steps.set(p.dossierId, p.step);
   const cards = new Map<string, StudentCard>();
   const add = (dossierId: string, candidateName: string, item: TodayItem) => {
     let card = cards.get(dossierId);
     if (!card) {
-      const step = plans.find((p) => p.dossierId === dossierId && p.step)?.step;
+      const step = steps.get(dossierId);
       const sub = step ? t('today2.step_short', { n: step.order, title: step.title }) : '';
       card = { dossierId, name: candidateName, sub, items: [] };
       cards.set(dossierId, card);
@@ -278,7 +281,7 @@ export function weekList(t: T, lang: Lang, today: AgentToday): WeekEntry[] {
   return [...appointments, ...deadlines].sort((a, b) => (a.at < b.at ? -1 : a.at > b.at ? 1 : 0));
 }
 
-interface DayView {
+export interface DayView {
   cards: StudentCard[];
   requests: TodayRequest[];
   /** Plans waiting for someone else, of files without a card. */

@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'preact/hooks';
 import { whatsAppLink } from '../../core/phone';
+import { session } from '../../core/session';
 import { loadString, saveString } from '../../core/storage';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
@@ -18,7 +19,9 @@ export interface ReferralShare {
 
 export function useReferralShare(): ReferralShare {
   const { t } = useTexts();
-  const link = useResource<AgentReferral>('/v1/agent/referral').data?.link;
+  // Only an adviser has a referral; one without (a 404) has no link to share.
+  const link = useResource<AgentReferral>(session.user?.roles.includes('agent') ? '/v1/agent/referral' : null)
+    .data?.link;
   // Read once: a storage that cannot be read counts as never shared.
   const [shared, setShared] = useState(() => loadString(SHARED_FLAG) === '1');
   const onShare = useCallback(() => {

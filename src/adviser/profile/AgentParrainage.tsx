@@ -1,9 +1,9 @@
 import { useId } from 'preact/hooks';
-import type { Tone } from '../../candidate/file/dossier';
 import { selectShown, writeClipboard } from '../../core/clipboard';
 import { shortDate } from '../../core/format';
 import { useResource } from '../../core/useResource';
 import { useTimedFlag } from '../../core/useTimedFlag';
+import type { Tone } from '../../dossier/file/dossier';
 import { codeText, useTexts } from '../../i18n/texts';
 import '../../i18n/units/agent';
 import { ErrorLine } from '../../ui/ErrorLine';

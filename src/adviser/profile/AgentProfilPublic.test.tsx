@@ -182,7 +182,7 @@ describe('AgentProfilPublic', () => {
       { description: DESCRIPTION, city: 'Kribi' },
     ],
   ])('when the server’s card arrives after the stored copy, %s', async (_, answer, expected) => {
-    localStorage.setItem('vq.cache.u-agent./v1/agent/profile', JSON.stringify(profile()));
+    localStorage.setItem('vq.cache.u-agent./v1/agent/profile?lang=fr', JSON.stringify(profile()));
     const held = deferred<Response>();
     fakeFetch(() => held.promise);
     signInAs('u-agent', { roles: ['agent'] });

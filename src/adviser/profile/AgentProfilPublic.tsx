@@ -45,8 +45,8 @@ const fieldsOf = (profile: AgentProfile): Fields => ({
 
 /** The adviser's card as candidates see it, and the three things the adviser writes on it. */
 export function AgentProfilPublic() {
-  const { t } = useTexts();
-  const profile = useResource<AgentProfile>(PROFILE_PATH);
+  const { t, lang } = useTexts();
+  const profile = useResource<AgentProfile>(`${PROFILE_PATH}?lang=${lang}`);
   const data = profile.data;
   const [editing, setEditing] = useState(false);
   const [form, setForm] = useState<{ source: string | null; fields: Fields }>(EMPTY_FORM);

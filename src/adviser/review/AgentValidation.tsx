@@ -1,16 +1,16 @@
 import '../../i18n/units/agent';
-import { findPiece } from '../../candidate/documents/docRules';
-import { PieceDownloadRow } from '../../candidate/documents/downloadRows';
-import { PagesPicker } from '../../candidate/documents/PagesPicker';
-import { SentPages } from '../../candidate/documents/SentPages';
 import { firstName } from '../../core/initials';
 import { useDossier } from '../../core/useDossier';
+import { findPiece } from '../../dossier/documents/docRules';
+import { PieceDownloadRow } from '../../dossier/documents/downloadRows';
+import { PagesPicker } from '../../dossier/documents/PagesPicker';
+import { SentPages } from '../../dossier/documents/SentPages';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { PieceReview, type PieceReviewProps } from './PieceReview';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 
 /** A document the adviser provides: what was sent, and more pages while its step is open. */
 function AgentPieceUpload({ d, step, doc, reload }: PieceReviewProps) {

@@ -1,6 +1,4 @@
 import { useState } from 'preact/hooks';
-import { PieceDownloadRow } from '../../candidate/documents/downloadRows';
-import { pagesSizeText } from '../../candidate/documents/pages';
 import { api, apiPath } from '../../core/api';
 import type {
   DocumentStatus,
@@ -15,6 +13,8 @@ import { shortDate, timeOfDay } from '../../core/format';
 import { firstName } from '../../core/initials';
 import { Link, navigate } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { PieceDownloadRow } from '../../dossier/documents/downloadRows';
+import { pagesSizeText } from '../../dossier/documents/pages';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
@@ -29,7 +29,7 @@ import {
   reviewPages,
 } from './review';
 import { type LoadedPage, usePageViews } from './usePageViews';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 import '../../ui/controls.css';
 import './review.css';
 

@@ -2,8 +2,11 @@ import { useId } from 'preact/hooks';
 import type { RefusalReason } from '../../core/dossierTypes';
 import { useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { REFUSAL_NOTE_MAX, REFUSAL_REASONS } from './review';
+
+const WHOLE = 'all';
 
 export interface RefusalSheetProps {
   title: string;
@@ -29,11 +32,8 @@ export function RefusalSheet(props: RefusalSheetProps) {
   const { t } = useTexts();
   const heading = useId();
   const many = pageCount > 1;
-  const pill = (key: string, pressed: boolean, label: string, onClick: () => void) => (
-    <button key={key} type="button" class="chip-toggle refusal-pill" aria-pressed={pressed} onClick={onClick}>
-      {label}
-    </button>
-  );
+  // The pages as chips, with one more for the whole document.
+  const pageChips = [...Array.from({ length: pageCount }, (_, i) => String(i + 1)), WHOLE];
   const send = !many
     ? t('validation.redo')
     : page === null
@@ -45,22 +45,29 @@ export function RefusalSheet(props: RefusalSheetProps) {
       <div class="form">
         <h2 id={heading}>{t('refuse.title_sheet', { title })}</h2>
         {many && (
-          <fieldset class="refusal-pills">
+          <ChipGroup
+            class="refusal-pills"
+            chipClass="chip-toggle refusal-pill"
+            options={pageChips}
+            value={page === null ? WHOLE : String(page)}
+            text={(chip) =>
+              chip === WHOLE ? t('refuse.all_pages') : t('refuse.page_n', { n: Number(chip) })
+            }
+            onPick={(chip) => props.onPage(chip === WHOLE ? null : Number(chip))}
+          >
             <legend>{t('refuse.which_page')}</legend>
-            {Array.from({ length: pageCount }, (_, i) =>
-              pill(`page-${i + 1}`, page === i + 1, t('refuse.page_n', { n: i + 1 }), () =>
-                props.onPage(i + 1),
-              ),
-            )}
-            {pill('all', page === null, t('refuse.all_pages'), () => props.onPage(null))}
-          </fieldset>
+          </ChipGroup>
         )}
-        <fieldset class="refusal-pills">
+        <ChipGroup
+          class="refusal-pills"
+          chipClass="chip-toggle refusal-pill"
+          options={REFUSAL_REASONS}
+          value={reason}
+          text={(code) => t(`refusal.${code}`)}
+          onPick={props.onReason}
+        >
           <legend>{t('refuse.why')}</legend>
-          {REFUSAL_REASONS.map((code) =>
-            pill(code, reason === code, t(`refusal.${code}`), () => props.onReason(code)),
-          )}
-        </fieldset>
+        </ChipGroup>
         <label class="field">
           {t('refuse.note', { name: candidateFirst })}
           <textarea

@@ -1,12 +1,13 @@
 import { useId, useState } from 'preact/hooks';
-import { firstName } from '../../candidate/file/dossier';
 import { api, apiPath } from '../../core/api';
 import type { AdmissionDecision, AdmissionEntry, Dossier, DossierStep } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ADMISSION_DECISIONS, admissionPick, answerLetter, DECISION_TONE, decisionOf } from './agentStep';
 import '../../ui/controls.css';
@@ -64,19 +65,13 @@ function SchoolAnswer({ d, step, entry, choice, busy, onChoose, onSave }: School
       {filed && (!decision || choice) && (
         <fieldset class="choices">
           <legend>{t('ar.what')}</legend>
-          <div class="school-choices">
-            {ADMISSION_DECISIONS.map((code) => (
-              <button
-                key={code}
-                type="button"
-                class="chip-toggle"
-                aria-pressed={(choice ?? decision) === code}
-                onClick={() => onChoose(code)}
-              >
-                {t(`ar.c_${code}`)}
-              </button>
-            ))}
-          </div>
+          <ChipGroup
+            class="school-choices"
+            options={ADMISSION_DECISIONS}
+            value={choice ?? decision}
+            text={(code) => t(`ar.c_${code}`)}
+            onPick={onChoose}
+          />
           <button type="button" class="btn btn-secondary" disabled={busy || !choice} onClick={onSave}>
             {t('ar.save')}
           </button>

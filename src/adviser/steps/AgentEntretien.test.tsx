@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Interview, InterviewQuestion } from '../../candidate/visa/interview';
+import type { Interview, InterviewQuestion } from '../../dossier/visa/interview';
 import { loadLanguage, setLang } from '../../i18n/texts';
 import { makeDossier, makeMilestone, makeStep } from '../../test/dossier';
 import { deferred, type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';

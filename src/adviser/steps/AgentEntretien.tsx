@@ -1,13 +1,13 @@
 import '../../i18n/units/agent';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { firstName } from '../../candidate/file/dossier';
-import { type Interview, type InterviewQuestion, interviewPath } from '../../candidate/visa/interview';
-import { QuestionDots, QuestionPager } from '../../candidate/visa/QuestionDots';
 import { api, apiPath } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { daysUntil, shortDate } from '../../core/format';
 import { useAction } from '../../core/useAction';
 import { useDossier } from '../../core/useDossier';
+import { firstName } from '../../dossier/file/dossier';
+import { type Interview, type InterviewQuestion, interviewPath } from '../../dossier/visa/interview';
+import { QuestionDots, QuestionPager } from '../../dossier/visa/QuestionDots';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
@@ -19,7 +19,7 @@ import {
   reviewCounts,
   withQuickComment,
 } from './interviewReview';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 import '../../ui/controls.css';
 import './closing.css';
 import './interviewReview.css';

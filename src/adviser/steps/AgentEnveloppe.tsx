@@ -1,11 +1,11 @@
 import '../../i18n/units/agent';
 import { useState } from 'preact/hooks';
-import { candidateDocs, firstName } from '../../candidate/file/dossier';
-import { TimelineRow } from '../../candidate/steps/stepBlocks';
 import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { candidateDocs, firstName } from '../../dossier/file/dossier';
+import { TimelineRow } from '../../dossier/steps/stepBlocks';
 import { type t as translate, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
@@ -31,7 +31,7 @@ import {
 } from './envelope';
 import { StepClosing } from './StepClosing';
 import { StepUploadButton } from './StepUploadButton';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 import './agentScreens.css';
 
 interface EnvelopeProps {

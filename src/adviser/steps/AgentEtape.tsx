@@ -1,6 +1,11 @@
 import '../../i18n/units/agent';
-import { AgentArrivalCard } from '../../candidate/arrival/arrivalBlocks';
-import { StepPiecesDownload } from '../../candidate/documents/downloadRows';
+import { api, apiPath } from '../../core/api';
+import type { Dossier, DossierDocument, DossierStep, Milestone } from '../../core/dossierTypes';
+import { stepBundleName } from '../../core/fileNames';
+import { Link } from '../../core/navigation';
+import { useAction } from '../../core/useAction';
+import { AgentArrivalCard } from '../../dossier/arrival/arrivalBlocks';
+import { StepPiecesDownload } from '../../dossier/documents/downloadRows';
 import {
   fileOwnerCode,
   findCurrentStep,
@@ -8,20 +13,15 @@ import {
   stepPhase,
   visaOutcome,
   visibleMilestones,
-} from '../../candidate/file/dossier';
+} from '../../dossier/file/dossier';
 import {
   DueSourceNote,
   LockedStepCard,
   MilestoneRow,
   StepSourceLine,
   StepStatusChip,
-} from '../../candidate/steps/stepBlocks';
-import { stepSubLine } from '../../candidate/steps/stepRules';
-import { api, apiPath } from '../../core/api';
-import type { Dossier, DossierDocument, DossierStep, Milestone } from '../../core/dossierTypes';
-import { stepBundleName } from '../../core/fileNames';
-import { Link } from '../../core/navigation';
-import { useAction } from '../../core/useAction';
+} from '../../dossier/steps/stepBlocks';
+import { stepSubLine } from '../../dossier/steps/stepRules';
 import { type t as translate, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
@@ -43,7 +43,7 @@ import { StepClosing } from './StepClosing';
 import { StepDeadlineEditor } from './StepDeadlineEditor';
 import { StepNoteEditor } from './StepNoteEditor';
 import { StepUploadButton } from './StepUploadButton';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 
 interface StepProps {
   d: Dossier;

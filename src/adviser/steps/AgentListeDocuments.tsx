@@ -1,10 +1,10 @@
 import '../../i18n/units/agent';
 import { useState } from 'preact/hooks';
-import { firstName } from '../../candidate/file/dossier';
 import type { Dossier, DossierStep } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { navigate } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
@@ -18,7 +18,7 @@ import {
   milestoneOf,
   type TickChanges,
 } from './envelope';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 import './agentScreens.css';
 
 /** The documents the candidate must gather for the equivalence, ticked by the adviser and sent once. */

@@ -1,10 +1,11 @@
 import '../../i18n/units/agent';
-import { firstName } from '../../candidate/file/dossier';
 import { api, apiPath } from '../../core/api';
 import type { Dossier, DossierStep, SupportWho } from '../../core/dossierTypes';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { AgentStepFrame, DocStatusChip } from './AgentStepFrame';
@@ -19,7 +20,7 @@ import {
   sponsorAction,
   sponsorDocsCount,
 } from './sponsorFee';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 import './agentScreens.css';
 
 const SUB_LINE = {
@@ -28,10 +29,8 @@ const SUB_LINE = {
   none: 'agent_support.undecided',
 } as const;
 
-const CHOICES: readonly { who: SupportWho; label: 'agent_support.me' | 'agent_support.them' }[] = [
-  { who: 'agent', label: 'agent_support.me' },
-  { who: 'self', label: 'agent_support.them' },
-];
+const CHOICES: readonly SupportWho[] = ['agent', 'self'];
+const CHOICE_LABELS = { agent: 'agent_support.me', self: 'agent_support.them' } as const;
 
 /** Who gathers the sponsor's documents, each document with what the adviser does on it, and the all-clear. */
 function Support({ d, step, reload }: { d: Dossier; step: DossierStep; reload: () => void }) {
@@ -56,20 +55,14 @@ function Support({ d, step, reload }: { d: Dossier; step: DossierStep; reload: (
       <StepClosing d={d} step={step} onChanged={reload} />
       <p class="muted">{t(who === 'self' ? 'agent_support.text_self' : 'agent_support.text', { name })}</p>
       <h2 class="envelope-heading">{t('agent_support.choose')}</h2>
-      <div class="support-choices">
-        {CHOICES.map((choice) => (
-          <button
-            key={choice.who}
-            type="button"
-            class="chip-toggle"
-            aria-pressed={who === choice.who}
-            disabled={busy}
-            onClick={() => choose(choice.who)}
-          >
-            {t(choice.label)}
-          </button>
-        ))}
-      </div>
+      <ChipGroup
+        class="support-choices"
+        options={CHOICES}
+        value={who}
+        text={(choice) => t(CHOICE_LABELS[choice])}
+        disabled={busy}
+        onPick={choose}
+      />
       <h2 class="envelope-heading">
         {t('step.documents')} <span class="muted small">{t('agent_support.docs_count', count)}</span>
       </h2>

@@ -1,17 +1,17 @@
 import '../../i18n/units/agent';
 import { useRef } from 'preact/hooks';
-import { openFile } from '../../candidate/documents/openFile';
-import { firstName } from '../../candidate/file/dossier';
-import { FeeAmountCard } from '../../candidate/money/FeeAmountCard';
-import { feeSchool } from '../../candidate/money/moneyRules';
-import { redevanceFee } from '../../candidate/money/redevanceFee';
-import { TimelineRow } from '../../candidate/steps/stepBlocks';
 import type { Dossier, DossierStep, FeeFigure } from '../../core/dossierTypes';
 import { approxEur, formatFcfa, shortDate } from '../../core/format';
 import { whatsAppLink } from '../../core/phone';
 import type { PublicSettings } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
+import { openFile } from '../../dossier/documents/openFile';
+import { firstName } from '../../dossier/file/dossier';
+import { FeeAmountCard } from '../../dossier/money/FeeAmountCard';
+import { feeSchool } from '../../dossier/money/moneyRules';
+import { redevanceFee } from '../../dossier/money/redevanceFee';
+import { TimelineRow } from '../../dossier/steps/stepBlocks';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
@@ -20,7 +20,7 @@ import { filePath, markMilestoneDone } from './agentStep';
 import { StepClosing } from './StepClosing';
 import { StepUploadButton } from './StepUploadButton';
 import { AMOUNT_SENT_MILESTONE, FEE_PAID_MILESTONE, FEE_STEP, feeState } from './sponsorFee';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 import './agentScreens.css';
 
 interface FeeProps {

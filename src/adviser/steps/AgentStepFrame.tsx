@@ -1,11 +1,11 @@
 import type { ComponentChildren } from 'preact';
-import { DOC_STATUS_CLASS } from '../../candidate/file/dossier';
 import type { DocumentStatus, Dossier, DossierStep } from '../../core/dossierTypes';
 import { useDossier } from '../../core/useDossier';
+import { DOC_STATUS_CLASS } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
-import '../../candidate/steps/steps.css';
+import '../../dossier/steps/steps.css';
 import './agentStep.css';
 
 export interface AgentStepFrameProps {

@@ -1,13 +1,13 @@
-import { firstName, isStepOpen, PASSPORT_MILESTONE, visaOutcome } from '../../candidate/file/dossier';
 import { api, apiPath } from '../../core/api';
 import type { Dossier, DossierStep } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { firstName, isStepOpen, PASSPORT_MILESTONE, visaOutcome } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { visaCardReady } from './agentStep';
-import '../../candidate/documents/pages.css';
+import '../../dossier/documents/pages.css';
 import '../../ui/controls.css';
 import './agentStep.css';
 

@@ -1,9 +1,10 @@
 import { useRef, useState } from 'preact/hooks';
-import { compressFile } from '../../candidate/documents/intake';
 import { api, apiPath } from '../../core/api';
 import { useAction } from '../../core/useAction';
+import { compressFile } from '../../dossier/documents/intake';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { PhotoPicker } from '../../ui/PhotoPicker';
 import '../../ui/controls.css';
 import './closing.css';
 
@@ -61,21 +62,7 @@ export function EnvelopePhotoButton({ dossierId, label, onUploaded }: EnvelopePh
           {t('photo.from_gallery')}
         </button>
       )}
-      <input
-        ref={camera}
-        type="file"
-        accept="image/*"
-        capture="environment"
-        hidden
-        onChange={(e) => send(e.currentTarget)}
-      />
-      <input
-        ref={gallery}
-        type="file"
-        accept="image/*,application/pdf"
-        hidden
-        onChange={(e) => send(e.currentTarget)}
-      />
+      <PhotoPicker camera={camera} chooser={gallery} accept="image/*,application/pdf" onPick={send} />
       <ErrorLine error={error} />
     </div>
   );

@@ -1,10 +1,11 @@
 import { useId, useState } from 'preact/hooks';
-import { isDueMoved } from '../../candidate/file/dossier';
 import { api, apiPath } from '../../core/api';
 import type { DossierStep } from '../../core/dossierTypes';
 import { labelled, longDate, shortDate } from '../../core/format';
 import { useAction } from '../../core/useAction';
+import { isDueMoved } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { canSaveDeadline, DUE_REASON_MAX, DUE_REASONS } from './agentStep';
 import '../../ui/controls.css';
@@ -85,22 +86,13 @@ export function StepDeadlineEditor({ dossierId, step, candidateFirst, onSaved }:
         <span id={ids.why}>
           {t('due.why')} <span class="muted">{t('due.required')}</span>
         </span>
-        <div class="due-reasons">
-          {DUE_REASONS.map((key) => {
-            const text = t(key);
-            return (
-              <button
-                key={key}
-                type="button"
-                class="chip-toggle"
-                aria-pressed={reason === text}
-                onClick={() => setReason(text)}
-              >
-                {text}
-              </button>
-            );
-          })}
-        </div>
+        <ChipGroup
+          class="due-reasons"
+          options={DUE_REASONS}
+          pressed={(key) => reason === t(key)}
+          text={(key) => t(key)}
+          onPick={(key) => setReason(t(key))}
+        />
         <textarea
           rows={2}
           maxLength={DUE_REASON_MAX}

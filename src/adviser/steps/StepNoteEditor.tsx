@@ -1,9 +1,9 @@
 import { useEffect, useId, useState } from 'preact/hooks';
-import { StepInfoButton } from '../../candidate/steps/StepInfoSheet';
-import { type StepInfos, stepInfosPath } from '../../candidate/steps/stepInfos';
 import { api, apiPath } from '../../core/api';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
+import { StepInfoButton } from '../../dossier/steps/StepInfoSheet';
+import { type StepInfos, stepInfosPath } from '../../dossier/steps/stepInfos';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import '../../ui/controls.css';

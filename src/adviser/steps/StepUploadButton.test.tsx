@@ -65,7 +65,7 @@ describe('StepUploadButton', () => {
     const calls = fakeFetch(networkFailure);
     const { input } = button();
     choose(input!, [pdf('verdict.pdf')]);
-    await waitFor(() => expect(outcomes).toEqual([{ queued: true }]));
+    await waitFor(() => expect(outcomes).toEqual([{ queued: true, because: 'network' }]));
     expect(calls.map((call) => call.path)).toEqual(['/v1/documents/d-1-accuse-fwb/file']);
     expect(screen.queryByRole('alert')).toBeNull();
   });

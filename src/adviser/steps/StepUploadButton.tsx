@@ -1,8 +1,8 @@
 import { useRef } from 'preact/hooks';
-import { compressFile } from '../../candidate/documents/intake';
 import { apiPath } from '../../core/api';
 import { type UploadOutcome, uploadOrQueue } from '../../core/uploadQueue';
 import { useAction } from '../../core/useAction';
+import { compressFile } from '../../dossier/documents/intake';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import '../../ui/controls.css';

@@ -1,10 +1,3 @@
-import {
-  isStepComplete,
-  isStepOpen,
-  type Tone,
-  visaOutcome,
-  visibleMilestones,
-} from '../../candidate/file/dossier';
 import { api, apiPath } from '../../core/api';
 import type {
   AdmissionDecision,
@@ -15,6 +8,13 @@ import type {
   Milestone,
 } from '../../core/dossierTypes';
 import { ApiError } from '../../core/errors';
+import {
+  isStepComplete,
+  isStepOpen,
+  type Tone,
+  visaOutcome,
+  visibleMilestones,
+} from '../../dossier/file/dossier';
 import type { TextKey } from '../../i18n/texts';
 
 /** The adviser's view of a file, where every step screen leads back to. */

@@ -1,5 +1,5 @@
-import { SIGNED_MILESTONE, vowSchool } from '../../candidate/visa/visaOnWeb';
 import type { Dossier, DossierStep, VisaForm } from '../../core/dossierTypes';
+import { SIGNED_MILESTONE, vowSchool } from '../../dossier/visa/visaOnWeb';
 import type { TextKey } from '../../i18n/texts';
 import { t } from '../../i18n/texts';
 

@@ -1,5 +1,5 @@
-import { candidateDocs } from '../../candidate/file/dossier';
 import type { DossierDocument, DossierStep, Milestone } from '../../core/dossierTypes';
+import { candidateDocs } from '../../dossier/file/dossier';
 
 // The equivalence envelope as the adviser's two screens read it: the list of documents the candidate gathers,
 // then what the adviser finds in the envelope.

@@ -1,4 +1,4 @@
-import type { InterviewQuestion } from '../../candidate/visa/interview';
+import type { InterviewQuestion } from '../../dossier/visa/interview';
 import { t } from '../../i18n/texts';
 
 export const ANNOTATION_MAX = 1000;

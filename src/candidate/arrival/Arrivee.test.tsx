@@ -2,13 +2,13 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/pre
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Dossier } from '../../core/dossierTypes';
 import type { PublicGuides } from '../../core/types';
+import type { ArrivalPlan } from '../../dossier/arrival/arrivalPlan';
 import { setLang } from '../../i18n/texts';
 import { makeDossier, makeVisaStep } from '../../test/dossier';
 import { deferred, type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { makeGuides } from '../../test/guides';
 import { signInAs } from '../../test/users';
 import { Arrivee } from './Arrivee';
-import type { ArrivalPlan } from './arrivalPlan';
 
 const DETAIL = '/v1/dossiers/d-test?lang=fr';
 const GUIDES = '/v1/public/guides?lang=fr';
@@ -81,7 +81,7 @@ const sentPlan = (calls: FakeCall[]) => {
 };
 
 // The PDF button's code loads on demand: fetched once here, so a busy machine never makes it late.
-beforeAll(() => import('./ArrivalPdfButton'));
+beforeAll(() => import('../../dossier/arrival/ArrivalPdfButton'));
 beforeEach(() => {
   setLang('fr');
   window.history.replaceState(null, '', '/arrivee');

@@ -3,13 +3,13 @@ import { api, apiPath } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import type { InstallationTask } from '../../core/types';
+import { firstName } from '../../dossier/file/dossier';
+import { useGuides } from '../../dossier/file/guides';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { firstName } from '../file/dossier';
-import { useGuides } from '../file/guides';
 import { ARRIVAL_STEP_PATH, ArrivalFrame } from './arrivalFrame';
 
 /** When a formality was ticked, or null while it is not done. */
@@ -95,9 +95,14 @@ function TaskRow({ task, at, tick, canTick, onToggle }: RowProps) {
   );
 }
 
-function Checklist({ d, reload }: { d: Dossier; reload: () => void }) {
+interface ChecklistProps {
+  d: Dossier;
+  reload: () => void;
+  guides: ReturnType<typeof useGuides>;
+}
+
+function Checklist({ d, reload, guides }: ChecklistProps) {
   const { t } = useTexts();
-  const guides = useGuides();
   const { ticks, error, toggle } = useTicks(d, reload);
   const tasks = guides.data?.installation ?? [];
   const done = tasks.filter((task) => doneAt(d, task.code)).length;
@@ -131,7 +136,11 @@ function Checklist({ d, reload }: { d: Dossier; reload: () => void }) {
 
 /** The formalities of the first thirty days in Belgium, which the candidate ticks as they are done. */
 export function Installation() {
+  // Asked for beside the file, not once it is drawn: the list comes with the file, not under its note.
+  const guides = useGuides();
   return (
-    <ArrivalFrame name="Installation">{(d, reload) => <Checklist d={d} reload={reload} />}</ArrivalFrame>
+    <ArrivalFrame name="Installation">
+      {(d, reload) => <Checklist d={d} reload={reload} guides={guides} />}
+    </ArrivalFrame>
   );
 }

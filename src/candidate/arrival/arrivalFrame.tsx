@@ -3,7 +3,7 @@ import type { Dossier } from '../../core/dossierTypes';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { NoFileYet, useStepsFile } from '../steps/stepsFile';
-import './arrival.css';
+import '../../dossier/arrival/arrival.css';
 
 /** The step the arrival plan and the first thirty days belong to. */
 const ARRIVAL_STEP = 'decision-arrivee';

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { makeDossier } from '../../test/dossier';
 import {
   type ArrivalPlan,
   arrivalGapParts,
@@ -9,7 +8,8 @@ import {
   planUpdatedAt,
   weekChipOn,
   withWeekChip,
-} from './arrivalPlan';
+} from '../../dossier/arrival/arrivalPlan';
+import { makeDossier } from '../../test/dossier';
 import { EMPTY_FORM, editedPlan, formFromPlan, type OriginalsSource } from './planForm';
 
 const ALL_GAPS = ['vol', 'logement', 'personne à l’aéroport', '7 premiers jours', 'originaux à emporter'];

@@ -1,6 +1,6 @@
 import type { Dossier } from '../../core/dossierTypes';
 import type { ArrivalOriginal } from '../../core/types';
-import type { ArrivalContact, ArrivalPlan, HousingKind, PickupWho } from './arrivalPlan';
+import type { ArrivalContact, ArrivalPlan, HousingKind, PickupWho } from '../../dossier/arrival/arrivalPlan';
 
 /** What the editor's fields hold, as typed. */
 export interface PlanForm {

@@ -1,15 +1,15 @@
 import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
 import { approxEur, shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { DOC_STATUS_CLASS, firstName, nextDocToHandle } from '../../dossier/file/dossier';
+import { StepDocRow, TimelineRow } from '../../dossier/steps/stepBlocks';
+import { docRowOpens } from '../../dossier/steps/stepRules';
 import { type TextKey, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { DOC_STATUS_CLASS, firstName, nextDocToHandle } from '../file/dossier';
-import { StepDocRow, TimelineRow } from '../steps/stepBlocks';
-import { docRowOpens } from '../steps/stepRules';
 import { FileScreen } from '../steps/stepsFile';
 import { admissionSchools, type SchoolProgress, schoolDocsDoneAt, schoolDocTitle } from './admissions';
-import '../steps/steps.css';
+import '../../dossier/steps/steps.css';
 import './admissions.css';
 
 interface SchoolPoint {

@@ -1,13 +1,13 @@
 import type { Dossier } from '../../core/dossierTypes';
 import { approxEur } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { firstName } from '../file/dossier';
 import { FileScreen } from '../steps/stepsFile';
 import { admissionSchools, schoolDocTitle } from './admissions';
 import { SchoolStateChip } from './SchoolStateChip';
-import '../steps/steps.css';
+import '../../dossier/steps/steps.css';
 import './admissions.css';
 
 /** The address of a school's screen: its name is its key. */

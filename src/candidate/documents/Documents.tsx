@@ -1,13 +1,13 @@
 import type { Dossier, DossierDocument } from '../../core/dossierTypes';
 import { useSizeText } from '../../core/sizeText';
+import { DocList, DownloadButton, downloads } from '../../dossier/documents/DocList';
+import { dossierDocs, type FiledDoc } from '../../dossier/documents/docRules';
+import { firstName, startsWithVowel } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { firstName, startsWithVowel } from '../file/dossier';
 import { FileScreen } from '../steps/stepsFile';
-import { DocList, DownloadButton, downloads } from './DocList';
-import { dossierDocs, type FiledDoc } from './docRules';
 import '../../ui/controls.css';
-import './pages.css';
+import '../../dossier/documents/pages.css';
 
 const LIST_LIMIT = 6;
 

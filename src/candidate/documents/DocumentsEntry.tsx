@@ -1,11 +1,11 @@
 import type { Dossier } from '../../core/dossierTypes';
 import { Link } from '../../core/navigation';
 import { useSizeText } from '../../core/sizeText';
+import { DownloadIcon } from '../../dossier/documents/DocList';
+import { dossierDocs } from '../../dossier/documents/docRules';
+import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
-import { firstName } from '../file/dossier';
-import { DownloadIcon } from './DocList';
-import { dossierDocs } from './docRules';
-import './docs.css';
+import '../../dossier/documents/docs.css';
 
 /** The link card to every stored file of the file: how many, how heavy, and who sent them. */
 export function DocumentsEntry({ d }: { d: Dossier }) {

@@ -1,9 +1,10 @@
-import { render, screen } from '@testing-library/preact';
+import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
 import { setLang } from '../../i18n/texts';
 import { makeDocument, makeDossier, makeStep } from '../../test/dossier';
-import { fakeFetch, jsonResponse } from '../../test/fakeFetch';
+import { type FakeHandler, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
+import { fakeImagePort, jpeg } from '../../test/images';
 import { signInAs } from '../../test/users';
 import { addsPages, candidateMaySend, Piece } from './Piece';
 
@@ -37,8 +38,10 @@ const fileWith = (docs: DossierDocument[], fields: Partial<Dossier> = {}, step: 
     ...fields,
   });
 
-function showPiece(d: Dossier, id: string) {
-  fakeFetch(({ path }) => {
+function showPiece(d: Dossier, id: string, sending?: FakeHandler) {
+  fakeFetch((call) => {
+    const { path } = call;
+    if (sending && call.method === 'POST') return sending(call);
     if (path === '/v1/dossiers') return jsonResponse([{ id: d.id }]);
     if (path.startsWith(`/v1/dossiers/${d.id}?`)) return jsonResponse(d);
     return jsonResponse({ message: 'Introuvable' }, 404);
@@ -233,5 +236,27 @@ describe('Piece', () => {
     showPiece(fileWith([doc], {}, { status: 'validee' }), 'doc-x');
     expect(await screen.findByText('Cette étape est terminée.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Prendre la photo' })).toBeNull();
+  });
+
+  it.each([
+    ['no network', networkFailure, 'Pas de réseau : la photo partira toute seule au retour de la connexion.'],
+    ['a 503', () => jsonResponse({ message: 'Indisponible' }, 503), /^Le serveur n’a pas pris les pages/],
+    [
+      'a 429',
+      () => jsonResponse({ message: 'Trop de demandes' }, 429, { 'Retry-After': '30' }),
+      /^Le serveur n’a pas pris/,
+    ],
+  ] as const)('after %s, says why the pages wait in the device queue', async (_, answer, line) => {
+    fakeImagePort();
+    const doc = makeDocument({ code: 'acte-naissance', id: 'doc-acte', title: 'Acte de naissance' });
+    showPiece(fileWith([doc]), 'doc-acte', answer);
+    await screen.findByRole('heading', { name: 'Acte de naissance' });
+    const chooser = document.querySelectorAll<HTMLInputElement>('input[type="file"]')[1]!;
+    Object.defineProperty(chooser, 'files', {
+      value: [new File([jpeg({ width: 100, height: 100 }) as BlobPart], 'acte.jpg', { type: 'image/jpeg' })],
+    });
+    fireEvent.change(chooser);
+    fireEvent.click(await screen.findByRole('button', { name: /^Envoyer à Serge/ }));
+    await waitFor(() => expect(screen.getByRole('status').textContent).toMatch(line));
   });
 });

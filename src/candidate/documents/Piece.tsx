@@ -6,18 +6,18 @@ import { shortDate } from '../../core/format';
 import { session } from '../../core/session';
 import type { UploadOutcome } from '../../core/uploadQueue';
 import { useDossier } from '../../core/useDossier';
+import { findPiece, isPhotoDeposit, refusedPageText } from '../../dossier/documents/docRules';
+import { PieceDownloadRow } from '../../dossier/documents/downloadRows';
+import { PagesPicker } from '../../dossier/documents/PagesPicker';
+import { SentPages } from '../../dossier/documents/SentPages';
+import { DOC_STATUS_CLASS, findCurrentStep, firstName, stepPhase } from '../../dossier/file/dossier';
+import { LockedStepCard } from '../../dossier/steps/stepBlocks';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { DOC_STATUS_CLASS, findCurrentStep, firstName, stepPhase } from '../file/dossier';
-import { LockedStepCard } from '../steps/stepBlocks';
-import { findPiece, isPhotoDeposit, refusedPageText } from './docRules';
-import { PieceDownloadRow } from './downloadRows';
-import { PagesPicker } from './PagesPicker';
 import { PreviousPages } from './PreviousPages';
-import { SentPages } from './SentPages';
-import './pages.css';
+import '../../dossier/documents/pages.css';
 
 /** The candidate sends while the file allows it, neither the document nor its step is validated, and the adviser does not provide it. */
 export function candidateMaySend(d: Dossier, step: DossierStep, doc: DossierDocument): boolean {
@@ -113,7 +113,9 @@ function PieceBody({ d, step, doc, reload }: PieceBodyProps) {
       <PieceFacts doc={doc} agent={agent} />
       {outcome ? (
         <p class="piece-card ok" role="status">
-          {outcome.queued ? t('piece.queued') : t('piece.sent', { agent })}
+          {outcome.queued
+            ? t(outcome.because === 'network' ? 'piece.queued' : 'piece.queued_server')
+            : t('piece.sent', { agent })}
         </p>
       ) : (
         (doc.status === 'deposee' || doc.status === 'en_verification') && (

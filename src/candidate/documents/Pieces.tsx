@@ -1,18 +1,24 @@
 import type { Dossier } from '../../core/dossierTypes';
-import { useTexts } from '../../i18n/texts';
-import { ScreenHead } from '../../ui/ScreenHead';
-import { docVisibleTo, fileOwnerCode, findCurrentStep, firstName, stepPhase } from '../file/dossier';
+import { pieceRowSub } from '../../dossier/documents/docRules';
+import {
+  docVisibleTo,
+  fileOwnerCode,
+  findCurrentStep,
+  firstName,
+  stepPhase,
+} from '../../dossier/file/dossier';
 import {
   CurrentStepBlock,
   DoneStepBlock,
   LaterSteps,
   OnDemandStepExtras,
   StepDocRow,
-} from '../steps/stepBlocks';
-import { docRowChip, docRowOpens, STEPS_WITH_EXTRA } from '../steps/stepRules';
+} from '../../dossier/steps/stepBlocks';
+import { docRowChip, docRowOpens, STEPS_WITH_EXTRA } from '../../dossier/steps/stepRules';
+import { useTexts } from '../../i18n/texts';
+import { ScreenHead } from '../../ui/ScreenHead';
 import { FileScreen } from '../steps/stepsFile';
 import { DocumentsEntry } from './DocumentsEntry';
-import { pieceRowSub } from './docRules';
 
 function PiecesBody({ d }: { d: Dossier }) {
   const { t } = useTexts();

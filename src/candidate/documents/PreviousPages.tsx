@@ -1,8 +1,8 @@
 import type { DossierDocument } from '../../core/dossierTypes';
 import { isShownImageType } from '../../core/storedView';
+import { useThumbnails } from '../../dossier/documents/SentPages';
 import { useTexts } from '../../i18n/texts';
-import { useThumbnails } from './SentPages';
-import './pages.css';
+import '../../dossier/documents/pages.css';
 
 /** Whether the page at `position` (from 1) was refused: every page when the whole document was. */
 const refused = (doc: Pick<DossierDocument, 'refusalPage'>, position: number) =>

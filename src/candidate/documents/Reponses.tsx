@@ -1,18 +1,18 @@
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { useAction } from '../../core/useAction';
+import { openFile } from '../../dossier/documents/openFile';
+import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { firstName } from '../file/dossier';
 import { FileScreen } from '../steps/stepsFile';
 import { admissionSchools } from './admissions';
-import { openFile } from './openFile';
 import { SchoolStateChip } from './SchoolStateChip';
 import { SchoolsRefusedBanner } from './SchoolsRefusedBanner';
-import '../steps/steps.css';
+import '../../dossier/steps/steps.css';
 import './admissions.css';
-import './pages.css';
+import '../../dossier/documents/pages.css';
 
 function ReponsesBody({ d }: { d: Dossier }) {
   const { t, lang } = useTexts();

@@ -1,5 +1,5 @@
 import type { AdmissionDecision, Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
-import type { Tone } from '../file/dossier';
+import type { Tone } from '../../dossier/file/dossier';
 
 // Each chosen school's progress, derived from the file: its documents, its fees, and where it stands.
 

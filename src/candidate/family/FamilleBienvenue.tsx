@@ -4,12 +4,12 @@ import { firstName } from '../../core/initials';
 import { navigate } from '../../core/navigation';
 import { signOutDevice } from '../../core/signOut';
 import { useAction } from '../../core/useAction';
+import { useRelationLabel } from '../../dossier/family/relations';
 import { useTexts } from '../../i18n/texts';
 import { BrandLine } from '../../ui/BrandLine';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import type { PendingInvitation } from './invitation';
-import { useRelationLabel } from './relations';
 import '../../ui/controls.css';
 import './family.css';
 

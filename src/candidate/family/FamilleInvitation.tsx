@@ -8,6 +8,7 @@ import { defaultDialCode, formatPhone, fullPhone, isE164 } from '../../core/phon
 import { session } from '../../core/session';
 import type { Country } from '../../core/types';
 import { useResource } from '../../core/useResource';
+import { OPEN_INVITE_RELATIONS, type Relation, useRelationLabel } from '../../dossier/family/relations';
 import { useTexts } from '../../i18n/texts';
 import { BrandLine } from '../../ui/BrandLine';
 import { CodeField } from '../../ui/CodeField';
@@ -17,7 +18,6 @@ import { PhoneRow } from '../../ui/PhoneRow';
 import { InviteExpired } from './InviteExpired';
 import { claimInvite, type FamilyInvitePreview, invitePath, refusalIn, type SignedIn } from './invitation';
 import { RelationPills } from './RelationPills';
-import { OPEN_INVITE_RELATIONS, type Relation, useRelationLabel } from './relations';
 import '../../ui/controls.css';
 import './family.css';
 

@@ -4,12 +4,12 @@ import { fullPhone, isE164 } from '../../core/phone';
 import type { Country } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
+import { RELATIONS, type Relation } from '../../dossier/family/relations';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { PhoneRow } from '../../ui/PhoneRow';
 import { type InviteEntry, phoneFields, type SentInvitation, startRelation } from './circle';
 import { RelationPills } from './RelationPills';
-import { RELATIONS, type Relation } from './relations';
 
 export interface InviteFormProps {
   dossierId: string;

@@ -5,6 +5,7 @@ import { shortDate, timeOfDay } from '../../core/format';
 import { firstName, initials } from '../../core/initials';
 import { formatPhone } from '../../core/phone';
 import { useAction } from '../../core/useAction';
+import { useRelationLabel } from '../../dossier/family/relations';
 import { useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -19,7 +20,6 @@ import {
   type SentInvitation,
 } from './circle';
 import { InviteForm } from './InviteForm';
-import { useRelationLabel } from './relations';
 import { SentView } from './SentView';
 import '../../ui/controls.css';
 import './family.css';

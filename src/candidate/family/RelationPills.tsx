@@ -1,5 +1,6 @@
+import type { Relation } from '../../dossier/family/relations';
 import { useTexts } from '../../i18n/texts';
-import type { Relation } from './relations';
+import { ChipGroup } from '../../ui/ChipGroup';
 import '../../ui/controls.css';
 
 interface RelationPillsProps {
@@ -15,19 +16,13 @@ export function RelationPills({ legend, codes, value, onChange }: RelationPillsP
   return (
     <fieldset class="choices">
       <legend>{legend}</legend>
-      <div class="family-pills">
-        {codes.map((code) => (
-          <button
-            key={code}
-            type="button"
-            class="chip-toggle"
-            aria-pressed={code === value}
-            onClick={() => onChange(code)}
-          >
-            {t(`invite.rel_${code}`)}
-          </button>
-        ))}
-      </div>
+      <ChipGroup
+        class="family-pills"
+        options={codes}
+        value={value}
+        text={(code) => t(`invite.rel_${code}`)}
+        onPick={onChange}
+      />
     </fieldset>
   );
 }

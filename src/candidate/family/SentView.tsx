@@ -3,10 +3,10 @@ import { hasClipboard, selectShown, writeClipboard } from '../../core/clipboard'
 import type { Dossier } from '../../core/dossierTypes';
 import { firstName } from '../../core/initials';
 import { formatPhone, whatsAppLink } from '../../core/phone';
+import { useRelationLabel } from '../../dossier/family/relations';
 import { useTexts } from '../../i18n/texts';
 import { ScreenHead } from '../../ui/ScreenHead';
 import type { SentInvitation } from './circle';
-import { useRelationLabel } from './relations';
 
 interface SentViewProps {
   d: Pick<Dossier, 'candidate'>;

@@ -1,10 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fullPhone, isE164, nationalPart } from '../../core/phone';
 import type { Country } from '../../core/types';
+import { OPEN_INVITE_RELATIONS, relationLabel } from '../../dossier/family/relations';
 import { loadLanguage } from '../../i18n/runtime';
 import { setLang } from '../../i18n/texts';
 import { inviteState, phoneFields, startRelation } from './circle';
-import { OPEN_INVITE_RELATIONS, relationLabel } from './relations';
 
 const country = (code: string, dialCode: string, departure = false): Country => ({
   code,

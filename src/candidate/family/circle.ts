@@ -1,6 +1,6 @@
 import { defaultDialCode } from '../../core/phone';
 import type { Country } from '../../core/types';
-import { isRelation, type Relation } from './relations';
+import { isRelation, type Relation } from '../../dossier/family/relations';
 
 /** A relative who joined the file. */
 export interface MemberEntry {

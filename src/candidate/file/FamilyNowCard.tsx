@@ -2,10 +2,10 @@ import type { Dossier, DossierStep } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { whatsAppLink } from '../../core/phone';
+import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
-import { firstName } from './dossier';
 import { familyLines } from './homeRules';
-import './home.css';
+import '../../dossier/file/home.css';
 
 /** Where the candidate stands on the current step, as the family reads it; nothing here writes. */
 export function FamilyNowCard({ d, step }: { d: Dossier; step: DossierStep }) {

@@ -1,9 +1,9 @@
 import { useState } from 'preact/hooks';
 import type { Dossier } from '../../core/dossierTypes';
 import { timeOfDay } from '../../core/format';
+import { utcToday } from '../../dossier/messages/messages';
 import { useTexts } from '../../i18n/texts';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { utcToday } from '../messages/messages';
 import { FileScreen } from '../steps/stepsFile';
 import { eventIcon, JOURNAL_FILTER_CODES, type JournalFilter, journalItems } from './journal';
 import '../../ui/controls.css';

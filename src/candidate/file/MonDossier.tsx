@@ -4,6 +4,17 @@ import { Link } from '../../core/navigation';
 import { onDemand } from '../../core/screen';
 import { session } from '../../core/session';
 import { useDossier } from '../../core/useDossier';
+import { ActivatedBanner } from '../../dossier/file/ActivatedBanner';
+import {
+  activeStep,
+  fileOwnerCode,
+  firstName,
+  frenchOf,
+  stepPhase,
+  stepsDone,
+} from '../../dossier/file/dossier';
+import { DoneStepBlock, LaterSteps, OnDemandStepExtras } from '../../dossier/steps/stepBlocks';
+import { STEPS_WITH_EXTRA } from '../../dossier/steps/stepRules';
 import { useTexts } from '../../i18n/texts';
 import { WaitingDossierHome } from '../../matching/requests/WaitingDossierHome';
 import { ErrorLine } from '../../ui/ErrorLine';
@@ -11,12 +22,8 @@ import { LoadingLine } from '../../ui/LoadingLine';
 import { OnDemand } from '../../ui/OnDemand';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { SchoolsRefusedBanner } from '../documents/SchoolsRefusedBanner';
-import { DoneStepBlock, LaterSteps, OnDemandStepExtras } from '../steps/stepBlocks';
-import { STEPS_WITH_EXTRA } from '../steps/stepRules';
 import { VisaOutcomeBanner } from '../visa/VisaDecision';
-import { ActivatedBanner } from './ActivatedBanner';
 import { ClosedDossierHome } from './ClosedDossierHome';
-import { activeStep, fileOwnerCode, firstName, frenchOf, stepPhase, stepsDone } from './dossier';
 import { FamilyNowCard } from './FamilyNowCard';
 import {
   firstStepAfterAgreement,
@@ -28,7 +35,7 @@ import {
 } from './homeRules';
 import { NextActionCard } from './NextActionCard';
 import '../../ui/controls.css';
-import './home.css';
+import '../../dossier/file/home.css';
 
 const FamilyClosedCode = onDemand(() => import('./closedHomes'), 'FamilyClosed');
 const RepriseConfirmCode = onDemand(() => import('./RepriseConfirm'), 'RepriseConfirm');

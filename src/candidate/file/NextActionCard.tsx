@@ -5,18 +5,18 @@ import { shortDate } from '../../core/format';
 import { Link, navigate } from '../../core/navigation';
 import { onDemand } from '../../core/screen';
 import { useAction } from '../../core/useAction';
+import { DOC_STATUS_CLASS, dueClosingNote, firstName } from '../../dossier/file/dossier';
+import { StepInfoButton } from '../../dossier/steps/StepInfoSheet';
+import { DueMovedNote } from '../../dossier/steps/stepBlocks';
 import { type t as translate, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { OnDemand } from '../../ui/OnDemand';
-import { StepInfoButton } from '../steps/StepInfoSheet';
-import { DueMovedNote } from '../steps/stepBlocks';
 import { PassportButton, VisaOutcomeBanner } from '../visa/VisaDecision';
 import { VowEmailConfirm } from '../visa/VowEmailConfirm';
-import { DOC_STATUS_CLASS, dueClosingNote, firstName } from './dossier';
 import { type ActionButton, type ActionTitle, nextAction, nextActionLead } from './homeRules';
-import './home.css';
+import '../../dossier/file/home.css';
 
-const ArrivalProgressCode = onDemand(() => import('../arrival/arrivalBlocks'), 'ArrivalProgress');
+const ArrivalProgressCode = onDemand(() => import('../../dossier/arrival/arrivalBlocks'), 'ArrivalProgress');
 
 export interface NextActionCardProps {
   d: {

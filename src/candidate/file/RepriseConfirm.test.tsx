@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Dossier, DossierStep, ResumeDeclaration } from '../../core/dossierTypes';
+import { stepsBefore } from '../../dossier/file/resume';
 import { setLang } from '../../i18n/texts';
 import { makeDossier, makeMilestone, makeResume, makeStep } from '../../test/dossier';
 import { type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { signInAs } from '../../test/users';
 import { RepriseConfirm } from './RepriseConfirm';
-import { stepsBefore } from './resume';
 
 beforeEach(() => {
   setLang('fr');

@@ -8,8 +8,8 @@ import { type Lang, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import '../../ui/controls.css';
-import './closure.css';
-import { stepsBefore } from './resume';
+import '../../dossier/file/closure.css';
+import { stepsBefore } from '../../dossier/file/resume';
 
 /** How long the candidate's reason for sending the declaration back may be, once trimmed. */
 const MESSAGE_MIN = 3;

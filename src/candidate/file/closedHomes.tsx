@@ -3,11 +3,11 @@ import type { Dossier, DossierClosure } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { firstName } from '../../core/initials';
 import { Link } from '../../core/navigation';
+import { reasonText } from '../../dossier/file/closure';
+import { stepsDone } from '../../dossier/file/dossier';
 import { type Texts, useTexts } from '../../i18n/texts';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { reasonText } from './closure';
-import { stepsDone } from './dossier';
-import '../steps/steps.css';
+import '../../dossier/steps/steps.css';
 
 // The homes of a file that has ended: the candidate's, and the family's once its access ends.
 

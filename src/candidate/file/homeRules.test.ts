@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Dossier, DossierStep } from '../../core/dossierTypes';
 import { ApiError } from '../../core/errors';
+import { activeStep } from '../../dossier/file/dossier';
 import {
   makeClosure,
   makeDocument,
@@ -10,7 +11,6 @@ import {
   makeStep,
   makeVisaStep,
 } from '../../test/dossier';
-import { activeStep } from './dossier';
 import {
   familyLines,
   firstStepAfterAgreement,

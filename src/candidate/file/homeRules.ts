@@ -16,7 +16,7 @@ import {
   milestoneKind,
   nextDocToHandle,
   nextMilestone,
-} from './dossier';
+} from '../../dossier/file/dossier';
 
 /** What the home shows, the first that applies; the last three show the file read. */
 export type HomeChoice =

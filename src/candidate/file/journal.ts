@@ -1,6 +1,6 @@
 import type { DossierEvent } from '../../core/dossierTypes';
+import { dayItems, type ThreadItem } from '../../dossier/messages/messages';
 import type { Lang, t as translate } from '../../i18n/texts';
-import { dayItems, type ThreadItem } from '../messages/messages';
 
 /** The journal's filters, in the order of their pills, with the `type` beginnings each keeps (none: all). */
 export const JOURNAL_FILTERS = {

@@ -1,13 +1,19 @@
-import { useEffect, useId, useState } from 'preact/hooks';
+import { useEffect, useId, useMemo, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
 import { whatsAppLink } from '../../core/phone';
 import { useAction } from '../../core/useAction';
+import {
+  type DossierMessage,
+  messageBody,
+  signatureKey,
+  threadItems,
+  utcToday,
+} from '../../dossier/messages/messages';
+import { ComposerField, SendButton, type ThreadEntry, ThreadList } from '../../dossier/messages/threadParts';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { type DossierMessage, messageBody, signatureKey, threadItems, utcToday } from './messages';
-import { ComposerField, SendButton, type ThreadEntry, ThreadList } from './threadParts';
 import '../../ui/controls.css';
-import './messages.css';
+import '../../dossier/messages/messages.css';
 
 interface MessageThreadProps {
   dossierId: string;
@@ -35,7 +41,7 @@ export function MessageThread({
   closed = false,
   readOnly = false,
 }: MessageThreadProps) {
-  const { t, lang } = useTexts();
+  const { t, lang, version } = useTexts();
   const fieldId = useId();
   const [messages, setMessages] = useState<DossierMessage[] | null>(null);
   const [reading, setReading] = useState(true);
@@ -85,19 +91,25 @@ export function MessageThread({
     });
   };
 
-  const entries = messages
-    ? threadItems(t, lang, messages, utcToday()).map(
-        ({ message, day }): ThreadEntry => ({
-          id: message.id,
-          day,
-          tone: message.kind === 'system' ? 'system' : message.mine ? 'mine' : 'theirs',
-          sign: message.kind === 'system' ? t(signatureKey(message)) : undefined,
-          text: messageBody(t, message),
-          author: message.kind !== 'system' && !message.mine ? message.authorName : null,
-          createdAt: message.createdAt,
-        }),
-      )
-    : [];
+  const today = utcToday();
+  // Made once per list rather than at every key typed in the composer.
+  const entries = useMemo(
+    () =>
+      messages
+        ? threadItems(t, lang, messages, today).map(
+            ({ message, day }): ThreadEntry => ({
+              id: message.id,
+              day,
+              tone: message.kind === 'system' ? 'system' : message.mine ? 'mine' : 'theirs',
+              sign: message.kind === 'system' ? t(signatureKey(message)) : undefined,
+              text: messageBody(t, message),
+              author: message.kind !== 'system' && !message.mine ? message.authorName : null,
+              createdAt: message.createdAt,
+            }),
+          )
+        : [],
+    [messages, today, lang, version, t],
+  );
   return (
     <>
       <ThreadList

@@ -2,6 +2,8 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/pre
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Dossier } from '../../core/dossierTypes';
 import type { Role } from '../../core/types';
+import type { InboxThread } from '../../dossier/messages/messages';
+import type { Notification } from '../../dossier/messages/notifications';
 import { setLang } from '../../i18n/texts';
 import { makeClosure, makeDossier } from '../../test/dossier';
 import { type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
@@ -9,9 +11,7 @@ import { signInAs, testUser } from '../../test/users';
 import { AgentInbox } from './AgentInbox';
 import { AgentMessages } from './AgentMessages';
 import { Messages } from './Messages';
-import type { InboxThread } from './messages';
 import { Notifications } from './Notifications';
-import type { Notification } from './notifications';
 
 type Handler = (call: FakeCall) => Response | undefined;
 

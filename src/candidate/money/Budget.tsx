@@ -5,13 +5,13 @@ import { shareFile } from '../../core/files';
 import { formatEur, formatNumber, longDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { moneyText } from '../../dossier/money/budgetMath';
+import { budgetPdf } from '../../dossier/pdf/budgetPdf';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { FileScreen } from '../steps/stepsFile';
-import { moneyText } from './budgetMath';
-import { budgetPdf } from './budgetPdf';
 import {
   type Approx,
   budgetFileName,
@@ -29,7 +29,7 @@ import {
   schoolsText,
   totalCard,
 } from './budgetTexts';
-import '../steps/steps.css';
+import '../../dossier/steps/steps.css';
 import './money.css';
 
 type StepFacts = Pick<DossierStep, 'code' | 'skipped'>[];

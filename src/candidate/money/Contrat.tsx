@@ -5,13 +5,13 @@ import { longDate } from '../../core/format';
 import { Link, navigate } from '../../core/navigation';
 import { whatsAppLink } from '../../core/phone';
 import { useAction } from '../../core/useAction';
+import { firstName } from '../../dossier/file/dossier';
+import { signatureMatches } from '../../dossier/money/moneyRules';
 import { type TextKey, useTexts } from '../../i18n/texts';
 import { ConfirmBox, SignatureField } from '../../matching/agreement/agreementFields';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { firstName } from '../file/dossier';
 import { FileScreen } from '../steps/stepsFile';
-import { signatureMatches } from './moneyRules';
 import './money.css';
 
 const AGENT_LINES: TextKey[] = ['contract.agent_1', 'contract.agent_2', 'contract.agent_3'];

@@ -3,20 +3,22 @@ import type { Dossier, DossierDocument, SupportWho } from '../../core/dossierTyp
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { DOC_STATUS_CLASS, firstName, nextDocToHandle } from '../../dossier/file/dossier';
+import { StepDocRow } from '../../dossier/steps/stepBlocks';
+import { docRowOpens } from '../../dossier/steps/stepRules';
 import { type TextKey, useTexts } from '../../i18n/texts';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { DOC_STATUS_CLASS, firstName, nextDocToHandle } from '../file/dossier';
-import { StepDocRow } from '../steps/stepBlocks';
-import { docRowOpens } from '../steps/stepRules';
 import { FileScreen } from '../steps/stepsFile';
-import '../steps/steps.css';
+import '../../dossier/steps/steps.css';
 import './money.css';
 
-const CHOICES: { who: SupportWho; title: TextKey; text: TextKey }[] = [
-  { who: 'self', title: 'support.self', text: 'support.self_text' },
-  { who: 'agent', title: 'support.agent', text: 'support.agent_text' },
-];
+const CHOICES: readonly SupportWho[] = ['self', 'agent'];
+const CHOICE_TEXTS: Readonly<Record<SupportWho, { title: TextKey; text: TextKey }>> = {
+  self: { title: 'support.self', text: 'support.self_text' },
+  agent: { title: 'support.agent', text: 'support.agent_text' },
+};
 
 /** A support document's sub-line: the adviser's, nothing for a mandatory one, else optional. */
 function supportDocSub(doc: DossierDocument): TextKey | null {
@@ -50,27 +52,23 @@ function PriseEnChargeBody({ d, reload }: { d: Dossier; reload: () => void }) {
       />
       <h2>{t('support.who_q')}</h2>
       <p class="muted">{t('support.who_text')}</p>
-      <div class="support-choices">
-        {CHOICES.map((choice) => {
-          const chosen = who === choice.who;
-          return (
-            <button
-              key={choice.who}
-              type="button"
-              class="pick-card"
-              aria-pressed={chosen}
-              disabled={busy || family}
-              onClick={() => choose(choice.who)}
-            >
-              <strong>{t(choice.title)}</strong>
-              <span class="muted small">{t(choice.text)}</span>
-              {chosen && d.support && (
-                <span class="pill s-ok">{t('support.chosen', { date: shortDate(d.support.at, lang) })}</span>
-              )}
-            </button>
-          );
-        })}
-      </div>
+      <ChipGroup
+        class="support-choices"
+        chipClass="pick-card"
+        options={CHOICES}
+        value={who}
+        disabled={busy || family}
+        onPick={choose}
+        text={(choice) => (
+          <>
+            <strong>{t(CHOICE_TEXTS[choice].title)}</strong>
+            <span class="muted small">{t(CHOICE_TEXTS[choice].text)}</span>
+            {choice === who && d.support && (
+              <span class="pill s-ok">{t('support.chosen', { date: shortDate(d.support.at, lang) })}</span>
+            )}
+          </>
+        )}
+      />
       <h2>{t('support.docs')}</h2>
       <ul class="step-docs">
         {step.documents.map((doc) => {

@@ -2,18 +2,18 @@ import type { Dossier } from '../../core/dossierTypes';
 import type { PublicSettings } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
+import { openFile } from '../../dossier/documents/openFile';
+import { firstName } from '../../dossier/file/dossier';
+import { FeeAmountCard } from '../../dossier/money/FeeAmountCard';
+import { feePoints, feeSchool } from '../../dossier/money/moneyRules';
+import { redevanceFee } from '../../dossier/money/redevanceFee';
+import { TimelineRow } from '../../dossier/steps/stepBlocks';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { openFile } from '../documents/openFile';
-import { firstName } from '../file/dossier';
-import { TimelineRow } from '../steps/stepBlocks';
 import { FileScreen } from '../steps/stepsFile';
-import { FeeAmountCard } from './FeeAmountCard';
-import { feePoints, feeSchool } from './moneyRules';
-import { redevanceFee } from './redevanceFee';
-import '../steps/steps.css';
+import '../../dossier/steps/steps.css';
 import './money.css';
 
 function RedevanceBody({ d, settings }: { d: Dossier; settings: PublicSettings | null }) {

@@ -2,10 +2,10 @@
 // before an estimate ("≈ " on the screen, "env. " in the PDF).
 import type { BudgetEstimate, BudgetGroup, BudgetLine, Dossier, DossierStep } from '../../core/dossierTypes';
 import { formatEur, formatNumber, longDate } from '../../core/format';
+import { firstName, startsWithVowel } from '../../dossier/file/dossier';
+import { moneyText, roundTo } from '../../dossier/money/budgetMath';
+import type { BudgetPdfModel } from '../../dossier/pdf/pdfShapes';
 import type { Lang, t as translate } from '../../i18n/texts';
-import { firstName, startsWithVowel } from '../file/dossier';
-import { moneyText, roundTo } from './budgetMath';
-import type { BudgetPdfModel } from './budgetPdf';
 
 type T = typeof translate;
 

@@ -1,8 +1,5 @@
 import type { Dossier, DossierStep, Milestone } from '../../core/dossierTypes';
 import { Link } from '../../core/navigation';
-import { useTexts } from '../../i18n/texts';
-import { ErrorLine } from '../../ui/ErrorLine';
-import { ScreenHead } from '../../ui/ScreenHead';
 import {
   docVisibleTo,
   findCurrentStep,
@@ -12,10 +9,8 @@ import {
   stepPhase,
   visaOutcome,
   visibleMilestones,
-} from '../file/dossier';
-import { VisaOutcomeBanner } from '../visa/VisaDecision';
-import { LateProofForm, MilestoneAction } from './MilestoneAction';
-import { StepInfoButton } from './StepInfoSheet';
+} from '../../dossier/file/dossier';
+import { StepInfoButton } from '../../dossier/steps/StepInfoSheet';
 import {
   DueSourceNote,
   LockedStepCard,
@@ -23,10 +18,22 @@ import {
   StepDocRow,
   StepSourceLine,
   StepStatusChip,
-} from './stepBlocks';
-import { docRowChip, docRowOpens, docRowSub, needsLateProof, stepScreenLink, stepSubLine } from './stepRules';
+} from '../../dossier/steps/stepBlocks';
+import {
+  docRowChip,
+  docRowOpens,
+  docRowSub,
+  needsLateProof,
+  stepScreenLink,
+  stepSubLine,
+} from '../../dossier/steps/stepRules';
+import { useTexts } from '../../i18n/texts';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { ScreenHead } from '../../ui/ScreenHead';
+import { VisaOutcomeBanner } from '../visa/VisaDecision';
+import { LateProofForm, MilestoneAction } from './MilestoneAction';
 import { NoFileYet, useStepsFile } from './stepsFile';
-import './steps.css';
+import '../../dossier/steps/steps.css';
 
 interface StepProps {
   d: Dossier;

@@ -1,11 +1,11 @@
 import type { Dossier } from '../../core/dossierTypes';
 import { Link } from '../../core/navigation';
+import { activeStep, stepPhase, stepsDone } from '../../dossier/file/dossier';
+import { LaterStepRow, StepStatusChip } from '../../dossier/steps/stepBlocks';
 import { useTexts } from '../../i18n/texts';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { activeStep, stepPhase, stepsDone } from '../file/dossier';
-import { LaterStepRow, StepStatusChip } from './stepBlocks';
 import { NoFileYet, useStepsFile } from './stepsFile';
-import './steps.css';
+import '../../dossier/steps/steps.css';
 
 function StepRows({ d }: { d: Dossier }) {
   const now = activeStep(d)?.code;

@@ -3,11 +3,11 @@ import { api, apiPath } from '../../core/api';
 import type { Dossier, DossierStep, Milestone, ProofData } from '../../core/dossierTypes';
 import { Link, navigate } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
+import { firstName } from '../../dossier/file/dossier';
+import { milestoneCase, proofReady } from '../../dossier/steps/stepRules';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { firstName } from '../file/dossier';
 import { PassportButton } from '../visa/VisaDecision';
-import { milestoneCase, proofReady } from './stepRules';
 
 const milestonePath = (d: Dossier, step: DossierStep, m: Milestone, what: 'done' | 'data') =>
   apiPath`/v1/dossiers/${d.id}/steps/${step.code}/milestones/${m.code}/${what}`;

@@ -1,23 +1,23 @@
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate, timeOfDay } from '../../core/format';
 import { Link, navigate } from '../../core/navigation';
+import type { PublicGuides } from '../../core/types';
+import { PrintBundle } from '../../dossier/documents/downloadRows';
+import { firstName } from '../../dossier/file/dossier';
+import { useGuides } from '../../dossier/file/guides';
+import { ApptForm } from '../../dossier/visa/ApptForm';
+import { TLS_APPOINTMENT } from '../../dossier/visa/appointments';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LinkInText } from '../../ui/LinkInText';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { PrintBundle } from '../documents/downloadRows';
-import { firstName } from '../file/dossier';
-import { useGuides } from '../file/guides';
 import { FileScreen } from '../steps/stepsFile';
-import { ApptForm } from './ApptForm';
-import { TLS_APPOINTMENT } from './appointments';
 import { checklistRows, RECEIPT_DOCUMENT, TLS_STEP, tlsCover, tlsPackName } from './depotTls';
-import '../steps/steps.css';
-import './visa.css';
+import '../../dossier/steps/steps.css';
+import '../../dossier/visa/visa.css';
 
-function Deposit({ d, reload }: { d: Dossier; reload: () => void }) {
+function Deposit({ d, reload, guides }: { d: Dossier; reload: () => void; guides: PublicGuides | null }) {
   const { t, lang } = useTexts();
-  const guides = useGuides().data;
   const step = d.steps.find((s) => s.code === TLS_STEP);
   if (!step) return <ErrorLine error={t('step.not_found')} />;
 
@@ -127,9 +127,11 @@ function Deposit({ d, reload }: { d: Dossier; reload: () => void }) {
 }
 
 export function DepotTls() {
+  // Asked for beside the file, not once it is drawn: the list is drawn once, with the visa centre's entries.
+  const guides = useGuides().data;
   return (
     <FileScreen name="DepotTls" className="screen step-screen">
-      {(d, reload) => <Deposit d={d} reload={reload} />}
+      {(d, reload) => <Deposit d={d} reload={reload} guides={guides} />}
     </FileScreen>
   );
 }

@@ -1,19 +1,19 @@
 import type { Dossier, DossierDocument } from '../../core/dossierTypes';
 import { Link } from '../../core/navigation';
-import type { VisaDocGuide } from '../../core/types';
+import type { PublicGuides, VisaDocGuide } from '../../core/types';
+import { DOC_STATUS_CLASS, docVisibleTo, firstName } from '../../dossier/file/dossier';
+import { useGuides } from '../../dossier/file/guides';
+import { TimelineRow } from '../../dossier/steps/stepBlocks';
+import { ApptForm } from '../../dossier/visa/ApptForm';
+import { appointmentLine } from '../../dossier/visa/appointments';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LinkInText } from '../../ui/LinkInText';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { DOC_STATUS_CLASS, docVisibleTo, firstName } from '../file/dossier';
-import { useGuides } from '../file/guides';
-import { TimelineRow } from '../steps/stepBlocks';
 import { FileScreen } from '../steps/stepsFile';
-import { ApptForm } from './ApptForm';
-import { appointmentLine } from './appointments';
 import { cardLine, firstOpenSlot, guideSlots } from './visaDocs';
-import '../steps/steps.css';
-import './visa.css';
+import '../../dossier/steps/steps.css';
+import '../../dossier/visa/visa.css';
 
 const STEP = 'documents-visa';
 
@@ -88,14 +88,21 @@ function DocCard({ d, doc, guide, reload }: DocCardProps) {
   );
 }
 
-function VisaDocuments({ d, reload }: { d: Dossier; reload: () => void }) {
+function VisaDocuments({
+  d,
+  reload,
+  guides,
+}: {
+  d: Dossier;
+  reload: () => void;
+  guides: PublicGuides | null;
+}) {
   const { t } = useTexts();
-  const guides = useGuides();
   const step = d.steps.find((s) => s.code === STEP);
   if (!step) return <ErrorLine error={t('step.not_found')} />;
   const own = step.documents.filter((doc) => !doc.byAgent && docVisibleTo(d.role, doc));
   const agent = firstName(d.agent.businessName);
-  const source = guides.data?.visaDocuments[0]?.source;
+  const source = guides?.visaDocuments[0]?.source;
   return (
     <>
       <ScreenHead
@@ -111,7 +118,7 @@ function VisaDocuments({ d, reload }: { d: Dossier; reload: () => void }) {
           key={doc.id}
           d={d}
           doc={doc}
-          guide={guides.data?.visaDocuments.find((g) => g.code === doc.code)}
+          guide={guides?.visaDocuments.find((g) => g.code === doc.code)}
           reload={reload}
         />
       ))}
@@ -130,7 +137,11 @@ function VisaDocuments({ d, reload }: { d: Dossier; reload: () => void }) {
 }
 
 export function DocumentsVisa() {
+  // Asked for beside the file, not once it is drawn: the cards are drawn once, with their guides.
+  const guides = useGuides().data;
   return (
-    <FileScreen name="DocumentsVisa">{(d, reload) => <VisaDocuments d={d} reload={reload} />}</FileScreen>
+    <FileScreen name="DocumentsVisa">
+      {(d, reload) => <VisaDocuments d={d} reload={reload} guides={guides} />}
+    </FileScreen>
   );
 }

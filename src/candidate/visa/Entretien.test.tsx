@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { DossierRole } from '../../core/dossierTypes';
+import type { Interview, InterviewQuestion } from '../../dossier/visa/interview';
 import { loadLanguage, setLang } from '../../i18n/texts';
 import { makeDossier, makeStep } from '../../test/dossier';
 import { type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { makeInterview, question } from '../../test/interview';
 import { signInAs } from '../../test/users';
 import { Entretien, saveLabel } from './Entretien';
-import type { Interview, InterviewQuestion } from './interview';
 
 const READ = /^\/v1\/dossiers\/d-test\/interview\?lang=(fr|en)$/;
 const SAVE = /^\/v1\/dossiers\/d-test\/interview\/(q\d)$/;

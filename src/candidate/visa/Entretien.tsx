@@ -4,13 +4,8 @@ import type { Dossier } from '../../core/dossierTypes';
 import { daysUntil, shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
-import { type TextKey, t, useTexts } from '../../i18n/texts';
-import { ErrorLine } from '../../ui/ErrorLine';
-import { LoadingLine } from '../../ui/LoadingLine';
-import { ScreenHead } from '../../ui/ScreenHead';
-import { firstName } from '../file/dossier';
-import { FileScreen } from '../steps/stepsFile';
-import { InterviewPdfButton, interviewPdfOf } from './InterviewPdfButton';
+import { firstName } from '../../dossier/file/dossier';
+import { InterviewPdfButton, interviewPdfOf } from '../../dossier/visa/InterviewPdfButton';
 import {
   ANSWER_MAX,
   answeredCount,
@@ -20,8 +15,13 @@ import {
   type InterviewQuestion,
   interviewPath,
   nextQuestion,
-} from './interview';
-import { QuestionDots, QuestionPager } from './QuestionDots';
+} from '../../dossier/visa/interview';
+import { QuestionDots, QuestionPager } from '../../dossier/visa/QuestionDots';
+import { type TextKey, t, useTexts } from '../../i18n/texts';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { LoadingLine } from '../../ui/LoadingLine';
+import { ScreenHead } from '../../ui/ScreenHead';
+import { FileScreen } from '../steps/stepsFile';
 
 const STEP = 'preparation-tls';
 const STEP_PATH = `/etapes/${STEP}`;

@@ -3,10 +3,17 @@ import { api, apiPath } from '../../core/api';
 import type { Dossier, DossierStep, RefusalMotive, VisaOutcome } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { useAction } from '../../core/useAction';
+import {
+  firstName,
+  isStepOpen,
+  PASSPORT_MILESTONE,
+  VISA_MOTIVES,
+  visaOutcome,
+} from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
-import { firstName, isStepOpen, PASSPORT_MILESTONE, VISA_MOTIVES, visaOutcome } from '../file/dossier';
 import './VisaDecision.css';
 
 /** The first answer ticks the passport milestone with the decision; a correction replaces the decision. */
@@ -145,23 +152,19 @@ export function VisaOutcomeBanner({ d, step, onChanged }: VisaOutcomeBannerProps
             <strong>{t('visa.ko_title')}</strong> {familyView ? t('visa.ko_text_family') : t('visa.ko_text')}
           </p>
           {controls ? (
-            <fieldset class="visa-motives">
+            <ChipGroup
+              class="visa-motives"
+              chipClass="chip"
+              options={VISA_MOTIVES}
+              value={motive}
+              disabled={busy}
+              text={(code) => t(`visa.motif_${code}`)}
+              onPick={pressMotive}
+            >
               <legend>
                 {t('visa.motif_q')} <span class="muted">{t('visa.optional')}</span>
               </legend>
-              {VISA_MOTIVES.map((code) => (
-                <button
-                  key={code}
-                  type="button"
-                  class="chip"
-                  aria-pressed={code === motive}
-                  disabled={busy}
-                  onClick={() => pressMotive(code)}
-                >
-                  {t(`visa.motif_${code}`)}
-                </button>
-              ))}
-            </fieldset>
+            </ChipGroup>
           ) : (
             motive && <p class="muted">{t('visa.motif_given', { motif: t(`visa.motif_${motive}`) })}</p>
           )}

@@ -6,16 +6,11 @@ import type { NamedFile } from '../../core/files';
 import { shortDate } from '../../core/format';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
-import { useTexts } from '../../i18n/texts';
-import { ErrorLine } from '../../ui/ErrorLine';
-import { ScreenHead } from '../../ui/ScreenHead';
-import { FilesButton } from '../documents/DocList';
-import { firstName } from '../file/dossier';
-import { TimelineRow } from '../steps/stepBlocks';
-import { FileScreen } from '../steps/stepsFile';
-import { appointmentLine, TLS_APPOINTMENT } from './appointments';
-import { VowEmailConfirm } from './VowEmailConfirm';
-import { VowReference } from './VowReference';
+import { FilesButton } from '../../dossier/documents/DocList';
+import { firstName } from '../../dossier/file/dossier';
+import { TimelineRow } from '../../dossier/steps/stepBlocks';
+import { appointmentLine, TLS_APPOINTMENT } from '../../dossier/visa/appointments';
+import { VowReference } from '../../dossier/visa/VowReference';
 import {
   REPORT_MAX,
   reportReady,
@@ -24,9 +19,14 @@ import {
   vowFormFiles,
   vowProgress,
   vowSchool,
-} from './visaOnWeb';
-import '../steps/steps.css';
-import './visa.css';
+} from '../../dossier/visa/visaOnWeb';
+import { useTexts } from '../../i18n/texts';
+import { ErrorLine } from '../../ui/ErrorLine';
+import { ScreenHead } from '../../ui/ScreenHead';
+import { FileScreen } from '../steps/stepsFile';
+import { VowEmailConfirm } from './VowEmailConfirm';
+import '../../dossier/steps/steps.css';
+import '../../dossier/visa/visa.css';
 
 /** The form files, one row each, and all of them as one zip when there are several. */
 function FormFiles({ files, agent }: { files: NamedFile[]; agent: string }) {

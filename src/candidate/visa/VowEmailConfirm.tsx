@@ -4,7 +4,7 @@ import { shortDate } from '../../core/format';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
-import './visa.css';
+import '../../dossier/visa/visa.css';
 
 export interface VowEmailConfirmProps {
   dossierId: string;

@@ -2,8 +2,8 @@ import type { Dossier, DossierDocument } from '../../core/dossierTypes';
 import { labelFileName } from '../../core/fileNames';
 import { shortDate } from '../../core/format';
 import type { TlsChecklistEntry } from '../../core/types';
+import type { PrintCover } from '../../dossier/documents/docRules';
 import type { Lang, t as translate } from '../../i18n/texts';
-import type { PrintCover } from '../documents/docRules';
 
 export const TLS_STEP = 'depot-tls';
 /** The deposit receipt the candidate photographs after the deposit. */

@@ -1,8 +1,8 @@
 import type { Appointment, DossierDocument } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import type { VisaDocGuide, VisaDocGuideStep } from '../../core/types';
+import { docAppointmentKey } from '../../dossier/visa/appointments';
 import type { Lang, t as translate } from '../../i18n/texts';
-import { docAppointmentKey } from './appointments';
 
 /** The appointment of one guide step that is an appointment to book, noted or not yet. */
 export interface ApptSlot {

@@ -104,6 +104,8 @@ export const journey: TextsOf<typeof fr> = {
     sending: 'Sending…',
     sent: 'Sent. {{agent}} will review it within 48 working hours.',
     queued: 'No network: the photograph will be sent automatically once the connection is restored.',
+    queued_server:
+      'The server did not take the pages for now. They will be sent automatically the next time you open the app or come back to it, the next time you sign in, or when the network returns.',
     page: 'page {{n}}',
     remove: 'Remove',
     requirement_legalized: 'certified',

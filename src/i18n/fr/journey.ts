@@ -101,6 +101,8 @@ export const journey = {
     sending: 'Envoi…',
     sent: 'Envoyée. {{agent}} vérifie sous 48 h ouvrées.',
     queued: 'Pas de réseau : la photo partira toute seule au retour de la connexion.',
+    queued_server:
+      'Le serveur n’a pas pris les pages pour l’instant. Elles partiront toutes seules à la prochaine ouverture de l’app, quand tu y reviens, à ta prochaine connexion à ton compte ou au retour du réseau.',
     page: 'page {{n}}',
     remove: 'Retirer',
     requirement_legalized: 'certifié',

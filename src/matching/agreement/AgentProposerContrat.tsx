@@ -7,12 +7,13 @@ import { navigate } from '../../core/navigation';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
+import type { AgreementTemplate } from '../../dossier/agreement/agreement';
+import { ContractView } from '../../dossier/agreement/ContractView';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import {
-  type AgreementTemplate,
   adviserContractName,
   canPropose,
   proposalBody,
@@ -21,7 +22,6 @@ import {
   type SupportRequest,
 } from '../requests/supportRequest';
 import { ConfirmBox, ExtraTermField } from './agreementFields';
-import { ContractView } from './ContractView';
 import { mentionsAmount } from './moneyFilter';
 import '../../ui/controls.css';
 

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Role } from '../../core/types';
+import type { SupportAgreement } from '../../dossier/agreement/agreement';
 import { setLang } from '../../i18n/texts';
 import { type FakeCall, fakeFetch, jsonResponse } from '../../test/fakeFetch';
 import { signInAs } from '../../test/users';
-import type { SupportAgreement, SupportRequest } from '../requests/supportRequest';
+import type { SupportRequest } from '../requests/supportRequest';
 import { ContratSuivi } from './ContratSuivi';
 
 const TEMPLATE = {

@@ -6,12 +6,13 @@ import { navigate } from '../../core/navigation';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
+import type { AgreementTemplate } from '../../dossier/agreement/agreement';
+import { ContractView } from '../../dossier/agreement/ContractView';
 import { type Texts, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import {
-  type AgreementTemplate,
   canCounterSign,
   canPropose,
   canWithdraw,
@@ -23,7 +24,6 @@ import {
 } from '../requests/supportRequest';
 import { useMyRequest } from '../requests/useMyRequest';
 import { ConfirmBox, ExtraTermField, SignatureField } from './agreementFields';
-import { ContractView } from './ContractView';
 import { mentionsAmount } from './moneyFilter';
 import '../../ui/controls.css';
 

@@ -7,6 +7,7 @@ import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
@@ -79,19 +80,13 @@ export function Demarcheurs() {
     <main class="screen directory" data-screen="Demarcheurs">
       <ScreenHead back="/tamis/resultat" title={t('agents.title')} sub={t('agents.subtitle')} />
 
-      <div class="directory-filters">
-        {AGENT_FILTERS.map((key) => (
-          <button
-            key={key}
-            type="button"
-            class="chip-toggle"
-            aria-pressed={filter === key}
-            onClick={() => setFilter(key)}
-          >
-            {t(`agents.filter.${key}`)}
-          </button>
-        ))}
-      </div>
+      <ChipGroup
+        class="directory-filters"
+        options={AGENT_FILTERS}
+        value={filter}
+        text={(key) => t(`agents.filter.${key}`)}
+        onPick={setFilter}
+      />
 
       {active ? <PendingBanner request={active} /> : <InviteAgentRow />}
 

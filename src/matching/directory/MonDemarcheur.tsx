@@ -9,7 +9,7 @@ import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
-import { PhoneRow } from '../../ui/PhoneRow';
+import { PersonPhoneFields, usePersonPhone } from '../../ui/PersonPhoneFields';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { type AgentInvite, createdInvite, inviteDialCode, useMyAgentInvite } from './agentInvite';
 import { InviteSteps } from './InviteStatusCard';
@@ -65,13 +65,10 @@ interface InviteFormProps {
 
 function InviteForm({ countries, onCreated }: InviteFormProps) {
   const { t } = useTexts();
-  const [name, setName] = useState('');
-  // Until one is picked, the dial code follows the country list as it arrives.
-  const [picked, setPicked] = useState<string | null>(null);
-  const [local, setLocal] = useState('');
+  const person = usePersonPhone(inviteDialCode(countries));
+  const { name } = person;
   const { busy, error, run } = useAction();
-  const dial = picked ?? inviteDialCode(countries);
-  const phone = fullPhone(dial, local);
+  const phone = fullPhone(person.dial, person.local);
 
   const prepare = () =>
     run(async () => {
@@ -85,21 +82,10 @@ function InviteForm({ countries, onCreated }: InviteFormProps) {
   return (
     <div class="form">
       <p class="card">{t('mon_agent.intro')}</p>
-      <label class="field">
-        {t('reprise.invite_name')}
-        <input
-          type="text"
-          autoComplete="off"
-          value={name}
-          onInput={(event) => setName(event.currentTarget.value)}
-        />
-      </label>
-      <PhoneRow
-        label={t('reprise.invite_phone')}
-        dial={dial}
-        local={local}
-        onDial={setPicked}
-        onLocal={setLocal}
+      <PersonPhoneFields
+        person={person}
+        nameLabel={t('reprise.invite_name')}
+        phoneLabel={t('reprise.invite_phone')}
         countries={countries}
       />
       <ErrorLine error={error} />

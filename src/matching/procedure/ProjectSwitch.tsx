@@ -1,5 +1,6 @@
 import type { Project } from '../../core/dossierTypes';
 import { useTexts } from '../../i18n/texts';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { PROJECTS } from './projects';
 import './projectChange.css';
 
@@ -15,19 +16,16 @@ interface ProjectSwitchProps {
 export function ProjectSwitch({ pressed, disabled, onPick }: ProjectSwitchProps) {
   const { t } = useTexts();
   return (
-    <fieldset class="projet-switch">
+    <ChipGroup
+      class="projet-switch"
+      chipClass=""
+      options={PROJECTS}
+      value={pressed}
+      disabled={disabled}
+      text={(code) => t(`projet.short_${code}`)}
+      onPick={onPick}
+    >
       <legend class="sr-only">{t('projet.kicker')}</legend>
-      {PROJECTS.map((code) => (
-        <button
-          key={code}
-          type="button"
-          aria-pressed={code === pressed}
-          disabled={disabled(code)}
-          onClick={() => onPick(code)}
-        >
-          {t(`projet.short_${code}`)}
-        </button>
-      ))}
-    </fieldset>
+    </ChipGroup>
   );
 }

@@ -3,6 +3,7 @@ import { formatNumber, LOCALES, longDate, shortDate } from '../../core/format';
 import { Link, navigate } from '../../core/navigation';
 import { webUrl } from '../../core/safeLink';
 import { useTexts } from '../../i18n/texts';
+import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
@@ -32,6 +33,9 @@ import {
 } from './verdict';
 import '../../ui/controls.css';
 import './tamis.css';
+
+type Tab = 'target' | 'all';
+const TABS: readonly Tab[] = ['target', 'all'];
 
 /** The server's reading of the answers: what the average opens, and which programmes accept the profile. */
 export function TamisResultat() {
@@ -97,7 +101,7 @@ interface VerdictProps {
 function Verdict({ answers, result, lists, request }: VerdictProps) {
   const { t, lang } = useTexts();
   const { subjects, languages } = lists;
-  const [tab, setTab] = useState<'target' | 'all' | null>(null);
+  const [tab, setTab] = useState<Tab | null>(null);
   const { facts, mention } = result;
   const access = Array.isArray(result.access) ? result.access : [];
   const formations = Array.isArray(result.formations) ? result.formations : [];
@@ -105,6 +109,7 @@ function Verdict({ answers, result, lists, request }: VerdictProps) {
   const notYet = formations.filter((f) => !f.passes);
   const scope = targetScope(answers, accepted);
   const onTarget = (tab ?? (scope.target.length > 0 ? 'target' : 'all')) === 'target';
+  const targetField = scope.field ? t(`tamis.target_options.${scope.field}`) : null;
   const groups = groupBySchool(onTarget ? scope.target : accepted, preferredBy(answers));
   const date = dataDate(formations);
   const openKinds = access.filter((a) => a.ok).map((a) => kindText(t, 'access_in', a.kind));
@@ -159,15 +164,18 @@ function Verdict({ answers, result, lists, request }: VerdictProps) {
       <FindingsList title={t('verdict.weaknesses')} items={result.weaknesses} tone="s-block" icon="✕" />
 
       <h2>{t('verdict.accepted_title')}</h2>
-      {scope.field && scope.tabs && (
-        <div class="verdict-tabs">
-          <button type="button" class="chip-toggle" aria-pressed={onTarget} onClick={() => setTab('target')}>
-            {t(`tamis.target_options.${scope.field}`)} · {scope.target.length}
-          </button>
-          <button type="button" class="chip-toggle" aria-pressed={!onTarget} onClick={() => setTab('all')}>
-            {t('verdict.scope_all')} · {accepted.length}
-          </button>
-        </div>
+      {targetField && scope.tabs && (
+        <ChipGroup
+          class="verdict-tabs"
+          options={TABS}
+          value={onTarget ? 'target' : 'all'}
+          text={(tab) =>
+            tab === 'target'
+              ? `${targetField} · ${scope.target.length}`
+              : `${t('verdict.scope_all')} · ${accepted.length}`
+          }
+          onPick={setTab}
+        />
       )}
       {accepted.length === 0 && <p class="tamis-card">{t('verdict.none_accepted')}</p>}
       {groups.map(({ school, formations: list }) => {

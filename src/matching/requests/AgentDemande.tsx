@@ -9,12 +9,12 @@ import { session } from '../../core/session';
 import type { AgentKyc, PublicSettings } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
+import { ContractView } from '../../dossier/agreement/ContractView';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { ConfirmBox, SignatureField } from '../agreement/agreementFields';
-import { ContractView } from '../agreement/ContractView';
 import { usePublicLanguages } from '../questionnaire/publicLists';
 import {
   hasFooter,

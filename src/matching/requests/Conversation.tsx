@@ -1,18 +1,13 @@
 import '../../i18n/units/contrat';
 import { useEffect, useId, useState } from 'preact/hooks';
-import { dayItems, utcToday } from '../../candidate/messages/messages';
-import { isAdviserView } from '../../candidate/messages/notifications';
-import {
-  ComposerField,
-  SendButton,
-  type ThreadEntry,
-  ThreadList,
-} from '../../candidate/messages/threadParts';
 import { api } from '../../core/api';
 import { Link, navigate } from '../../core/navigation';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
+import { dayItems, utcToday } from '../../dossier/messages/messages';
+import { isAdviserView } from '../../dossier/messages/notifications';
+import { ComposerField, SendButton, type ThreadEntry, ThreadList } from '../../dossier/messages/threadParts';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ScreenHead } from '../../ui/ScreenHead';

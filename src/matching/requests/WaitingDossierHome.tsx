@@ -79,7 +79,6 @@ export function WaitingDossierHome() {
   };
 
   const main = () => {
-    if (mine.loading || invite.loading) return <LoadingLine />;
     if (shown === 'invite' && invite.data) return <InviteStatusCard invite={invite.data} />;
     if (shown === 'request' && request) {
       return (
@@ -97,9 +96,19 @@ export function WaitingDossierHome() {
     return <NoRequestCard ready={checklist.ready} />;
   };
 
+  const head = <ScreenHead title={t('dash.my_dossier')} sub={country ? `${country} · ${stage}` : stage} />;
+  // The request's card comes first: the tiles under it wait for it rather than be pushed down by it.
+  if (mine.loading || invite.loading) {
+    return (
+      <div class="waiting-home">
+        {head}
+        <LoadingLine />
+      </div>
+    );
+  }
   return (
     <div class="waiting-home">
-      <ScreenHead title={t('dash.my_dossier')} sub={country ? `${country} · ${stage}` : stage} />
+      {head}
       {main()}
 
       <h2>{t('dash.meanwhile')}</h2>

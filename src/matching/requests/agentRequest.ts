@@ -1,7 +1,7 @@
-import { REQUEST_STATUS } from '../../adviser/plan/plan';
-import type { Tone } from '../../candidate/file/dossier';
 import { formatNumber, shortDate } from '../../core/format';
 import type { PublicSettings } from '../../core/types';
+import type { Tone } from '../../dossier/file/dossier';
+import { REQUEST_STATUS } from '../../dossier/plan/planLinks';
 import type { Lang, Texts } from '../../i18n/texts';
 import { bacTypeLabel, periodKindLabel } from '../questionnaire/profileLabels';
 import type { PublicEntry } from '../questionnaire/publicLists';

@@ -1,6 +1,6 @@
-import type { DossierMessage } from '../../candidate/messages/messages';
 import { ApiError } from '../../core/errors';
 import type { RequestStatus } from '../../core/types';
+import type { DossierMessage } from '../../dossier/messages/messages';
 import type { TextKey, Texts } from '../../i18n/texts';
 import { requestAgentName, type SupportRequest } from './supportRequest';
 

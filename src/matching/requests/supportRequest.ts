@@ -3,31 +3,13 @@ import type { Project } from '../../core/dossierTypes';
 import { asError } from '../../core/errors';
 import { firstName } from '../../core/initials';
 import type { RequestStatus } from '../../core/types';
+import type { SupportAgreement } from '../../dossier/agreement/agreement';
 import type { TextKey } from '../../i18n/texts';
 import type { TamisAnswers } from '../questionnaire/tamis';
 
 // The support request and its agreement, shared by both sides' screens. This module comes with the app (the
 // directory reads the request), so it holds records and rules only: the money filter stays with the agreement
 // screens that load on demand.
-
-/** The agreement text before any proposal, in the language asked for. */
-export interface AgreementTemplate {
-  version?: string;
-  publishedAt?: string;
-  agentDuties?: string[];
-  candidateDuties?: string[];
-  closing?: string;
-}
-
-/** A proposed or signed agreement: the template's text with the extra term and the signatures. */
-export interface SupportAgreement extends AgreementTemplate {
-  /** At most 300 characters, never an amount. */
-  extra?: string | null;
-  agentSignedName?: string | null;
-  agentSignedAt?: string | null;
-  candidateSignedName?: string | null;
-  candidateSignedAt?: string | null;
-}
 
 export interface RequestAgent {
   id?: string;

@@ -1,0 +1,223 @@
+import { render } from 'preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from '../core/native';
+import { fakeFetch, jsonResponse } from '../test/fakeFetch';
+import { refuseStorage } from '../test/storage';
+import { testUser } from '../test/users';
+import { captureReferral, openDeepLink, setKeyboardInset, start, wireShell } from './startup';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// The app a test started keeps reading (the dial codes of the welcome screen) until it is taken down.
+let started: HTMLElement[] = [];
+/** An element for `start` to render the app in, taken down after the test. */
+function appRoot(): HTMLElement {
+  const root = document.createElement('div');
+  started.push(root);
+  return root;
+}
+
+let reports: string[];
+beforeEach(() => {
+  reports = [];
+  fakeFetch(({ method, path }) => {
+    if (method === 'POST') reports.push(path);
+    return new Response(null, { status: 204 });
+  });
+  window.history.replaceState(null, '', '/');
+});
+
+afterEach(() => {
+  for (const root of started) render(null, root);
+  started = [];
+  useNativeShellForTests(null);
+  vi.unstubAllGlobals();
+});
+
+describe('setKeyboardInset', () => {
+  it.each<[number, string, boolean]>([
+    [80, '80px', false],
+    [81, '81px', true],
+    [312.6, '313px', true],
+    [312.5, '313px', true],
+    [-40, '0px', false],
+    [0, '0px', false],
+    [Number.NaN, '0px', false],
+  ])('a keyboard of %s px', (height, inset, open) => {
+    setKeyboardInset(height);
+    expect(document.documentElement.style.getPropertyValue('--kb')).toBe(inset);
+    expect(document.body.classList.contains('kb-open')).toBe(open);
+  });
+});
+
+describe('captureReferral', () => {
+  it('reports a code once per device, whatever its case, as it was written', async () => {
+    captureReferral('?parrain=%20ab%20');
+    captureReferral('?parrain=AB');
+    captureReferral('?x=1&parrain=ab');
+    await settle();
+    expect(reports).toEqual(['/v1/public/referral/ab/open']);
+    expect(localStorage.getItem('vsl.parrain.AB')).toBe('1');
+  });
+
+  it.each(['', '?parrain=', '?parrain=%20%20', '?other=ab'])('reports nothing for %j', async (query) => {
+    captureReferral(query);
+    await settle();
+    expect(reports).toEqual([]);
+  });
+
+  it('encodes the code as one path part and ignores a failed report', async () => {
+    fakeFetch(({ path }) => {
+      reports.push(path);
+      return jsonResponse({ message: 'Code inconnu.' }, 404);
+    });
+    captureReferral('?parrain=a/b%3Fc');
+    await settle();
+    expect(reports).toEqual(['/v1/public/referral/a%2Fb%3Fc/open']);
+  });
+
+  it('reports at each start where the storage fails', async () => {
+    refuseStorage();
+    captureReferral('?parrain=ab');
+    captureReferral('?parrain=ab');
+    await settle();
+    expect(reports).toHaveLength(2);
+  });
+
+  it('reads the current address by default', async () => {
+    window.history.replaceState(null, '', '/procedure?parrain=Z9');
+    captureReferral();
+    await settle();
+    expect(reports).toEqual(['/v1/public/referral/Z9/open']);
+  });
+});
+
+describe('openDeepLink', () => {
+  it('replaces the address with the path and query of a link to an own host, and reports its referral once', async () => {
+    const length = window.history.length;
+    const link = 'https://vostrelia.app/famille?invitation=tok&parrain=ab';
+    openDeepLink(link);
+    expect(window.location.pathname + window.location.search).toBe('/famille?invitation=tok&parrain=ab');
+    expect(window.history.length).toBe(length);
+    expect(localStorage.getItem('vsl.parrain.AB')).toBe('1');
+    openDeepLink(link);
+    await settle();
+    expect(reports).toEqual(['/v1/public/referral/ab/open']);
+  });
+
+  it.each([
+    ['https://vostrelia.app//evil.example/x?a=1', '/evil.example/x?a=1'],
+    ['https://vostrelia.app///etapes', '/etapes'],
+  ])('collapses the leading slashes of %s, so the address stays on the app', (link, shown) => {
+    const origin = window.location.origin;
+    openDeepLink(link);
+    expect(window.location.origin).toBe(origin);
+    expect(window.location.pathname + window.location.search).toBe(shown);
+  });
+
+  it.each(['https://evil.example/famille?parrain=ab', 'https://vostrelia.app.evil.example/x', 'not a url'])(
+    'does nothing for %s',
+    async (link) => {
+      openDeepLink(link);
+      await settle();
+      expect(window.location.pathname).toBe('/');
+      expect(reports).toEqual([]);
+    },
+  );
+});
+
+describe('the shell wiring', () => {
+  it('goes back when the history can, else leaves the app; follows opened links and the launch link', async () => {
+    const events = fakeAppEvents('https://app.vostrelia.app/etapes?parrain=L1');
+    useNativeShellForTests({ isNativePlatform: () => true, appEvents: events });
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    wireShell();
+    await settle();
+    expect(window.location.pathname).toBe('/etapes');
+
+    events.back(true);
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(events.exits).toBe(0);
+    events.back(false);
+    expect(events.exits).toBe(1);
+
+    events.open('https://www.vostrelia.app/pieces/p1');
+    expect(window.location.pathname).toBe('/pieces/p1');
+    events.open('https://elsewhere.example/budget');
+    expect(window.location.pathname).toBe('/pieces/p1');
+    await settle();
+    expect(reports).toEqual(['/v1/public/referral/L1/open']);
+  });
+
+  it('starts with a failing launch link and failing plugins without an error', async () => {
+    const broken = () => Promise.reject(new Error('no plugin'));
+    useNativeShellForTests({
+      isNativePlatform: () => true,
+      appEvents: { onBackButton: broken, onUrlOpen: broken, launchUrl: broken, exit: broken },
+    });
+    expect(() => wireShell()).not.toThrow();
+    await settle();
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('follows the shell keyboard at start, and renders once the token is read', async () => {
+    const keyboard = fakeKeyboard();
+    const secure = { get: vi.fn(async () => null), set: vi.fn(), remove: vi.fn() };
+    useNativeShellForTests({
+      isNativePlatform: () => true,
+      keyboard,
+      appEvents: fakeAppEvents(),
+      secureStore: secure,
+    });
+    const root = appRoot();
+    root.innerHTML = '<div id="boot">boot</div>';
+    await start(root);
+    expect(secure.get).toHaveBeenCalledWith('vsl.token');
+    expect(root.querySelector('#boot')).toBeNull();
+    expect(root.textContent).not.toBe('');
+    keyboard.show(300);
+    expect(document.body.classList.contains('kb-open')).toBe(true);
+    keyboard.hide();
+    expect(document.documentElement.style.getPropertyValue('--kb')).toBe('0px');
+  });
+});
+
+describe('the shell’s temporary files', () => {
+  it('are removed when the user signs out or changes, once the app has started in the shell', async () => {
+    // Fresh modules: listeners of earlier starts in this file must not count.
+    vi.resetModules();
+    const fresh = {
+      ...(await import('./startup')),
+      ...(await import('../core/native')),
+      ...(await import('../core/session')),
+    };
+    const clearCache = vi.fn(async () => {});
+    fresh.useNativeShellForTests({
+      isNativePlatform: () => true,
+      keyboard: fakeKeyboard(),
+      appEvents: fakeAppEvents(),
+      secureStore: memorySecureStore(),
+      files: { writeCache: vi.fn(), share: vi.fn(), open: vi.fn(), clearCache },
+    });
+    await fresh.start(appRoot());
+    fresh.session.set('t', testUser('A'));
+    fresh.session.set('t2', testUser('A'));
+    expect(clearCache).toHaveBeenCalledTimes(1);
+    fresh.session.clear();
+    expect(clearCache).toHaveBeenCalledTimes(2);
+    fresh.useNativeShellForTests(null);
+  });
+});
+
+describe('start-up language', () => {
+  it('marks the page English once the English texts are there for a stored English choice', async () => {
+    localStorage.setItem('vsl.lang', 'en');
+    vi.resetModules();
+    const fresh = await import('./startup');
+    document.documentElement.lang = 'fr';
+    const root = appRoot();
+    await fresh.start(root);
+    expect(document.documentElement.lang).toBe('en');
+    expect(root.textContent).toContain('Your studies abroad,');
+  });
+});
