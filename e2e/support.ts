@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import AxeBuilder from '@axe-core/playwright';
 import { getRequestListener } from '@hono/node-server';
-import { type APIRequestContext, test as base, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 import { preview } from 'vite';
 import { PREVIEW_PORT, STANDIN_PORT } from '../playwright.config';
 import { createStandin } from '../server/app';
@@ -389,4 +389,83 @@ export async function candidateRecords(access: StandinAccess, who: string | { to
   const { request } = await api.get('/v1/me/request');
   const files = ((await api.get('/v1/dossiers')) as { id: string }[]).map((d) => d.id);
   return { request, files };
+}
+
+/** How long a slow line holds every answer, and the web font, in the steadiness roads. */
+export const SLOW_LINE_MS = 1500;
+
+/** The answers a slow line still holds, per page. */
+const heldAnswers = new WeakMap<Page, { pending: number }>();
+
+const NUNITO_FILES = 'node_modules/@fontsource/nunito-sans/files';
+const FONT_WEIGHTS = [400, 600, 700];
+
+/**
+ * A slow line: every `/v1` answer is held `SLOW_LINE_MS`, and the web font is answered from `@fontsource` that
+ * much late (its style sheet at once, its files late), as the hosted service answers a phone on 3G.
+ */
+export async function holdOnSlowLine(page: Page) {
+  const late = () => new Promise((resolve) => setTimeout(resolve, SLOW_LINE_MS));
+  const held = { pending: 0 };
+  heldAnswers.set(page, held);
+  await page.route('**/v1/**', async (route) => {
+    held.pending += 1;
+    await late();
+    held.pending -= 1;
+    await route.fallback();
+  });
+  await page.route('https://fonts.googleapis.com/**', (route) =>
+    route.fulfill({
+      contentType: 'text/css',
+      body: FONT_WEIGHTS.map(
+        (weight) =>
+          `@font-face{font-family:'Nunito Sans';font-weight:${weight};font-display:swap;` +
+          `src:url(https://fonts.gstatic.com/nunito-sans/${weight}.woff2) format('woff2')}`,
+      ).join('\n'),
+    }),
+  );
+  await page.route('https://fonts.gstatic.com/nunito-sans/*', async (route) => {
+    const weight = new URL(route.request().url()).pathname.split('/').pop()?.replace('.woff2', '');
+    await late();
+    await route.fulfill({
+      contentType: 'font/woff2',
+      headers: { 'access-control-allow-origin': '*' },
+      path: `${NUNITO_FILES}/nunito-sans-latin-${weight}-normal.woff2`,
+    });
+  });
+  // Counted from the first paint: every shift the page makes, whenever it comes.
+  await page.addInitScript(() => {
+    const shifts = { total: 0 };
+    (window as { e2eShifts?: typeof shifts }).e2eShifts = shifts;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        value: number;
+        hadRecentInput: boolean;
+      })[])
+        if (!entry.hadRecentInput) shifts.total += entry.value;
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/**
+ * The layout-shift total of the page so far, rounded to the thousandth, taken once the screen's heading and its
+ * late content are shown, no answer is held any more and the web font is in.
+ */
+export async function layoutShiftTotal(page: Page, shown: Locator[]): Promise<number> {
+  for (const locator of shown) await expect(locator).toBeVisible({ timeout: 10_000 });
+  await expect.poll(() => heldAnswers.get(page)?.pending, { timeout: 10_000 }).toBe(0);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const web = [...document.fonts].filter((face) => /^"?Nunito Sans"?$/.test(face.family));
+        return web.some((face) => face.status === 'loaded') && !web.some((face) => face.status === 'loading');
+      }),
+    )
+    .toBe(true);
+  // Shifts are reported after the frame that made them: two frames later every one is counted.
+  return page.evaluate(async () => {
+    for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+    const { total } = (window as unknown as { e2eShifts: { total: number } }).e2eShifts;
+    return Math.round(total * 1000) / 1000;
+  });
 }
