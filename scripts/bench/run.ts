@@ -14,7 +14,7 @@ import testConfig from '../../playwright.config';
 import appConfig from '../../vite.config';
 import { BARE_HEADING, buildBarePage } from './bare';
 import { BENCH_PAGES, type BenchPage, pageLabel } from './pages';
-import { median, type Read, report, type Row, type Sample, summarise } from './summary';
+import { median, type Read, type Row, report, type Sample, summarise } from './summary';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 /** How many pages are measured at once. */
