@@ -67,7 +67,8 @@ export function summarise(info: PageInfo, loads: Sample[], slow: Sample): Row {
     fcp: median(loads.map((load) => load.fcp)),
     lcp: median(loads.map((load) => load.lcp)),
     cls: median(loads.map((load) => load.cls)),
-    slowCls: slow.cls,
+    // To the thousandth, as the road reads it.
+    slowCls: Math.round(slow.cls * 1000) / 1000,
     scriptsBeforeReads: Math.max(0, ...[...loads, slow].map((load) => load.reads[0]?.scriptsBefore ?? 0)),
     sentTwice: [...new Set([...loads, slow].flatMap((load) => sentTwice(load.reads)))],
     reads: first.reads,
