@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { englishTextsPreload } from './scripts/bootPreload.ts';
+import { sharedChunkGroups } from './scripts/chunkGroups.ts';
 import { pagePolicy } from './scripts/csp.ts';
 import { moduleReport } from './scripts/moduleReport.ts';
 import { PDF_LIB_UNUSED } from './scripts/pdfLibTrim.ts';
@@ -39,6 +40,21 @@ export default defineConfig({
     manifest: true,
     target: 'es2020',
     sourcemap: false,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The first load stays one file, as without groups.
+            { name: 'app', tags: ['$initial'], priority: 1 },
+            {
+              name: sharedChunkGroups(),
+              debugName: 'on-demand shared',
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true, proxy, headers },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true, proxy, headers },

@@ -251,7 +251,8 @@ test('a failed contact stays on the request view; a failed thread read shows in 
   const adviser = await apiAs({ request, standinURL, control }, 'u-agent');
   expect((await adviser.get('/v1/agent/requests/r-waiting')).status).toBe('en_attente');
 
-  await control.fault({ method: 'GET', path: '/v1/requests/r-talk/messages', status: 503 });
+  // Read beside the screen's code, then by the screen once more since a failure is not kept: both fail.
+  await control.fault({ method: 'GET', path: '/v1/requests/r-talk/messages', status: 503, times: 2 });
   await page.goto('/conversation/r-talk');
   await expect(page.getByRole('heading', { name: 'Kevin' })).toBeVisible();
   await expect(page.locator('.composer').getByRole('alert')).toHaveText(FAULT);

@@ -1,85 +1,133 @@
-// Page speed of the built app under Lighthouse's mobile defaults (Slow 4G, 4× CPU), beside a bare Preact page.
-// Builds both, starts the stand-in and two preview servers on free ports, checks that each page shows its screen,
-// then measures every page of the list cold and with the service worker in control, and prints the medians.
-import { mkdtempSync, rmSync } from 'node:fs';
+// Page speed of the built app on every screen a demo account opens, beside a bare Preact page: each page is loaded
+// in Debian's chromium on a throttled line (Lighthouse's Slow 4G and 4× CPU, applied by the browser itself) as an
+// English phone, RUNS times, without the service worker; then once more on a slow line, every `/v1` answer held
+// 1.5 s and the web font late, for its layout shift. Prints the medians, each page's reads with the scripts
+// fetched before them, and the goals.
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium } from '@playwright/test';
-import lighthouse from 'lighthouse';
-import { preview } from 'vite';
+import { type Browser, type BrowserContext, chromium, devices } from '@playwright/test';
+import { build, preview } from 'vite';
 import testConfig from '../../playwright.config';
 import appConfig from '../../vite.config';
 import { BARE_HEADING, buildBarePage } from './bare';
-import { BENCH_PAGES } from './pages';
-import {
-  freePort,
-  HOST,
-  type Session,
-  serveApp,
-  signInAs,
-  startProcess,
-  stopProcess,
-  waitFor,
-} from './servers';
-import { type Figures, medianFigures, type Row, report } from './summary';
+import { BENCH_PAGES, type BenchPage, pageLabel } from './pages';
+import { freePort, HOST, startProcess, stopProcess, waitFor } from './servers';
+import { median, type Read, type Row, report, type Sample, summarise } from './summary';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+/** How many pages are measured at once. */
+const LANES = Number(process.env.BENCH_LANES ?? 2);
+/** `npm run bench:pages -- /dossiers` measures only the pages whose label holds the text. */
+const ONLY = process.argv[2] ?? '';
 /** An English device: the heavier start, whose first render also needs the English texts. */
 const DEVICE_LANG = 'en-US';
+/** Lighthouse's Slow 4G as the browser applies it (its "devtools" throttling), and its 4× slower CPU. */
+const THROTTLED_LINE = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: (1.6 * 1024 * 1024 * 0.9) / 8,
+  uploadThroughput: (750 * 1024 * 0.9) / 8,
+};
+const CPU_SLOWDOWN = 4;
+/** The slow line: every `/v1` answer and the web font's files this much late. */
+const SLOW_LINE_MS = 1500;
+const FONT_FILES = 'node_modules/@fontsource/nunito-sans/files';
+/** A page is measured once no request has been under way for this long. */
+const QUIET_MS = 1500;
 
-/** What one measured page needs: where it is, what it must show, and the session put on the device first. */
+// Debian's chromium with the browser tests' flags.
+const launch = testConfig.use?.launchOptions;
+
+/** What one measured page needs: where it is, what proves it, and the session put on the device first. */
 interface Target {
   label: string;
   url: string;
+  /** The level-one heading's selector. */
   heading: string;
-  session: Session | null;
+  session: { token: string; user: unknown } | null;
 }
 
-type Mode = 'cold' | 'worker';
+type Line = 'throttled' | 'slow';
 
-// Debian's chromium with the browser tests' flags, headless as Lighthouse wants it here.
-const launch = testConfig.use?.launchOptions;
-const CHROMIUM = launch?.executablePath ?? 'chromium';
-const CHROMIUM_ARGS = [
-  ...(launch?.args ?? []),
-  '--headless=new',
-  '--no-sandbox',
-  `--accept-lang=${DEVICE_LANG}`,
-];
+/** Paint and shift figures gathered in the page from its first paint. */
+function observePaints() {
+  const figures = { fcp: 0, lcp: 0, cls: 0 };
+  (window as unknown as { benchFigures: typeof figures }).benchFigures = figures;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name === 'first-contentful-paint') figures.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) figures.lcp = entry.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEntry & {
+      value: number;
+      hadRecentInput: boolean;
+    })[])
+      if (!entry.hadRecentInput) figures.cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+}
 
-/** A fresh browser profile for each use: no cache, no worker, no stored copies but what the task puts there. */
-async function inBrowser<T>(task: (port: number) => Promise<T>): Promise<T> {
-  const port = await freePort();
-  const profile = mkdtempSync(join(tmpdir(), 'vostrelia-bench-profile-'));
-  const browser = startProcess(CHROMIUM, [
-    ...CHROMIUM_ARGS,
-    `--remote-debugging-port=${port}`,
-    `--user-data-dir=${profile}`,
-    'about:blank',
+/** Every `/v1` answer held, the web font's style sheet at once and its files late, as on a phone on 3G. */
+async function holdOnSlowLine(context: BrowserContext): Promise<void> {
+  const late = () => new Promise((resolve) => setTimeout(resolve, SLOW_LINE_MS));
+  await context.route('**/v1/**', async (route) => {
+    await late();
+    await route.fallback();
+  });
+  await context.route('https://fonts.googleapis.com/**', (route) =>
+    route.fulfill({
+      contentType: 'text/css',
+      body: [400, 600, 700]
+        .map(
+          (weight) =>
+            `@font-face{font-family:'Nunito Sans';font-weight:${weight};font-display:swap;` +
+            `src:url(https://fonts.gstatic.com/nunito-sans/${weight}.woff2) format('woff2')}`,
+        )
+        .join('\n'),
+    }),
+  );
+  await context.route('https://fonts.gstatic.com/nunito-sans/*', async (route) => {
+    const weight = new URL(route.request().url()).pathname.split('/').pop()?.replace('.woff2', '');
+    await late();
+    await route.fulfill({
+      contentType: 'font/woff2',
+      headers: { 'access-control-allow-origin': '*' },
+      path: `${FONT_FILES}/nunito-sans-latin-${weight}-normal.woff2`,
+    });
+  });
+}
+
+/** The scripts of the first load of an English device: the entry, what the page preloads with it, the English texts. */
+function firstLoadScripts(appDir: string): Set<string> {
+  const page = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const manifest = JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+    string,
+    { file: string }
+  >;
+  const english = manifest['src/i18n/en/index.ts']?.file;
+  return new Set([
+    ...[...page.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((match) => match[1] as string),
+    ...(english ? [`/${english}`] : []),
   ]);
-  try {
-    await waitFor(`http://${HOST}:${port}/json/version`);
-    return await task(port);
-  } finally {
-    await stopProcess(browser);
-    rmSync(profile, { recursive: true, force: true });
-  }
 }
 
 /**
- * Puts the target's session on the device, then with `show` opens the page and waits for its heading (and with
- * `worker` for the service worker to control it), so a measure never counts the welcome page or a loading line.
+ * Loads the page in a fresh context (no cache, no stored copy but the session, the service worker kept out), waits
+ * for its heading and for the line to be quiet, and gives its figures and its reads.
  */
-async function visit(port: number, target: Target, show: boolean, worker: boolean): Promise<void> {
-  const browser = await chromium.connectOverCDP(`http://${HOST}:${port}`);
+async function load(browser: Browser, target: Target, line: Line, firstLoad: Set<string>): Promise<Sample> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    locale: DEVICE_LANG,
+    serviceWorkers: 'block',
+  });
   try {
-    const context = browser.contexts()[0] ?? (await browser.newContext());
-    const tab = await context.newPage();
     const { session } = target;
     if (session) {
-      // A file of the site, not the app: the session is stored before the app first runs.
-      await tab.goto(new URL('/manifest.webmanifest', target.url).href);
-      await tab.evaluate(
+      await context.addInitScript(
         ([token, user]) => {
           localStorage.setItem('vsl.token', token);
           localStorage.setItem('vsl.user', user);
@@ -87,102 +135,156 @@ async function visit(port: number, target: Target, show: boolean, worker: boolea
         [session.token, JSON.stringify(session.user)] as const,
       );
     }
-    if (show) {
-      await tab.goto(target.url);
-      const heading = tab.getByRole('heading', { level: 1, name: target.heading, exact: true });
-      await heading.waitFor({ timeout: 30_000 }).catch(() => {
-        throw new Error(`${target.label} did not show its heading "${target.heading}"`);
-      });
-      if (worker) {
-        await tab.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
-          timeout: 30_000,
-        });
+    await context.addInitScript(observePaints);
+    if (line === 'slow') await holdOnSlowLine(context);
+    const page = await context.newPage();
+    if (line === 'throttled') {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', THROTTLED_LINE);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    }
+    const reads: Read[] = [];
+    let scripts = 0;
+    let pending = 0;
+    let lastChange = Date.now();
+    const settled = () => {
+      pending -= 1;
+      lastChange = Date.now();
+    };
+    page.on('request', (request) => {
+      pending += 1;
+      lastChange = Date.now();
+      const url = new URL(request.url());
+      if (request.resourceType() === 'script' && url.pathname.startsWith('/assets/')) {
+        if (!firstLoad.has(url.pathname)) scripts += 1;
+      } else if (request.method() === 'GET' && url.pathname.startsWith('/v1/')) {
+        reads.push({ path: url.pathname + url.search, scriptsBefore: scripts });
       }
+    });
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
+    await page.goto(target.url, { waitUntil: 'commit' });
+    const heading = page.locator(target.heading).first();
+    await heading.waitFor({ timeout: 60_000 }).catch(() => {
+      throw new Error(`${target.label} did not show its heading (${target.heading})`);
+    });
+    const shown = (await heading.textContent())?.trim() ?? '';
+    for (let waited = 0; pending > 0 || Date.now() - lastChange < QUIET_MS; waited += 100) {
+      if (waited > 60_000) throw new Error(`${target.label} never went quiet`);
+      await page.waitForTimeout(100);
     }
-    await tab.close();
+    if (line === 'slow') await page.evaluate(() => document.fonts.ready);
+    const figures = await page.evaluate(async () => {
+      // Shifts are reported after the frame that made them.
+      for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
+      return (window as unknown as { benchFigures: { fcp: number; lcp: number; cls: number } }).benchFigures;
+    });
+    if ((await heading.count()) === 0) throw new Error(`${target.label} left its screen before it was quiet`);
+    return { heading: shown, ...figures, reads };
   } finally {
-    await browser.close();
+    await context.close();
   }
 }
 
-async function measure(port: number, url: string): Promise<Figures> {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance'],
-    // The session and, for a warm run, the worker stay; each run has a fresh profile instead.
-    disableStorageReset: true,
+async function signInAs(standin: string, userId: string): Promise<Target['session']> {
+  const answer = await fetch(`${standin}/__standin/tokens`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userId }),
   });
-  const lhr = result?.lhr;
-  if (!lhr || lhr.runtimeError) throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message}`);
-  const value = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
-  const requests = lhr.audits['network-requests']?.details as { items?: unknown[] } | undefined;
-  return {
-    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-    fcp: value('first-contentful-paint'),
-    lcp: value('largest-contentful-paint'),
-    tbt: value('total-blocking-time'),
-    cls: value('cumulative-layout-shift'),
-    bytes: value('total-byte-weight'),
-    requests: requests?.items?.length ?? Number.NaN,
-  };
-}
-
-async function bench(target: Target, modes: Mode[]): Promise<Row[]> {
-  await inBrowser((port) => visit(port, target, true, false));
-  const rows: Row[] = [];
-  for (const mode of modes) {
-    const runs: Figures[] = [];
-    for (let run = 1; run <= RUNS; run++) {
-      const figures = await inBrowser(async (port) => {
-        await visit(port, target, mode === 'worker', mode === 'worker');
-        return measure(port, target.url);
-      });
-      console.error(
-        `${target.label} ${mode} ${run}/${RUNS}: score ${figures.score}, FCP ${Math.round(figures.fcp)} ms, LCP ${Math.round(figures.lcp)} ms, CLS ${figures.cls.toFixed(3)}`,
-      );
-      runs.push(figures);
-    }
-    rows.push({ page: target.label, mode, figures: medianFigures(runs) });
-  }
-  return rows;
+  if (!answer.ok) throw new Error(`The stand-in has no user ${userId}`);
+  return (await answer.json()) as Target['session'];
 }
 
 async function main(): Promise<void> {
+  const began = Date.now();
   const scratch = mkdtempSync(join(tmpdir(), 'vostrelia-bench-'));
   const stops: (() => Promise<unknown>)[] = [];
   try {
-    const app = await serveApp(join(scratch, 'app'));
-    stops.push(app.stop);
+    const standinPort = await freePort();
+    // The app's preview proxies `/v1` to the stand-in named here.
+    process.env.STANDIN_PORT = String(standinPort);
+    const appOut = join(scratch, 'app');
+    await build({ logLevel: 'warn', build: { outDir: appOut, emptyOutDir: true } });
     const bareConfig = await buildBarePage(join(scratch, 'bare'), appConfig.build?.target);
-    const barePort = await freePort();
+    const firstLoad = firstLoadScripts(appOut);
+
+    const { NODE_OPTIONS: _loader, ...env } = process.env;
+    const standinProcess = startProcess('node_modules/.bin/tsx', ['server/main.ts'], env);
+    stops.push(() => stopProcess(standinProcess));
+    const standin = `http://${HOST}:${standinPort}`;
+    await waitFor(`${standin}/__standin/users`);
+
+    const [appPort, barePort] = [await freePort(), await freePort()];
+    const app = await preview({
+      logLevel: 'warn',
+      build: { outDir: appOut },
+      preview: { host: HOST, port: appPort, strictPort: true },
+    });
+    stops.push(() => app.close());
     const bareServer = await preview({
       ...bareConfig,
       preview: { host: HOST, port: barePort, strictPort: true },
     });
     stops.push(() => bareServer.close());
+    const browser = await chromium.launch({ executablePath: launch?.executablePath, args: launch?.args });
+    stops.push(() => browser.close());
 
-    // The floor first: a bare page that does not come up stops the run before the long part.
-    const bareTarget = {
+    const bare: Target = {
       label: 'bare page',
       url: `http://${HOST}:${barePort}/`,
-      heading: BARE_HEADING,
+      heading: 'h1',
       session: null,
     };
-    const [bare] = await bench(bareTarget, ['cold']);
-    if (!bare) throw new Error('The bare page was not measured');
-    const rows: Row[] = [];
-    for (const page of BENCH_PAGES) {
-      const label = page.user ? `${page.path} (${page.user})` : page.path;
-      const session = page.user ? await signInAs(app.standin, page.user) : null;
-      const url = `${app.origin}${page.path}`;
-      rows.push(...(await bench({ label, url, heading: page.heading, session }, ['cold', 'worker'])));
-    }
+    const bareLoads: Sample[] = [];
+    const measureBare = async () => {
+      const sample = await load(browser, bare, 'throttled', firstLoad);
+      if (sample.heading !== BARE_HEADING) throw new Error(`The bare page showed "${sample.heading}"`);
+      bareLoads.push(sample);
+    };
+    const pages = BENCH_PAGES.filter((page) => pageLabel(page).includes(ONLY));
+    const rows: Row[] = new Array(pages.length);
+    const measurePage = async (index: number) => {
+      const page = pages[index] as BenchPage;
+      // The floor is measured all along the run, so a busy machine weighs on both alike.
+      if (index % 8 === 0) await measureBare();
+      const label = pageLabel(page);
+      const session = page.user ? await signInAs(standin, page.user) : null;
+      const target: Target = {
+        label,
+        url: `http://${HOST}:${appPort}${page.path}`,
+        heading: `[data-screen="${page.screen}"] h1`,
+        session,
+      };
+      const loads: Sample[] = [];
+      for (let run = 0; run < RUNS; run++) loads.push(await load(browser, target, 'throttled', firstLoad));
+      const slow = await load(browser, target, 'slow', firstLoad);
+      const row = summarise(
+        { page: label, signedIn: page.user !== null, lateAbove: page.lateAbove },
+        loads,
+        slow,
+      );
+      console.error(
+        `${label} "${row.heading}": LCP ${Math.round(row.lcp)} ms, CLS ${row.cls.toFixed(3)}, slow CLS ${row.slowCls.toFixed(3)}`,
+      );
+      rows[index] = row;
+    };
+    // Pages are measured LANES at a time, each in a context of its own.
+    let next = 0;
+    const lane = async () => {
+      while (next < pages.length) await measurePage(next++);
+    };
+    await Promise.all(Array.from({ length: LANES }, lane));
+    await measureBare();
+    const floor = { fcp: median(bareLoads.map((l) => l.fcp)), lcp: median(bareLoads.map((l) => l.lcp)) };
+    const minutes = ((Date.now() - began) / 60_000).toFixed(1);
     console.log(
-      `Lighthouse mobile defaults (Slow 4G, 4× CPU), device language ${DEVICE_LANG}, medians of ${RUNS} runs\n`,
+      `Slow 4G and 4× CPU applied by chromium, device language ${DEVICE_LANG}, medians of ${RUNS} loads per page, ${LANES} pages at a time ` +
+        `(bare page: ${bareLoads.length} loads along the run); slow line: one load, every /v1 answer and the web ` +
+        `font held ${SLOW_LINE_MS} ms; ${pages.length} pages in ${minutes} minutes\n`,
     );
-    console.log(report(rows, bare.figures));
+    console.log(report(rows, floor));
   } finally {
     for (const stop of stops.reverse()) await stop();
     rmSync(scratch, { recursive: true, force: true });

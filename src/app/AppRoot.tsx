@@ -4,7 +4,7 @@ import { LockLayer, lockCover } from '../account/lock/LockLayer';
 import { useAppLock } from '../account/lock/lockStore';
 import { api } from '../core/api';
 import { type LocationState, navigate, setRouteGate, useRoute } from '../core/navigation';
-import { reloadOnce, type Screen, useScreenCode } from '../core/screen';
+import { openScreen, reloadOnce, type Screen, useScreenCode } from '../core/screen';
 import { isNative, isStaff, session } from '../core/session';
 import type { User } from '../core/types';
 import {
@@ -82,11 +82,13 @@ function UserView({ user, location }: { user: User | null; location: LocationSta
   const viewer = { user, kycStatus };
   const viewerRef = useRef(viewer);
   viewerRef.current = viewer;
-  // A new address waits for its screen's code, so the screen on view stays until the next one can show.
+  // A new address waits for its screen's code, so the screen on view stays until the next one can show; the
+  // screen's first reads leave with its code.
   useLayoutEffect(() => {
     setRouteGate((next) => {
-      const { screen } = chooseRoute(next, { ...viewerRef.current, user: session.user });
-      return screen.component ? null : screen.load();
+      const { screen, props } = chooseRoute(next, { ...viewerRef.current, user: session.user });
+      const code = openScreen(screen, props as never);
+      return screen.component ? null : code;
     });
     return () => setRouteGate(null);
   }, []);
@@ -151,9 +153,13 @@ function ScreenView({
 }) {
   const onView = useRef<VNode | null>(null);
   const [failed, setFailed] = useState<{ screen: Screen<never>; error: unknown } | null>(null);
-  const Component = useScreenCode(screen, (error) => {
-    if (!reloadOnce()) setFailed({ screen, error });
-  });
+  const Component = useScreenCode(
+    screen,
+    (error) => {
+      if (!reloadOnce()) setFailed({ screen, error });
+    },
+    () => openScreen(screen, props as never),
+  );
 
   if (Component) {
     const ScreenComponent = Component as unknown as (p: Record<string, unknown>) => VNode;

@@ -1,17 +1,25 @@
 /**
  * Every screen the route table mounts. The few that come with the app are imported here; every other one is
- * fetched on demand, screens of one area together.
+ * fetched on demand, screens of one area together, and states beside its loader the reads it makes first, so
+ * they leave with its code instead of after it.
  */
 
 import { Profil as ProfilScreen } from '../account/profile/Profil';
 import { Accueil as AccueilScreen } from '../account/signin/Accueil';
 import { Connexion as ConnexionScreen } from '../account/signin/Connexion';
 import { MonDossier as MonDossierScreen } from '../candidate/file/MonDossier';
-import { bundled, onDemand } from '../core/screen';
+import { apiPath } from '../core/api';
+import { bundled, type FirstRead, onDemand } from '../core/screen';
 import { Demarcheurs as DemarcheursScreen } from '../matching/directory/Demarcheurs';
 import { MonDemarcheur as MonDemarcheurScreen } from '../matching/directory/MonDemarcheur';
 import { Tamis as TamisScreen } from '../matching/questionnaire/Tamis';
 import { TamisResultat as TamisResultatScreen } from '../matching/questionnaire/TamisResultat';
+
+// The third argument of each loader: what the screen reads first, started beside its code.
+const firstFile = (): FirstRead[] => [{ file: undefined }];
+const fileOf = ({ id }: { id: string }): FirstRead[] => [{ file: id }];
+const SETTINGS = '/v1/public/settings';
+const countries = (lang: string) => apiPath`/v1/public/countries?lang=${lang}`;
 
 export const Connexion = bundled('Connexion', ConnexionScreen);
 export const Accueil = bundled('Accueil', AccueilScreen);
@@ -23,96 +31,188 @@ export const MonDemarcheur = bundled('MonDemarcheur', MonDemarcheurScreen);
 export const MonDossier = bundled('MonDossier', MonDossierScreen);
 
 const accountPages = () => import('../account/data/accountPages');
-export const Legal = onDemand(accountPages, 'Legal');
+export const Legal = onDemand(accountPages, 'Legal', () => [SETTINGS]);
 export const MesDonnees = onDemand(accountPages, 'MesDonnees');
-export const SupprimerCompte = onDemand(accountPages, 'SupprimerCompte');
+export const SupprimerCompte = onDemand(accountPages, 'SupprimerCompte', () => ['/v1/me/deletion', SETTINGS]);
 export const CompteSupprime = onDemand(accountPages, 'CompteSupprime');
 export const Securite = onDemand(() => import('../account/lock/Securite'), 'Securite');
 
 export const FamilleInvitation = onDemand(
   () => import('../candidate/family/FamilleInvitation'),
   'FamilleInvitation',
+  ({ token }, lang) => [apiPath`/v1/family-invites/${token}?lang=${lang}`, countries(lang)],
 );
-export const Budget = onDemand(() => import('../candidate/money/Budget'), 'Budget');
+export const Budget = onDemand(() => import('../candidate/money/Budget'), 'Budget', firstFile);
 const stepPages = () => import('../candidate/steps/stepPages');
-export const Etapes = onDemand(stepPages, 'Etapes');
-export const Etape = onDemand(stepPages, 'Etape');
-export const Documents = onDemand(() => import('../candidate/documents/Documents'), 'Documents');
+export const Etapes = onDemand(stepPages, 'Etapes', firstFile);
+export const Etape = onDemand(stepPages, 'Etape', firstFile);
+export const Documents = onDemand(() => import('../candidate/documents/Documents'), 'Documents', firstFile);
 const piecePages = () => import('../candidate/documents/piecePages');
-export const Pieces = onDemand(piecePages, 'Pieces');
-export const Piece = onDemand(piecePages, 'Piece');
+export const Pieces = onDemand(piecePages, 'Pieces', firstFile);
+export const Piece = onDemand(piecePages, 'Piece', firstFile);
 const admissionPages = () => import('../candidate/documents/admissionPages');
-export const Admissions = onDemand(admissionPages, 'Admissions');
-export const Reponses = onDemand(admissionPages, 'Reponses');
-export const AdmissionEcole = onDemand(admissionPages, 'AdmissionEcole');
-export const Messages = onDemand(() => import('../candidate/messages/Messages'), 'Messages');
-export const MaFamille = onDemand(() => import('../candidate/family/MaFamille'), 'MaFamille');
+export const Admissions = onDemand(admissionPages, 'Admissions', firstFile);
+export const Reponses = onDemand(admissionPages, 'Reponses', firstFile);
+export const AdmissionEcole = onDemand(admissionPages, 'AdmissionEcole', firstFile);
+export const Messages = onDemand(() => import('../candidate/messages/Messages'), 'Messages', firstFile);
+export const MaFamille = onDemand(() => import('../candidate/family/MaFamille'), 'MaFamille', firstFile);
 export const FamilleBienvenue = onDemand(
   () => import('../candidate/family/FamilleBienvenue'),
   'FamilleBienvenue',
+  () => ['/v1/family/invitations'],
 );
-export const Moments = onDemand(() => import('../candidate/family/Moments'), 'Moments');
-export const Notifications = onDemand(() => import('../candidate/messages/Notifications'), 'Notifications');
-export const Journal = onDemand(() => import('../candidate/file/Journal'), 'Journal');
-export const PriseEnCharge = onDemand(() => import('../candidate/money/PriseEnCharge'), 'PriseEnCharge');
-export const Redevance = onDemand(() => import('../candidate/money/Redevance'), 'Redevance');
-export const DocumentsVisa = onDemand(() => import('../candidate/visa/DocumentsVisa'), 'DocumentsVisa');
-export const VisaOnWeb = onDemand(() => import('../candidate/visa/VisaOnWeb'), 'VisaOnWeb');
-export const Entretien = onDemand(() => import('../candidate/visa/Entretien'), 'Entretien');
-export const DepotTls = onDemand(() => import('../candidate/visa/DepotTls'), 'DepotTls');
-export const Arrivee = onDemand(() => import('../candidate/arrival/Arrivee'), 'Arrivee');
-export const Installation = onDemand(() => import('../candidate/arrival/Installation'), 'Installation');
-export const Contrat = onDemand(() => import('../candidate/money/Contrat'), 'Contrat');
-export const AgentMessages = onDemand(() => import('../candidate/messages/AgentMessages'), 'AgentMessages');
-export const AgentInbox = onDemand(() => import('../candidate/messages/AgentInbox'), 'AgentInbox');
+export const Moments = onDemand(() => import('../candidate/family/Moments'), 'Moments', firstFile);
+export const Notifications = onDemand(
+  () => import('../candidate/messages/Notifications'),
+  'Notifications',
+  (_, lang) => [apiPath`/v1/notifications?lang=${lang}`],
+);
+export const Journal = onDemand(() => import('../candidate/file/Journal'), 'Journal', firstFile);
+export const PriseEnCharge = onDemand(
+  () => import('../candidate/money/PriseEnCharge'),
+  'PriseEnCharge',
+  firstFile,
+);
+export const Redevance = onDemand(
+  () => import('../candidate/money/Redevance'),
+  'Redevance',
+  () => [{ file: undefined }, SETTINGS],
+);
+export const DocumentsVisa = onDemand(
+  () => import('../candidate/visa/DocumentsVisa'),
+  'DocumentsVisa',
+  firstFile,
+);
+export const VisaOnWeb = onDemand(() => import('../candidate/visa/VisaOnWeb'), 'VisaOnWeb', firstFile);
+export const Entretien = onDemand(() => import('../candidate/visa/Entretien'), 'Entretien', firstFile);
+export const DepotTls = onDemand(() => import('../candidate/visa/DepotTls'), 'DepotTls', firstFile);
+export const Arrivee = onDemand(() => import('../candidate/arrival/Arrivee'), 'Arrivee', firstFile);
+export const Installation = onDemand(
+  () => import('../candidate/arrival/Installation'),
+  'Installation',
+  firstFile,
+);
+export const Contrat = onDemand(() => import('../candidate/money/Contrat'), 'Contrat', firstFile);
+export const AgentMessages = onDemand(
+  () => import('../candidate/messages/AgentMessages'),
+  'AgentMessages',
+  fileOf,
+);
+export const AgentInbox = onDemand(
+  () => import('../candidate/messages/AgentInbox'),
+  'AgentInbox',
+  () => ['/v1/agent/messages'],
+);
 
 export const ReferenceConfirm = onDemand(
   () => import('../adviser/onboarding/ReferenceConfirm'),
   'ReferenceConfirm',
+  ({ token }, lang) => [apiPath`/v1/references/${token}`, countries(lang)],
 );
 export const AgentInscription = onDemand(
   () => import('../adviser/onboarding/AgentInscription'),
   'AgentInscription',
+  (_, lang) => [countries(lang)],
 );
-export const AgentEnveloppe = onDemand(() => import('../adviser/steps/AgentEnveloppe'), 'AgentEnveloppe');
+export const AgentEnveloppe = onDemand(
+  () => import('../adviser/steps/AgentEnveloppe'),
+  'AgentEnveloppe',
+  fileOf,
+);
 export const AgentListeDocuments = onDemand(
   () => import('../adviser/steps/AgentListeDocuments'),
   'AgentListeDocuments',
+  fileOf,
 );
 export const AgentPriseEnCharge = onDemand(
   () => import('../adviser/steps/AgentPriseEnCharge'),
   'AgentPriseEnCharge',
+  fileOf,
 );
-export const AgentRedevance = onDemand(() => import('../adviser/steps/AgentRedevance'), 'AgentRedevance');
-export const AgentVisaOnWeb = onDemand(() => import('../adviser/steps/AgentVisaOnWeb'), 'AgentVisaOnWeb');
-export const AgentEntretien = onDemand(() => import('../adviser/steps/AgentEntretien'), 'AgentEntretien');
+export const AgentRedevance = onDemand(
+  () => import('../adviser/steps/AgentRedevance'),
+  'AgentRedevance',
+  ({ id }) => [{ file: id }, SETTINGS],
+);
+export const AgentVisaOnWeb = onDemand(
+  () => import('../adviser/steps/AgentVisaOnWeb'),
+  'AgentVisaOnWeb',
+  fileOf,
+);
+export const AgentEntretien = onDemand(
+  () => import('../adviser/steps/AgentEntretien'),
+  'AgentEntretien',
+  fileOf,
+);
 export const AgentProfilPublic = onDemand(
   () => import('../adviser/profile/AgentProfilPublic'),
   'AgentProfilPublic',
+  () => ['/v1/agent/profile'],
 );
 export const AgentParrainage = onDemand(
   () => import('../adviser/profile/AgentParrainage'),
   'AgentParrainage',
+  () => ['/v1/agent/referral'],
 );
-export const AgentValidation = onDemand(() => import('../adviser/review/AgentValidation'), 'AgentValidation');
-export const AgentEtape = onDemand(() => import('../adviser/steps/AgentEtape'), 'AgentEtape');
+export const AgentValidation = onDemand(
+  () => import('../adviser/review/AgentValidation'),
+  'AgentValidation',
+  fileOf,
+);
+export const AgentEtape = onDemand(() => import('../adviser/steps/AgentEtape'), 'AgentEtape', fileOf);
 const dossierPages = () => import('../adviser/files/dossierPages');
-export const AgentDossiers = onDemand(dossierPages, 'AgentDossiers');
-export const AgentDossier = onDemand(dossierPages, 'AgentDossier');
+export const AgentDossiers = onDemand(dossierPages, 'AgentDossiers', () => [
+  '/v1/dossiers',
+  '/v1/agent/requests',
+]);
+export const AgentDossier = onDemand(dossierPages, 'AgentDossier', fileOf);
 const reprisePages = () => import('../adviser/files/reprisePages');
-export const AgentRepriseNew = onDemand(reprisePages, 'AgentRepriseNew');
-export const AgentReprise = onDemand(reprisePages, 'AgentReprise');
-export const AgentCreer = onDemand(() => import('../adviser/files/AgentCreer'), 'AgentCreer');
-export const AgentAttente = onDemand(() => import('../adviser/onboarding/AgentAttente'), 'AgentAttente');
-export const AgentAFaire = onDemand(() => import('../adviser/home/AgentAFaire'), 'AgentAFaire');
+export const AgentRepriseNew = onDemand(reprisePages, 'AgentRepriseNew', (_, lang) => [countries(lang)]);
+export const AgentReprise = onDemand(reprisePages, 'AgentReprise', fileOf);
+export const AgentCreer = onDemand(
+  () => import('../adviser/files/AgentCreer'),
+  'AgentCreer',
+  (_, lang) => [countries(lang), `/v1/public/formations?lang=${lang}`],
+);
+export const AgentAttente = onDemand(
+  () => import('../adviser/onboarding/AgentAttente'),
+  'AgentAttente',
+  () => ['/v1/agent/kyc'],
+);
+export const AgentAFaire = onDemand(
+  () => import('../adviser/home/AgentAFaire'),
+  'AgentAFaire',
+  () => ['/v1/agent/today'],
+);
 
-export const Parcours = onDemand(() => import('../matching/procedure/Parcours'), 'Parcours');
-export const Conversation = onDemand(() => import('../matching/requests/Conversation'), 'Conversation');
+export const Parcours = onDemand(
+  () => import('../matching/procedure/Parcours'),
+  'Parcours',
+  (_, lang) => [`/v1/public/parcours?lang=${lang}`],
+);
+export const Conversation = onDemand(
+  () => import('../matching/requests/Conversation'),
+  'Conversation',
+  ({ id }) => [apiPath`/v1/requests/${id}/messages`],
+);
 export const AgentProposerContrat = onDemand(
   () => import('../matching/agreement/AgentProposerContrat'),
   'AgentProposerContrat',
+  ({ id }, lang) => [apiPath`/v1/agent/requests/${id}?lang=${lang}`, `/v1/agent/contract?lang=${lang}`],
 );
-export const AgentDemande = onDemand(() => import('../matching/requests/AgentDemande'), 'AgentDemande');
-export const ProjetChange = onDemand(() => import('../matching/procedure/ProjetChange'), 'ProjetChange');
+export const AgentDemande = onDemand(
+  () => import('../matching/requests/AgentDemande'),
+  'AgentDemande',
+  ({ id }, lang) => [apiPath`/v1/agent/requests/${id}?lang=${lang}`, SETTINGS, '/v1/agent/kyc'],
+);
+export const ProjetChange = onDemand(
+  () => import('../matching/procedure/ProjetChange'),
+  'ProjetChange',
+  firstFile,
+);
 export const ContratSuivi = onDemand(() => import('../matching/agreement/ContratSuivi'), 'ContratSuivi');
-export const Admin = onDemand(() => import('../matching/admin/Admin'), 'Admin');
+export const Admin = onDemand(
+  () => import('../matching/admin/Admin'),
+  'Admin',
+  () => ['/v1/admin/contracts'],
+);

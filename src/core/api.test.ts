@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLanguage, setLang } from '../i18n/texts';
 import { deferred, type FakeHandler, fakeFetch, jsonResponse, networkFailure } from '../test/fakeFetch';
 import { signInAs } from '../test/users';
-import { api, apiPath, GET_MEMO_MS } from './api';
+import { api, apiPath, dropReadsAhead, GET_MEMO_MS, READ_AHEAD_MS, readAhead } from './api';
 import { ApiError } from './errors';
 import { setPageLoaderForTests } from './pageLoad';
 import { session } from './session';
@@ -331,6 +331,59 @@ describe('api: the GET memo and requests in flight', () => {
     const other = signInAs('u-2');
     expect(await api('/v1/me/request')).toEqual({ who: other });
     expect(calls).toHaveLength(2);
+  });
+});
+
+describe('api: reads started ahead of their screen', () => {
+  it('the first GET after the answer takes it however late it comes; the next one goes to the server', async () => {
+    const calls = fakeFetch(() => jsonResponse({ n: calls.length }));
+    await readAhead('/v1/dossiers');
+    vi.advanceTimersByTime(GET_MEMO_MS * 5);
+    expect(await api('/v1/dossiers')).toEqual({ n: 1 });
+    expect(await api('/v1/dossiers')).toEqual({ n: 2 });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a GET while it runs joins it, and readers of the frame and of the screen cost one request', async () => {
+    const answer = deferred<Response>();
+    const calls = fakeFetch(() => answer.promise);
+    const ahead = readAhead('/v1/dossiers');
+    const frame = api('/v1/dossiers');
+    answer.resolve(jsonResponse([{ id: 'd1' }]));
+    expect(await frame).toBe(await ahead);
+    vi.advanceTimersByTime(GET_MEMO_MS * 2);
+    expect(await api('/v1/dossiers')).toBe(await ahead);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, (path: string) => void]>([
+    ['a write', () => void api('/v1/dossiers/d1/stop', { method: 'POST', json: {} })],
+    ['another screen opening', () => dropReadsAhead()],
+    ['its wait running out', () => vi.advanceTimersByTime(READ_AHEAD_MS)],
+    ['another user signing in', () => signInAs('u-2')],
+  ])('is not given after %s', async (_, change) => {
+    const calls = fakeFetch(() => jsonResponse({ n: calls.length }));
+    await readAhead('/v1/agent/today');
+    vi.advanceTimersByTime(GET_MEMO_MS);
+    change('/v1/agent/today');
+    await api('/v1/agent/today');
+    expect(calls.filter((c) => c.method === 'GET')).toHaveLength(2);
+  });
+
+  it("a failure is not kept: the screen's own read goes to the server", async () => {
+    const calls = fakeFetch(sequence(networkFailure, () => jsonResponse({ back: true })));
+    expect(await outcome(readAhead('/v1/agent/today'))).toBeInstanceOf(TypeError);
+    expect(await api('/v1/agent/today')).toEqual({ back: true });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('an answer of the memo is kept for the screen whose code comes after the reuse window', async () => {
+    const calls = fakeFetch(() => jsonResponse({ n: calls.length }));
+    await api('/v1/dossiers');
+    await readAhead('/v1/dossiers');
+    vi.advanceTimersByTime(GET_MEMO_MS * 3);
+    expect(await api('/v1/dossiers')).toEqual({ n: 1 });
+    expect(calls).toHaveLength(1);
   });
 });
 

@@ -110,14 +110,48 @@ interface InFlight {
   generation: number;
 }
 
+/** An answer read ahead of the screen that asks for it, waiting for that screen's own read. */
+interface Ahead {
+  at: number;
+  value: unknown;
+  generation: number;
+}
+
+/** How long an answer read ahead waits for its screen, whose code may take long on a slow line. */
+export const READ_AHEAD_MS = 30_000;
+
 const memo = new Map<string, { at: number; value: unknown }>();
 const inFlight = new Map<string, InFlight>();
+const ahead = new Map<string, Ahead>();
+// Moves at each new screen: a read started ahead of an earlier one is no longer kept.
+let opening = 0;
 // Moves at the start and at the end of every write: reads from an older generation are neither joined nor kept.
 let generation = 0;
 
 function forgetReads(): void {
   generation += 1;
   memo.clear();
+  ahead.clear();
+}
+
+const stillAhead = (entry: Ahead) => entry.generation === generation && Date.now() - entry.at < READ_AHEAD_MS;
+
+const readKey = (path: string) => `${session.token ?? ''}|${path}`;
+
+/** The GET of the key under way in this generation, else a new one put in flight. */
+function joinOrSend(key: string, path: string, options: ApiOptions): InFlight {
+  const running = inFlight.get(key);
+  if (running && running.generation === generation) return running;
+  const entry: InFlight = { promise: apiRequest(path, options), generation };
+  inFlight.set(key, entry);
+  const settle = () => {
+    if (inFlight.get(key) === entry) inFlight.delete(key);
+  };
+  entry.promise.then((value) => {
+    settle();
+    if (entry.generation === generation && !(value instanceof Blob)) memo.set(key, { at: Date.now(), value });
+  }, settle);
+  return entry;
 }
 
 /** The one call for the server: writes empty the GET memo; identical GETs are shared in flight and reused briefly. */
@@ -127,22 +161,44 @@ export function api<T = unknown>(path: string, options: ApiOptions = {}): Promis
     return apiRequest<T>(path, options).finally(forgetReads);
   }
 
-  const key = `${session.token ?? ''}|${path}`;
+  const key = readKey(path);
+  // The first GET after an answer read ahead takes it, however long the screen's code took.
+  const early = ahead.get(key);
+  ahead.delete(key);
   const kept = memo.get(key);
   if (kept && Date.now() - kept.at < GET_MEMO_MS) return Promise.resolve(kept.value as T);
+  if (early && stillAhead(early)) return Promise.resolve(early.value as T);
+  return joinOrSend(key, path, options).promise as Promise<T>;
+}
 
-  const running = inFlight.get(key);
-  if (running && running.generation === generation) return running.promise as Promise<T>;
+/**
+ * Starts a GET for a screen whose code is still on its way, or joins the one under way: its answer waits for
+ * the first `api` GET of the same token and path, past the reuse window. A failure is not kept.
+ */
+export function readAhead(path: string): Promise<unknown> {
+  const key = readKey(path);
+  const kept = memo.get(key);
+  const waiting = ahead.get(key);
+  if (waiting && stillAhead(waiting)) return Promise.resolve(waiting.value);
+  if (kept && Date.now() - kept.at < GET_MEMO_MS) {
+    ahead.set(key, { at: Date.now(), value: kept.value, generation });
+    return Promise.resolve(kept.value);
+  }
+  const entry = joinOrSend(key, path, {});
+  const forOpening = opening;
+  entry.promise.then(
+    (value) => {
+      if (entry.generation === generation && forOpening === opening && !(value instanceof Blob)) {
+        ahead.set(key, { at: Date.now(), value, generation: entry.generation });
+      }
+    },
+    () => {},
+  );
+  return entry.promise;
+}
 
-  const promise = apiRequest<T>(path, options);
-  const entry: InFlight = { promise, generation };
-  inFlight.set(key, entry);
-  const settle = () => {
-    if (inFlight.get(key) === entry) inFlight.delete(key);
-  };
-  promise.then((value) => {
-    settle();
-    if (entry.generation === generation && !(value instanceof Blob)) memo.set(key, { at: Date.now(), value });
-  }, settle);
-  return promise;
+/** A new screen opens: what was read ahead of the previous one and not taken is dropped. */
+export function dropReadsAhead(): void {
+  opening += 1;
+  ahead.clear();
 }

@@ -1,14 +1,27 @@
 import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
+import { getLang, type Lang } from '../i18n/texts';
+import { dropReadsAhead, readAhead } from './api';
+import { readDossierAhead } from './useDossier';
 
 export type NoProps = Record<string, never>;
 
 /** The properties of a component; a component that takes none gives `NoProps`. */
 export type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ? NoProps : P) : never;
 
+/** A read a screen makes as it opens: a GET path, or a file as `useDossier` reads it (`undefined`: the first). */
+export type FirstRead = string | { file: string | undefined };
+
+/** The reads a screen makes as it opens, from its properties and the language. */
+export type FirstReads<P> = (props: P, lang: Lang) => readonly FirstRead[];
+
+const noReads = () => [];
+
 /** A screen of the route table: its code is either in the first load or fetched the first time it is shown. */
 export interface Screen<P = NoProps> {
   readonly name: string;
+  /** What the screen reads first, started beside its code so the reads do not wait for it. */
+  readonly firstReads: FirstReads<P>;
   /** The component once its code is there; null until then. */
   readonly component: ComponentType<P> | null;
   /** Resolves when the code is there; fails when it could not be fetched. */
@@ -18,7 +31,8 @@ export interface Screen<P = NoProps> {
 /** A screen whose code comes with the app. */
 export function bundled<C extends ComponentType<never>>(name: string, component: C): Screen<PropsOf<C>> {
   const screen = component as unknown as ComponentType<PropsOf<C>>;
-  return { name, component: screen, load: () => Promise.resolve(screen) };
+  // Its code is there at once: it makes its reads itself as it mounts.
+  return { name, firstReads: noReads, component: screen, load: () => Promise.resolve(screen) };
 }
 
 /**
@@ -28,11 +42,13 @@ export function bundled<C extends ComponentType<never>>(name: string, component:
 export function onDemand<M, K extends keyof M & string>(
   loader: () => Promise<M>,
   name: K,
+  firstReads: FirstReads<PropsOf<M[K]>> = noReads,
 ): Screen<PropsOf<M[K]>> {
   type P = PropsOf<M[K]>;
   let pending: Promise<ComponentType<P>> | null = null;
   const screen = {
     name,
+    firstReads,
     component: null as ComponentType<P> | null,
     load: () => {
       pending ??= loader().then(
@@ -49,6 +65,25 @@ export function onDemand<M, K extends keyof M & string>(
     },
   };
   return screen;
+}
+
+/**
+ * Opens a screen: what was read ahead of the previous one is dropped, its own first reads start while its code
+ * is asked for; resolves when the code is there.
+ */
+export function openScreen<P>(screen: Screen<P>, props: P): Promise<ComponentType<P>> {
+  dropReadsAhead();
+  if (screen.component) return Promise.resolve(screen.component);
+  const lang = getLang();
+  try {
+    for (const read of screen.firstReads(props, lang)) {
+      if (typeof read === 'string') readAhead(read).catch(() => {});
+      else readDossierAhead(read.file, lang);
+    }
+  } catch {
+    // A property no path may hold: the screen itself shows the refusal.
+  }
+  return screen.load();
 }
 
 interface ReloadMark {
@@ -68,10 +103,11 @@ export function reloadOnce(): boolean {
   return true;
 }
 
-/** The screen's component once its code is there; until then null, and its code is asked for. */
+/** The screen's component once its code is there; until then null, and its code is asked for (by `load`). */
 export function useScreenCode<P>(
   screen: Screen<P>,
   onFailure: (error: unknown) => void,
+  load: () => Promise<unknown> = () => screen.load(),
 ): ComponentType<P> | null {
   const [, setLoaded] = useState(0);
   const failure = useRef(onFailure);
@@ -80,7 +116,7 @@ export function useScreenCode<P>(
   useEffect(() => {
     if (Component) return;
     let live = true;
-    screen.load().then(
+    load().then(
       () => {
         if (live) setLoaded((n) => n + 1);
       },

@@ -10,10 +10,10 @@ import {
   networkFailure,
 } from '../test/fakeFetch';
 import { signInAs } from '../test/users';
-import { api } from './api';
+import { api, dropReadsAhead, GET_MEMO_MS } from './api';
 import { ApiError } from './errors';
 import { session } from './session';
-import { useDossier } from './useDossier';
+import { readDossierAhead, useDossier } from './useDossier';
 
 beforeAll(() => loadLanguage('en'));
 beforeEach(() => {
@@ -242,5 +242,27 @@ describe('useDossier', () => {
     await waitFor(() => expect(result.current.error).toBeInstanceOf(RangeError));
     expect(calls.map((c) => c.path)).toEqual(id === undefined ? ['/v1/dossiers'] : []);
     expect(result.current.data).toBeNull();
+  });
+});
+
+describe('readDossierAhead', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    dropReadsAhead();
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    ['the first file: the list, then that file', undefined, ['/v1/dossiers', '/v1/dossiers/d-awa?lang=fr']],
+    ['a given file', 'd-other', ['/v1/dossiers/d-other?lang=fr']],
+  ])('reads %s, and the screen opened later takes those answers without a request', async (_, id, paths) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const calls = fakeFetch(server(['d-awa', 'd-other']));
+    readDossierAhead(id, 'fr');
+    await vi.waitFor(() => expect(calls.map((c) => c.path)).toEqual(paths));
+    // The screen's code took longer than the reuse window.
+    vi.advanceTimersByTime(GET_MEMO_MS * 3);
+    const { result } = mount(id);
+    await waitFor(() => expect(result.current.data).toMatchObject({ id: id ?? 'd-awa', lang: 'fr' }));
+    expect(calls.map((c) => c.path)).toEqual(paths);
   });
 });

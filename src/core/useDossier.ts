@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { type Lang, useTexts } from '../i18n/texts';
-import { apiPath } from './api';
+import { apiPath, readAhead } from './api';
 import { dropCached, dropCachedUnder, fetchCached, readCached } from './cache';
 import type { Dossier } from './dossierTypes';
 import { ApiError, asError } from './errors';
@@ -94,4 +94,24 @@ export function useDossier(id: string | null | undefined): DossierState {
 
   const reload = useCallback(() => setRuns((n) => n + 1), []);
   return { ...state, reload };
+}
+
+/**
+ * Starts the reads `useDossier` makes, in its order (with `undefined` the list, then the first file), for a
+ * screen whose code is on its way: its own reads then take these answers.
+ */
+export function readDossierAhead(id: string | undefined, lang: Lang): void {
+  const detail = (dossierId: string) => void readAhead(detailPath(dossierId, lang)).catch(() => {});
+  if (id !== undefined) {
+    detail(id);
+    return;
+  }
+  readAhead(LIST_PATH)
+    .then((list) => {
+      const first = Array.isArray(list)
+        ? (list[0] as Partial<Pick<Dossier, 'id'>> | undefined)?.id
+        : undefined;
+      if (typeof first === 'string') detail(first);
+    })
+    .catch(() => {});
 }

@@ -87,7 +87,7 @@ export function Securite() {
   const switchDisabled = !isNative() || !mayUseLock(me) || (staff && record !== null);
 
   return (
-    <main class="screen lock-settings">
+    <main class="screen lock-settings" data-screen="Securite">
       <div class="lock-head">
         <Link to="/profil" className="lock-back" aria-label={t('nav.back')}>
           ‹
