@@ -147,7 +147,7 @@ export const AgentEntretien = onDemand(
 export const AgentProfilPublic = onDemand(
   () => import('../adviser/profile/AgentProfilPublic'),
   'AgentProfilPublic',
-  () => ['/v1/agent/profile'],
+  (_, lang) => [`/v1/agent/profile?lang=${lang}`],
 );
 export const AgentParrainage = onDemand(
   () => import('../adviser/profile/AgentParrainage'),
@@ -161,9 +161,9 @@ export const AgentValidation = onDemand(
 );
 export const AgentEtape = onDemand(() => import('../adviser/steps/AgentEtape'), 'AgentEtape', fileOf);
 const dossierPages = () => import('../adviser/files/dossierPages');
-export const AgentDossiers = onDemand(dossierPages, 'AgentDossiers', () => [
-  '/v1/dossiers',
-  '/v1/agent/requests',
+export const AgentDossiers = onDemand(dossierPages, 'AgentDossiers', (_, lang) => [
+  `/v1/agent/requests?lang=${lang}`,
+  `/v1/dossiers?lang=${lang}`,
 ]);
 export const AgentDossier = onDemand(dossierPages, 'AgentDossier', fileOf);
 const reprisePages = () => import('../adviser/files/reprisePages');
@@ -182,7 +182,7 @@ export const AgentAttente = onDemand(
 export const AgentAFaire = onDemand(
   () => import('../adviser/home/AgentAFaire'),
   'AgentAFaire',
-  () => ['/v1/agent/today'],
+  (_, lang) => [`/v1/agent/today?lang=${lang}`],
 );
 
 export const Parcours = onDemand(
