@@ -52,7 +52,7 @@ export const FamilleBienvenue = onDemand(
   'FamilleBienvenue',
 );
 export const Moments = onDemand(() => import('../candidate/family/Moments'), 'Moments');
-export const Notifications = onDemand(() => import('../candidate/messages/Notifications'), 'Notifications');
+export const Notifications = onDemand(() => import('../dossier/messages/Notifications'), 'Notifications');
 export const Journal = onDemand(() => import('../candidate/file/Journal'), 'Journal');
 export const PriseEnCharge = onDemand(() => import('../candidate/money/PriseEnCharge'), 'PriseEnCharge');
 export const Redevance = onDemand(() => import('../candidate/money/Redevance'), 'Redevance');
@@ -63,8 +63,8 @@ export const DepotTls = onDemand(() => import('../candidate/visa/DepotTls'), 'De
 export const Arrivee = onDemand(() => import('../candidate/arrival/Arrivee'), 'Arrivee');
 export const Installation = onDemand(() => import('../candidate/arrival/Installation'), 'Installation');
 export const Contrat = onDemand(() => import('../candidate/money/Contrat'), 'Contrat');
-export const AgentMessages = onDemand(() => import('../candidate/messages/AgentMessages'), 'AgentMessages');
-export const AgentInbox = onDemand(() => import('../candidate/messages/AgentInbox'), 'AgentInbox');
+export const AgentMessages = onDemand(() => import('../adviser/messages/AgentMessages'), 'AgentMessages');
+export const AgentInbox = onDemand(() => import('../adviser/messages/AgentInbox'), 'AgentInbox');
 
 export const ReferenceConfirm = onDemand(
   () => import('../adviser/onboarding/ReferenceConfirm'),
