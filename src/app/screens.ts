@@ -63,7 +63,7 @@ export const FamilleBienvenue = onDemand(
 );
 export const Moments = onDemand(() => import('../candidate/family/Moments'), 'Moments', firstFile);
 export const Notifications = onDemand(
-  () => import('../candidate/messages/Notifications'),
+  () => import('../dossier/messages/Notifications'),
   'Notifications',
   (_, lang) => [apiPath`/v1/notifications?lang=${lang}`],
 );
@@ -94,12 +94,12 @@ export const Installation = onDemand(
 );
 export const Contrat = onDemand(() => import('../candidate/money/Contrat'), 'Contrat', firstFile);
 export const AgentMessages = onDemand(
-  () => import('../candidate/messages/AgentMessages'),
+  () => import('../adviser/messages/AgentMessages'),
   'AgentMessages',
   fileOf,
 );
 export const AgentInbox = onDemand(
-  () => import('../candidate/messages/AgentInbox'),
+  () => import('../adviser/messages/AgentInbox'),
   'AgentInbox',
   () => ['/v1/agent/messages'],
 );

@@ -1,4 +1,4 @@
-// The zip worker: one archive per worker, built in one synchronous step away from the screen (zipFiles in files.ts).
+// The zip worker: one archive per worker, built in one synchronous step away from the screen (buildZip in files.ts).
 import { storedZip, type ZipEntry } from './zipArchive';
 
 self.onmessage = ({ data }: MessageEvent<ZipEntry[]>) => {

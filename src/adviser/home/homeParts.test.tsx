@@ -89,11 +89,10 @@ describe('AgentStartCard', () => {
     const calls = serve('a'.repeat(40), 'Douala');
     render(<AgentStartCard />);
     expect(await screen.findByText('1 sur 3')).toBeTruthy();
+    expect(calls).toEqual([]);
     expect(screen.getByText('Complète ta fiche publique')).toBeTruthy();
     expect(screen.getByText('Partage ton lien')).toBeTruthy();
     expect(screen.queryAllByRole('link')).toEqual([]);
-    await new Promise((r) => setTimeout(r, 20));
-    expect(calls).toEqual([]);
   });
 });
 

@@ -1,10 +1,10 @@
 import { firstName } from '../../core/initials';
 import { useDossier } from '../../core/useDossier';
+import { MessageThread } from '../../dossier/messages/MessageThread';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { MessageThread } from './MessageThread';
 
 /** The thread of the user's file with its adviser: the candidate writes in it, the family reads it. */
 export function Messages() {

@@ -6,12 +6,12 @@ import { formatEur, formatNumber, longDate } from '../../core/format';
 import { Link } from '../../core/navigation';
 import { useAction } from '../../core/useAction';
 import { moneyText } from '../../dossier/money/budgetMath';
-import { budgetPdf } from '../../dossier/pdf/budgetPdf';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { ExternalLink } from '../../ui/ExternalLink';
 import { ScreenHead } from '../../ui/ScreenHead';
 import { FileScreen } from '../steps/stepsFile';
+import { budgetPdf } from './budgetPdf';
 import {
   type Approx,
   budgetFileName,

@@ -14,7 +14,7 @@ import {
   type PrintCover,
   type ShrinkStep,
 } from './docRules';
-import { jpegOrientation } from './imageHeaders';
+import { jpegBlobOrientation } from './imageHeaders';
 import { reencodeImage } from './imagePort';
 import { JPEG_QUALITY } from './intake';
 
@@ -50,8 +50,18 @@ async function readFiles(files: NamedFile[]): Promise<StoredBytes[]> {
   return read;
 }
 
-const isSideways = async ({ mimeType, blob }: StoredBytes) =>
-  mimeType === 'image/jpeg' && jpegOrientation(await bytesOf(blob)) !== 1;
+const sidewaysAnswers = new WeakMap<Blob, Promise<boolean>>();
+
+/** Whether a stored JPEG records a turned orientation; each file's header is read once, whoever asks first. */
+function isSideways({ mimeType, blob }: StoredBytes): Promise<boolean> {
+  if (mimeType !== 'image/jpeg') return Promise.resolve(false);
+  let answer = sidewaysAnswers.get(blob);
+  if (!answer) {
+    answer = jpegBlobOrientation(blob).then((orientation) => orientation !== 1);
+    sidewaysAnswers.set(blob, answer);
+  }
+  return answer;
+}
 
 async function reencodingOf(file: StoredBytes, shrink?: ShrinkStep): Promise<ShrinkStep | null> {
   if (!file.mimeType.startsWith('image/')) return null;

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { jpeg } from '../../test/images';
-import { jpegOrientation } from './imageHeaders';
+import { jpegBlobOrientation, jpegOrientation } from './imageHeaders';
 
 /** A JPEG whose first segment is the given APP1 payload. */
 const withApp1 = (payload: number[]) => {
@@ -40,5 +40,54 @@ describe('jpegOrientation', () => {
 
   it('refuses a header segment that runs past the bytes', () => {
     expect(() => jpegOrientation(new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0x7f, 0, 0x45]))).toThrow();
+  });
+});
+
+describe('jpegBlobOrientation', () => {
+  const MIB = 1_048_576;
+  /** The sizes of the blobs read, in the order read. */
+  function bytesRead() {
+    const sizes: number[] = [];
+    const read = Blob.prototype.arrayBuffer;
+    vi.spyOn(Blob.prototype, 'arrayBuffer').mockImplementation(function (this: Blob) {
+      sizes.push(this.size);
+      return read.call(this);
+    });
+    return sizes;
+  }
+  const photo = (parts: Uint8Array[]) => new Blob(parts as BlobPart[], { type: 'image/jpeg' });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    {
+      name: 'a 4 MB sideways photo, from its first bytes only',
+      blob: photo([jpeg({ width: 640, height: 480, orientation: 6 }), new Uint8Array(4 * MIB)]),
+      orientation: 6,
+      read: [131_072],
+    },
+    {
+      name: 'a photo smaller than the slice, from the slice',
+      blob: photo([jpeg({ width: 16, height: 8, orientation: 3 })]),
+      orientation: 3,
+      read: [jpeg({ width: 16, height: 8, orientation: 3 }).length],
+    },
+    {
+      name: 'a photo whose header runs past the slice, from the whole file',
+      blob: photo([jpeg({ width: 640, height: 480, orientation: 8, size: 300_000 })]),
+      orientation: 8,
+      read: [131_072, 300_000],
+    },
+  ])('reads $name', async ({ blob, orientation, read }) => {
+    const sizes = bytesRead();
+    expect(await jpegBlobOrientation(blob)).toBe(orientation);
+    expect(sizes).toEqual(read);
+  });
+
+  it('fails as the whole file does when the header is broken', async () => {
+    const broken = new Uint8Array([0xff, 0xd8, 0xff, 0xe1, 0x7f, 0, 0x45]);
+    await expect(jpegBlobOrientation(photo([broken]))).rejects.toThrow('A JPEG segment runs past its bytes');
   });
 });

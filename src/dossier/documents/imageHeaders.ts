@@ -73,6 +73,23 @@ export function jpegOrientation(bytes: Uint8Array): number {
   return 1;
 }
 
+// Enough for a photo's walk to its image data: a JFIF APP0, the EXIF block in APP1 (at most 64 KiB), the tables.
+const HEADER_BYTES = 2 * 65_536;
+
+/**
+ * A stored JPEG's orientation, read from its first bytes only; the whole file is read only when its header runs
+ * past them, so the answer is the one jpegOrientation gives for the whole file (an error included).
+ */
+export async function jpegBlobOrientation(blob: Blob): Promise<number> {
+  const head = new Uint8Array(await blob.slice(0, HEADER_BYTES).arrayBuffer());
+  try {
+    return jpegOrientation(head);
+  } catch (error) {
+    if (head.length === blob.size) throw error;
+    return jpegOrientation(new Uint8Array(await blob.arrayBuffer()));
+  }
+}
+
 /**
  * The size of a JPEG once its orientation is applied (sides swapped for a photo taken sideways), read from its
  * header; null for another type or a header that cannot be read.

@@ -1,7 +1,24 @@
 // The image worker: one photo per worker, turned upright, scaled down and encoded as JPEG away from the screen
 // (reencodeImage in imagePort.ts). It answers null when this device cannot do it off the page's thread.
 import type { ShrinkStep } from './docRules';
-import { bitmapAt, jpegScaledSides, scaledSides } from './imageScale';
+import { uprightJpegSize } from './imageHeaders';
+import { scaledSides } from './imageScale';
+
+/** The upright sides a JPEG is scaled down to, read from its header; null when it needs no scaling or has no header. */
+async function jpegScaledSides(blob: Blob, longestSide: number) {
+  const size = await uprightJpegSize(blob);
+  const scaled = size && scaledSides(size.width, size.height, longestSide);
+  return scaled && scaled.scale < 1 ? scaled : null;
+}
+
+/** The image decoded upright by the browser and scaled to that size in the same step, smoothly. */
+const bitmapAt = (blob: Blob, width: number, height: number) =>
+  createImageBitmap(blob, {
+    imageOrientation: 'from-image',
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'high',
+  });
 
 /** The image upright, scaled down while it is decoded where its size can be read from its header. */
 async function decoded(blob: Blob, longestSide: number): Promise<ImageBitmap> {

@@ -6,7 +6,7 @@ import type { Tone } from '../file/dossier';
 // request shows the adviser's badge.
 
 /** Steps whose adviser screen has its own address segment; every other step opens the generic step screen. */
-export const AGENT_STEP_SCREENS: Readonly<Record<string, string>> = {
+const AGENT_STEP_SCREENS: Readonly<Record<string, string>> = {
   equivalence: 'enveloppe',
   'prise-en-charge': 'prise-en-charge',
   redevance: 'redevance',

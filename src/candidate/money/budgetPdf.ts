@@ -1,7 +1,7 @@
-// The budget PDF as the screen asks for it; drawn in the PDF worker (budgetDrawing.ts).
+// The budget PDF as the screen asks for it; drawn in the PDF worker (dossier/pdf/budgetDrawing.ts).
 
-import { runPdfJob } from './pdfJob';
-import type { BudgetPdfModel } from './pdfShapes';
+import { runPdfJob } from '../../dossier/pdf/pdfJob';
+import type { BudgetPdfModel } from '../../dossier/pdf/pdfShapes';
 
 /** The budget on A4 pages: header, totals box, each group with its fees, and a footer on every page. */
 export function budgetPdf(model: BudgetPdfModel): Promise<Uint8Array> {

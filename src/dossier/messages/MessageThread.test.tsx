@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { DossierMessage } from '../../dossier/messages/messages';
 import { setLang } from '../../i18n/texts';
 import { deferred, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
 import { signInAs } from '../../test/users';
 import { MessageThread } from './MessageThread';
+import type { DossierMessage } from './messages';
 
 const PATH = '/v1/dossiers/d-1/messages';
 

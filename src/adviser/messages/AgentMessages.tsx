@@ -2,11 +2,11 @@ import '../../i18n/units/agent';
 import '../../i18n/units/fin';
 import { firstName, initials } from '../../core/initials';
 import { useDossier } from '../../core/useDossier';
+import { MessageThread } from '../../dossier/messages/MessageThread';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { MessageThread } from './MessageThread';
 
 /** The adviser's side of a file's thread with the candidate. */
 export function AgentMessages({ id }: { id: string }) {

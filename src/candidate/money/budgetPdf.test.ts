@@ -1,9 +1,9 @@
 import { decodePDFRawStream, PDFArray, PDFDocument, type PDFRawStream, StandardFonts } from '@cantoo/pdf-lib';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { BudgetPdfLine, BudgetPdfModel } from '../../dossier/pdf/pdfShapes';
 import { inlinePdfWorker } from '../../test/pdfWorker';
 import { needsReaders, pdfFacts, pdfPages } from '../../test/readers';
 import { budgetPdf } from './budgetPdf';
-import type { BudgetPdfLine, BudgetPdfModel } from './pdfShapes';
 
 const PAGE_HEIGHT = 841.89;
 

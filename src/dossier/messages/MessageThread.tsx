@@ -2,18 +2,12 @@ import { useEffect, useId, useMemo, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
 import { whatsAppLink } from '../../core/phone';
 import { useAction } from '../../core/useAction';
-import {
-  type DossierMessage,
-  messageBody,
-  signatureKey,
-  threadItems,
-  utcToday,
-} from '../../dossier/messages/messages';
-import { ComposerField, SendButton, type ThreadEntry, ThreadList } from '../../dossier/messages/threadParts';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { type DossierMessage, messageBody, signatureKey, threadItems, utcToday } from './messages';
+import { ComposerField, SendButton, type ThreadEntry, ThreadList } from './threadParts';
 import '../../ui/controls.css';
-import '../../dossier/messages/messages.css';
+import './messages.css';
 
 interface MessageThreadProps {
   dossierId: string;

@@ -11,8 +11,8 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import '../../ui/controls.css';
-import { utcToday, whenShort } from '../../dossier/messages/messages';
-import '../../dossier/messages/messages.css';
+import { utcToday, whenShort } from './messages';
+import './messages.css';
 import {
   isAdviserView,
   type Notification,
@@ -20,7 +20,7 @@ import {
   notificationIcon,
   notificationLink,
   notificationText,
-} from '../../dossier/messages/notifications';
+} from './notifications';
 
 interface RowProps {
   n: Notification;
