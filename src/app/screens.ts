@@ -10,6 +10,8 @@ import { Connexion as ConnexionScreen } from '../account/signin/Connexion';
 import { MonDossier as MonDossierScreen } from '../candidate/file/MonDossier';
 import { apiPath } from '../core/api';
 import { bundled, type FirstRead, onDemand } from '../core/screen';
+import { guidesPath } from '../dossier/file/guides';
+import type { Lang } from '../i18n/texts';
 import { Demarcheurs as DemarcheursScreen } from '../matching/directory/Demarcheurs';
 import { MonDemarcheur as MonDemarcheurScreen } from '../matching/directory/MonDemarcheur';
 import { Tamis as TamisScreen } from '../matching/questionnaire/Tamis';
@@ -17,6 +19,8 @@ import { TamisResultat as TamisResultatScreen } from '../matching/questionnaire/
 
 // The third argument of each loader: what the screen reads first, started beside its code.
 const firstFile = (): FirstRead[] => [{ file: undefined }];
+/** The file and the official guides, read side by side: the guides are drawn into the file's cards. */
+const fileAndGuides = (_: unknown, lang: Lang): FirstRead[] => [{ file: undefined }, guidesPath(lang)];
 const fileOf = ({ id }: { id: string }): FirstRead[] => [{ file: id }];
 const SETTINGS = '/v1/public/settings';
 const countries = (lang: string) => apiPath`/v1/public/countries?lang=${lang}`;
@@ -81,16 +85,16 @@ export const Redevance = onDemand(
 export const DocumentsVisa = onDemand(
   () => import('../candidate/visa/DocumentsVisa'),
   'DocumentsVisa',
-  firstFile,
+  fileAndGuides,
 );
 export const VisaOnWeb = onDemand(() => import('../candidate/visa/VisaOnWeb'), 'VisaOnWeb', firstFile);
 export const Entretien = onDemand(() => import('../candidate/visa/Entretien'), 'Entretien', firstFile);
-export const DepotTls = onDemand(() => import('../candidate/visa/DepotTls'), 'DepotTls', firstFile);
+export const DepotTls = onDemand(() => import('../candidate/visa/DepotTls'), 'DepotTls', fileAndGuides);
 export const Arrivee = onDemand(() => import('../candidate/arrival/Arrivee'), 'Arrivee', firstFile);
 export const Installation = onDemand(
   () => import('../candidate/arrival/Installation'),
   'Installation',
-  firstFile,
+  fileAndGuides,
 );
 export const Contrat = onDemand(() => import('../candidate/money/Contrat'), 'Contrat', firstFile);
 export const AgentMessages = onDemand(
