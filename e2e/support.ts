@@ -489,15 +489,30 @@ const FONT_WEIGHTS = [400, 600, 700];
 
 /**
  * A slow line: every `/v1` answer is held `SLOW_LINE_MS`, and the web font is answered from `@fontsource` that
- * much late (its style sheet at once, its files late), as the hosted service answers a phone on 3G.
+ * much late (its style sheet at once, its files late), as the hosted service answers a phone on 3G. An answer
+ * leaves once the font files asked for so far are in the page as well: which of the two lands first would otherwise
+ * decide whether a late text wraps in the fallback and again in Nunito Sans, and the figure would change from run
+ * to run on a busy machine.
  */
 export async function holdOnSlowLine(page: Page) {
   const late = () => new Promise((resolve) => setTimeout(resolve, SLOW_LINE_MS));
   const held = { pending: 0 };
   heldAnswers.set(page, held);
+  const fonts = { pending: 0, waiting: [] as (() => void)[] };
+  const fontsServed = () =>
+    fonts.pending === 0 ? Promise.resolve() : new Promise<void>((resolve) => fonts.waiting.push(resolve));
+  // Answers leave in the order they were asked for, so that two reads of one screen always land the same way round.
+  let before = Promise.resolve();
   await page.route('**/v1/**', async (route) => {
     held.pending += 1;
-    await late();
+    const hold = late();
+    const turn = before.then(async () => {
+      await hold;
+      await fontsServed();
+      await page.evaluate(() => document.fonts.ready.then(() => undefined)).catch(() => {});
+    });
+    before = turn;
+    await turn;
     held.pending -= 1;
     await route.fallback();
   });
@@ -513,12 +528,15 @@ export async function holdOnSlowLine(page: Page) {
   );
   await page.route('https://fonts.gstatic.com/nunito-sans/*', async (route) => {
     const weight = new URL(route.request().url()).pathname.split('/').pop()?.replace('.woff2', '');
+    fonts.pending += 1;
     await late();
     await route.fulfill({
       contentType: 'font/woff2',
       headers: { 'access-control-allow-origin': '*' },
       path: `${NUNITO_FILES}/nunito-sans-latin-${weight}-normal.woff2`,
     });
+    fonts.pending -= 1;
+    if (fonts.pending === 0) for (const resolve of fonts.waiting.splice(0)) resolve();
   });
   // Counted from the first paint: every shift the page makes, whenever it comes.
   await page.addInitScript(() => {
