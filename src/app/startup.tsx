@@ -77,8 +77,12 @@ export function wireShell(): void {
   );
 }
 
-/** A signed-in user's screen starts its reads and its code while the start language's texts load. */
+/**
+ * A signed-in user's screen starts its reads and its code while the start language's texts load. French texts
+ * come with the app, so in French the first render is there at once and makes them itself.
+ */
 function openFirstScreen(): void {
+  if (getLang() === 'fr') return;
   const first = startRoute(currentLocation(), session.user);
   if (first) openAtStart(first.screen, first.props as never);
 }
