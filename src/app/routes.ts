@@ -247,14 +247,30 @@ const RULES: readonly Rule[] = [
   { who: 'notStaff', at: () => ({}), give: plain(S.MonDossier) },
 ];
 
-/** The screen for an address and a viewer: the first rule that matches, else the staff fallback. */
-export function chooseRoute(location: LocationState, viewer: Viewer): Route {
+/** The screen the first matching rule gives, or null when none does. */
+function ruleRoute(location: LocationState, user: User | null): Route | null {
   for (const rule of RULES) {
-    if (!fits(rule.who, viewer.user)) continue;
+    if (!fits(rule.who, user)) continue;
     const params = typeof rule.at === 'string' ? matchPath(rule.at, location.path) : rule.at(location);
     if (!params) continue;
     const chosen = rule.give(params, location);
     if (chosen) return chosen;
   }
-  return staffFallback(location, viewer);
+  return null;
+}
+
+/** The screen for an address and a viewer: the first rule that matches, else the staff fallback. */
+export function chooseRoute(location: LocationState, viewer: Viewer): Route {
+  return ruleRoute(location, viewer.user) ?? staffFallback(location, viewer);
+}
+
+/**
+ * The screen a signed-in user starts on, when the rules decide it before anything is read: null while signed
+ * out, and for an adviser whom the staff fallback places by a verification not read yet.
+ */
+export function startRoute(location: LocationState, user: User | null): Route | null {
+  if (user === null) return null;
+  const chosen = ruleRoute(location, user);
+  if (chosen || user.roles.includes('agent')) return chosen;
+  return staffFallback(location, { user, kycStatus: undefined });
 }

@@ -32,7 +32,7 @@ export const Tamis = bundled('Tamis', TamisScreen);
 export const TamisResultat = bundled('TamisResultat', TamisResultatScreen);
 export const Demarcheurs = bundled('Demarcheurs', DemarcheursScreen);
 export const MonDemarcheur = bundled('MonDemarcheur', MonDemarcheurScreen);
-export const MonDossier = bundled('MonDossier', MonDossierScreen);
+export const MonDossier = bundled('MonDossier', MonDossierScreen, firstFile);
 
 const accountPages = () => import('../account/data/accountPages');
 export const Legal = onDemand(accountPages, 'Legal', () => [SETTINGS]);

@@ -1,7 +1,7 @@
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from '../core/native';
-import { fakeFetch, jsonResponse } from '../test/fakeFetch';
+import { deferred, fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { refuseStorage } from '../test/storage';
 import { testUser } from '../test/users';
 import { captureReferral, openDeepLink, setKeyboardInset, start, wireShell } from './startup';
@@ -219,5 +219,91 @@ describe('start-up language', () => {
     await fresh.start(root);
     expect(document.documentElement.lang).toBe('en');
     expect(root.textContent).toContain('Your studies abroad,');
+  });
+});
+
+describe('the first screen’s reads at start-up', () => {
+  /** Starts a fresh app on an English device at the address, its English texts held until `release`. */
+  async function startHeld(address: string, user: ReturnType<typeof testUser> | null) {
+    localStorage.setItem('vsl.lang', 'en');
+    localStorage.removeItem('vsl.token');
+    localStorage.removeItem('vsl.user');
+    if (user) {
+      localStorage.setItem('vsl.token', `start-${user.id}`);
+      localStorage.setItem('vsl.user', JSON.stringify(user));
+    }
+    window.history.replaceState(null, '', address);
+    const texts = deferred<void>();
+    const code = deferred<void>();
+    vi.resetModules();
+    vi.doMock('../i18n/en', async (importOriginal) => {
+      await texts.promise;
+      return importOriginal();
+    });
+    vi.doMock('../dossier/messages/Notifications', async (importOriginal) => {
+      await code.promise;
+      return importOriginal();
+    });
+    const fresh = await import('./startup');
+    const root = appRoot();
+    const started = fresh.start(root);
+    await settle();
+    return { root, started, release: () => texts.resolve(), releaseCode: () => code.resolve() };
+  }
+
+  let gets: string[];
+  beforeEach(() => {
+    gets = [];
+    fakeFetch(({ method, path }) => {
+      if (method === 'GET') gets.push(path);
+      return jsonResponse(path.startsWith('/v1/dossiers') ? [] : {});
+    });
+  });
+  afterEach(() => {
+    vi.doUnmock('../i18n/en');
+    vi.doUnmock('../dossier/messages/Notifications');
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, string, ReturnType<typeof testUser> | null, string[]]>([
+    ['a candidate’s home', '/', testUser('A'), ['/v1/dossiers']],
+    ['a candidate’s notifications', '/notifications', testUser('A'), ['/v1/notifications?lang=en']],
+    ['an adviser’s home, placed by a verification not read yet', '/', testUser('G', ['agent']), []],
+    ['a signed-out welcome', '/', null, []],
+    ['a signed-out public page', '/procedure', null, []],
+  ])('%s: %j leave before the English texts are there', async (_, address, user, early) => {
+    const { root } = await startHeld(address, user);
+    expect(gets).toEqual(early);
+    expect(root.textContent).toBe('');
+  });
+
+  it.each([
+    ['still under way when the screen asks', false],
+    ['answered before the texts, which took longer than the reuse window', true],
+  ])('the screen takes the read %s: its answer shows and no GET leaves twice', async (_, answeredFirst) => {
+    const answer = deferred<Response>();
+    fakeFetch(({ method, path }) => {
+      if (method === 'GET') gets.push(path);
+      if (path === '/v1/notifications?lang=en') return answer.promise;
+      return jsonResponse(path.startsWith('/v1/dossiers') ? [] : {});
+    });
+    const { root, started, release, releaseCode } = await startHeld('/notifications', testUser('A'));
+    expect(gets).toEqual(['/v1/notifications?lang=en']);
+    if (answeredFirst) {
+      answer.resolve(jsonResponse({ items: [], unread: 0 }));
+      await settle();
+      const later = Date.now() + 5_000;
+      vi.spyOn(Date, 'now').mockReturnValue(later);
+    }
+    // The first render comes before the screen's code, and asks for it again.
+    release();
+    await started;
+    await settle();
+    releaseCode();
+    await vi.waitFor(() => expect(root.querySelector('[data-screen="Notifications"]')).not.toBeNull());
+    answer.resolve(jsonResponse({ items: [], unread: 0 }));
+    await vi.waitFor(() => expect(root.textContent).toContain('No notifications yet.'));
+    expect(gets.filter((path) => path === '/v1/notifications?lang=en')).toHaveLength(1);
+    expect(new Set(gets).size).toBe(gets.length);
   });
 });

@@ -2,12 +2,14 @@ import { render } from 'preact';
 import { api, apiPath } from '../core/api';
 import { DEEP_LINK_HOSTS } from '../core/config';
 import { native } from '../core/native';
-import { navigate } from '../core/navigation';
+import { currentLocation, navigate } from '../core/navigation';
+import { openAtStart } from '../core/screen';
 import { registerServiceWorker, removeServiceWorkers } from '../core/serviceWorker';
 import { isNative, session } from '../core/session';
 import { loadString, saveString } from '../core/storage';
 import { getLang, loadLanguage } from '../i18n/texts';
 import { AppRoot } from './AppRoot';
+import { startRoute } from './routes';
 
 /** Reports the opening of a referral link once per device, whatever the case of its code. */
 export function captureReferral(query: string = window.location.search): void {
@@ -75,6 +77,16 @@ export function wireShell(): void {
   );
 }
 
+/**
+ * A signed-in user's screen starts its reads and its code while the start language's texts load. French texts
+ * come with the app, so in French the first render is there at once and makes them itself.
+ */
+function openFirstScreen(): void {
+  if (getLang() === 'fr') return;
+  const first = startRoute(currentLocation(), session.user);
+  if (first) openAtStart(first.screen, first.props as never);
+}
+
 /** Starts the app: the wiring first, then the first render once the token and the start language are there. */
 export async function start(root: HTMLElement): Promise<void> {
   captureReferral();
@@ -87,8 +99,11 @@ export async function start(root: HTMLElement): Promise<void> {
     });
   } else registerServiceWorker();
   // The token and the start language's texts are read side by side: the first render waits for the slower one.
+  const signedIn = session.load();
+  // Registered first, so the reads leave before the texts are awaited; a failure here never holds the render.
+  signedIn.then(openFirstScreen).catch(() => {});
   await Promise.all([
-    session.load(),
+    signedIn,
     // The page declares French; once another start language has its texts, the page says so too.
     loadLanguage(getLang()).then(
       () => {

@@ -59,6 +59,11 @@ export function setRouteGate(next: Gate | null): void {
   gate = next;
 }
 
+/** The address on view now. */
+export function currentLocation(): LocationState {
+  return shown;
+}
+
 /** The current address, followed by every component that calls it. */
 export function useRoute(): LocationState {
   const [location, setLocation] = useState(shown);

@@ -28,11 +28,17 @@ export interface Screen<P = NoProps> {
   load(): Promise<ComponentType<P>>;
 }
 
-/** A screen whose code comes with the app. */
-export function bundled<C extends ComponentType<never>>(name: string, component: C): Screen<PropsOf<C>> {
+/**
+ * A screen whose code comes with the app. Its code is there at once, so it makes its reads itself as it mounts;
+ * its first reads start earlier only when it is the screen the app starts on (`openAtStart`).
+ */
+export function bundled<C extends ComponentType<never>>(
+  name: string,
+  component: C,
+  firstReads: FirstReads<PropsOf<C>> = noReads,
+): Screen<PropsOf<C>> {
   const screen = component as unknown as ComponentType<PropsOf<C>>;
-  // Its code is there at once: it makes its reads itself as it mounts.
-  return { name, firstReads: noReads, component: screen, load: () => Promise.resolve(screen) };
+  return { name, firstReads, component: screen, load: () => Promise.resolve(screen) };
 }
 
 /**
@@ -67,23 +73,51 @@ export function onDemand<M, K extends keyof M & string>(
   return screen;
 }
 
+// The screen whose first reads are under way, with those reads: opened again before its code is there (the first
+// render after the start), it keeps them rather than reading again.
+let reading: { screen: Screen<never>; reads: string } | null = null;
+
+/** Starts the screen's first reads, unless they are the ones under way; what was read for another is dropped. */
+function startFirstReads<P>(screen: Screen<P>, props: P): void {
+  const lang = getLang();
+  let reads: readonly FirstRead[];
+  try {
+    reads = screen.firstReads(props, lang);
+  } catch {
+    // A property no path may hold: the screen itself shows the refusal.
+    reads = [];
+  }
+  const key = JSON.stringify(reads);
+  if (reading?.screen === (screen as Screen<never>) && reading.reads === key) return;
+  dropReadsAhead();
+  reading = { screen: screen as Screen<never>, reads: key };
+  for (const read of reads) {
+    if (typeof read === 'string') readAhead(read).catch(() => {});
+    else readDossierAhead(read.file, lang);
+  }
+}
+
 /**
  * Opens a screen: what was read ahead of the previous one is dropped, its own first reads start while its code
  * is asked for; resolves when the code is there.
  */
 export function openScreen<P>(screen: Screen<P>, props: P): Promise<ComponentType<P>> {
-  dropReadsAhead();
-  if (screen.component) return Promise.resolve(screen.component);
-  const lang = getLang();
-  try {
-    for (const read of screen.firstReads(props, lang)) {
-      if (typeof read === 'string') readAhead(read).catch(() => {});
-      else readDossierAhead(read.file, lang);
-    }
-  } catch {
-    // A property no path may hold: the screen itself shows the refusal.
+  if (screen.component) {
+    dropReadsAhead();
+    reading = null;
+    return Promise.resolve(screen.component);
   }
+  startFirstReads(screen, props);
   return screen.load();
+}
+
+/**
+ * The screen the app starts on, while the first render waits for the start language's texts: its first reads and
+ * its code leave now, also for a screen whose code comes with the app.
+ */
+export function openAtStart<P>(screen: Screen<P>, props: P): void {
+  startFirstReads(screen, props);
+  screen.load().catch(() => {});
 }
 
 interface ReloadMark {
