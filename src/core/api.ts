@@ -68,6 +68,28 @@ function errorMessage(status: number, body: ErrorBody | null): string {
   return typeof body?.message === 'string' ? body.message : FALLBACK_MESSAGE;
 }
 
+/** A read the page's start script sent before the app's code arrived (index.html), with the token it sent. */
+interface PageRead {
+  token: string;
+  path: string;
+  at: number;
+  answer: Promise<Response>;
+}
+
+const pageReads = (): PageRead[] => (window as { vslPageReads?: PageRead[] }).vslPageReads ?? [];
+
+/**
+ * The answer of the page's read of this path with this token, taken once; none after a write or past the wait a
+ * read ahead is given, since it may no longer be current.
+ */
+function takePageRead(path: string, token: string): Promise<Response> | null {
+  const reads = pageReads();
+  const index = reads.findIndex((read) => read.path === path && read.token === token);
+  if (index < 0) return null;
+  const [read] = reads.splice(index, 1) as [PageRead];
+  return Date.now() - read.at < READ_AHEAD_MS ? read.answer : null;
+}
+
 /** Sends one request per attempt; a GET answered 429 is sent again, at most twice. Only `api` calls it. */
 export async function apiRequest<T = unknown>(
   path: string,
@@ -85,7 +107,8 @@ export async function apiRequest<T = unknown>(
     body = JSON.stringify(options.json ?? null);
   }
 
-  const res = await fetch(API_BASE + path, { method, headers, body, cache: options.cache });
+  const early = method === 'GET' && attempt === 0 && token !== null ? takePageRead(path, token) : null;
+  const res = await (early ?? fetch(API_BASE + path, { method, headers, body, cache: options.cache }));
 
   // Only the token that was refused ends the session: a late 401 must not sign out a newer sign-in.
   if (res.status === 401 && token !== null && session.token === token) {
@@ -130,6 +153,7 @@ let generation = 0;
 
 function forgetReads(): void {
   generation += 1;
+  pageReads().length = 0;
   memo.clear();
   ahead.clear();
 }
