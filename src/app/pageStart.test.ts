@@ -113,21 +113,27 @@ describe("the page's start script", () => {
     expect(await startPage(address, device)).toEqual(reads);
   });
 
-  it.each<[string, string, User, string]>([
-    ['the file list', '/', candidate, '/v1/dossiers/d%201?lang=en'],
-    ['the verification', '/', adviser, '/v1/agent/today?lang=en'],
-  ])(
-    'hands %s to the app only once the read it leads to is sent, so the app sends neither',
-    async (_, address, user, next) => {
-      type Reads = { path: string; answer: Promise<Response> }[];
-      const sent = startPage(address, { user, kycStatus: 'verifie' });
-      const first = (window as { vslPageReads?: Reads }).vslPageReads?.[0];
-      await first?.answer;
-      const paths = (window as { vslPageReads?: Reads }).vslPageReads?.map((read) => read.path);
-      expect(paths).toContain(next);
+  type PageReads = { open: boolean; sent: { path: string; answer: Promise<Response> }[] };
+  const pageReads = () => (window as { vslPageReads?: PageReads }).vslPageReads;
+
+  describe.each<[string, User, string]>([
+    ['the file list', candidate, '/v1/dossiers/d%201?lang=en'],
+    ['the verification', adviser, '/v1/agent/today?lang=en'],
+  ])('%s, whose answer leads to another read', (_, user, next) => {
+    it('reaches the app only once that read is sent, so the app sends neither', async () => {
+      const sent = startPage('/', { user, kycStatus: 'verifie' });
+      await pageReads()?.sent[0]?.answer;
+      expect(pageReads()?.sent.map((read) => read.path)).toContain(next);
       await sent;
-    },
-  );
+    });
+
+    it('leads to none once the app has begun to read for itself', async () => {
+      const sent = startPage('/', { user, kycStatus: 'verifie' });
+      const reads = pageReads() as PageReads;
+      reads.open = false;
+      expect(await sent).not.toContain(next);
+    });
+  });
 
   it('sends nothing when the stored user cannot be read', async () => {
     localStorage.setItem('vsl.user', '{oops');

@@ -390,7 +390,10 @@ describe('api: reads started ahead of their screen', () => {
 describe("api: reads the page's start script sent", () => {
   /** What the start script leaves on the page: one read, sent now, with the token it found. */
   function pageRead(path: string, token: string, value: unknown) {
-    const reads = [{ token, path, at: Date.now(), answer: Promise.resolve(jsonResponse(value)) }];
+    const reads = {
+      open: true,
+      sent: [{ token, path, at: Date.now(), answer: Promise.resolve(jsonResponse(value)) }],
+    };
     (window as { vslPageReads?: unknown }).vslPageReads = reads;
     return reads;
   }
@@ -407,7 +410,16 @@ describe("api: reads the page's start script sent", () => {
     vi.advanceTimersByTime(GET_MEMO_MS);
     expect(await api('/v1/dossiers')).toEqual({ from: 'server' });
     expect(calls).toHaveLength(1);
-    expect(reads).toEqual([]);
+    expect(reads).toEqual({ open: false, sent: [] });
+  });
+
+  it("closes the page's reads at the app's first GET of another path, leaving the others to take", async () => {
+    const token = signInAs('u-1');
+    fakeFetch(() => jsonResponse({ from: 'server' }));
+    const reads = pageRead('/v1/dossiers', token, { from: 'page' });
+    await api('/v1/notifications');
+    expect(reads.open).toBe(false);
+    expect(await api('/v1/dossiers')).toEqual({ from: 'page' });
   });
 
   it.each<[string, (token: string) => void]>([
@@ -442,14 +454,17 @@ describe("api: reads the page's start script sent", () => {
   it('a read the page could not send fails as the network does, and the retry goes to the server', async () => {
     const token = signInAs('u-1');
     const calls = fakeFetch(() => jsonResponse({ from: 'server' }));
-    (window as { vslPageReads?: unknown }).vslPageReads = [
-      {
-        token,
-        path: '/v1/dossiers',
-        at: Date.now(),
-        answer: Promise.reject(new TypeError('Failed to fetch')),
-      },
-    ];
+    (window as { vslPageReads?: unknown }).vslPageReads = {
+      open: true,
+      sent: [
+        {
+          token,
+          path: '/v1/dossiers',
+          at: Date.now(),
+          answer: Promise.reject(new TypeError('Failed to fetch')),
+        },
+      ],
+    };
     expect(await outcome(api('/v1/dossiers'))).toBeInstanceOf(TypeError);
     expect(await api('/v1/dossiers')).toEqual({ from: 'server' });
     expect(calls).toHaveLength(1);

@@ -76,17 +76,26 @@ interface PageRead {
   answer: Promise<Response>;
 }
 
-const pageReads = (): PageRead[] => (window as { vslPageReads?: PageRead[] }).vslPageReads ?? [];
+/** The start script's reads; it sends none once `open` is false. */
+interface PageReads {
+  open: boolean;
+  sent: PageRead[];
+}
+
+const pageReads = (): PageReads | undefined => (window as { vslPageReads?: PageReads }).vslPageReads;
 
 /**
  * The answer of the page's read of this path with this token, taken once; none after a write or past the wait a
- * read ahead is given, since it may no longer be current.
+ * read ahead is given, since it may no longer be current. From the app's first GET on, the page sends no read
+ * that an answer leads to, which the app might already have sent itself.
  */
 function takePageRead(path: string, token: string): Promise<Response> | null {
   const reads = pageReads();
-  const index = reads.findIndex((read) => read.path === path && read.token === token);
+  if (!reads) return null;
+  reads.open = false;
+  const index = reads.sent.findIndex((read) => read.path === path && read.token === token);
   if (index < 0) return null;
-  const [read] = reads.splice(index, 1) as [PageRead];
+  const [read] = reads.sent.splice(index, 1) as [PageRead];
   return Date.now() - read.at < READ_AHEAD_MS ? read.answer : null;
 }
 
@@ -153,7 +162,8 @@ let generation = 0;
 
 function forgetReads(): void {
   generation += 1;
-  pageReads().length = 0;
+  const reads = pageReads();
+  if (reads) reads.sent.length = 0;
   memo.clear();
   ahead.clear();
 }
