@@ -4,7 +4,7 @@ import { session } from '../../core/session';
 import type { Role } from '../../core/types';
 import { loadLanguage, setLang } from '../../i18n/texts';
 import { TAMIS_KEY, TAMIS_OWNER_KEY } from '../../matching/questionnaire/tamisStore';
-import { type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
+import { deferred, type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
 import { outliveReadMemo } from '../../test/readMemo';
 import { signInAs } from '../../test/users';
 import { enableLock, hasLock } from '../lock/lockStore';
@@ -218,6 +218,25 @@ describe('account deletion', () => {
     render(<SupprimerCompte />);
     for (const line of lines) expect(await screen.findByText(line, { exact: false })).toBeTruthy();
     expect(screen.queryByText(/On garde seulement des chiffres/) !== null).toBe(stats);
+  });
+
+  it('shows the form once the file is read, naming its adviser, when the file comes after the check', async () => {
+    signIn();
+    const file = deferred<Response>();
+    const calls = server((c) => {
+      if (c.path === '/v1/me/deletion') return jsonResponse(allowed);
+      if (c.path === '/v1/dossiers') return jsonResponse([{ id: 'd-1' }]);
+      if (c.path.startsWith('/v1/dossiers/d-1?')) return file.promise;
+      return null;
+    });
+    render(<SupprimerCompte />);
+    await waitFor(() => expect(calls.some((c) => c.path.startsWith('/v1/dossiers/d-1?'))).toBe(true));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    file.resolve(jsonResponse({ id: 'd-1', agent: { businessName: 'Serge Conseil' } }));
+    await screen.findByRole('textbox');
+    expect(
+      screen.getByText('Serge Conseil et tes proches n’y ont plus accès', { exact: false }),
+    ).toBeTruthy();
   });
 
   it('names no adviser for a candidate without a file', async () => {
