@@ -223,11 +223,11 @@ describe('account deletion', () => {
   it('shows the form once the file is read, naming its adviser, when the file comes after the check', async () => {
     signIn();
     const file = deferred<Response>();
-    const calls = server((c) => {
+    const calls = fakeFetch((c) => {
       if (c.path === '/v1/me/deletion') return jsonResponse(allowed);
       if (c.path === '/v1/dossiers') return jsonResponse([{ id: 'd-1' }]);
       if (c.path.startsWith('/v1/dossiers/d-1?')) return file.promise;
-      return null;
+      return jsonResponse({ message: 'Introuvable' }, 404);
     });
     render(<SupprimerCompte />);
     await waitFor(() => expect(calls.some((c) => c.path.startsWith('/v1/dossiers/d-1?'))).toBe(true));
