@@ -7,7 +7,7 @@ export const SLOW_LINE_MS = 1500;
 
 /**
  * Which lands first on a screen: the web font's files (every answer waits until the font files asked for so far are
- * in), or the answers (the font files wait until the screen has asked for nothing for `QUIET_MS`). A phone sees
+ * in), or the answers (the font files wait until no answer has been held for `QUIET_MS`). A phone sees
  * either: a late text that paints in the fallback and again in Nunito Sans, or one that paints in Nunito Sans at once.
  */
 export type SlowOrder = 'font-first' | 'answers-first';
@@ -42,13 +42,17 @@ function counter() {
 const late = () => new Promise((resolve) => setTimeout(resolve, SLOW_LINE_MS));
 
 /** Until the page's font set is ready: the font files fulfilled are then laid out too. */
-const fontsLaidOut = (route: Route) =>
-  route
-    .request()
-    .frame()
-    .page()
-    .evaluate(() => document.fonts.ready.then(() => undefined))
-    .catch(() => {});
+async function fontsLaidOut(route: Route): Promise<void> {
+  try {
+    await route
+      .request()
+      .frame()
+      .page()
+      .evaluate(() => document.fonts.ready.then(() => undefined));
+  } catch {
+    // A request of no page's frame, or a page already closed: nothing to wait for.
+  }
+}
 
 /**
  * Puts a page or a whole context on the slow line: every `/v1` answer is held `SLOW_LINE_MS`, and the web font is
