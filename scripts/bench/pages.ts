@@ -31,13 +31,13 @@ const page = (
 /** Every screen of the route table that a demo account opens, one line each: a new screen adds its line here. */
 export const BENCH_PAGES: BenchPage[] = [
   page('/', null, 'Accueil'),
-  page('/connexion', null, 'Connexion', 0.001),
-  page('/procedure', null, 'Parcours', 0.104),
+  page('/connexion', null, 'Connexion'),
+  page('/procedure', null, 'Parcours'),
   page('/tamis', null, 'Tamis'),
-  page('/confidentialite', null, 'Legal', 0.04),
+  page('/confidentialite', null, 'Legal'),
   page('/compte/supprime', null, 'CompteSupprime'),
   page('/demarcheur/inscription', null, 'AgentInscription'),
-  page('/famille?invitation=ft-demo-open', null, 'FamilleInvitation', 0.008),
+  page('/famille?invitation=ft-demo-open', null, 'FamilleInvitation'),
   page('/reference?jeton=ref-u-agent-pending-2', null, 'ReferenceConfirm'),
 
   page('/', 'u-cand-file', 'MonDossier'),
@@ -60,7 +60,7 @@ export const BENCH_PAGES: BenchPage[] = [
   page('/admissions/reponses', 'u-cand-schools', 'Reponses'),
   page('/messages', 'u-cand-file', 'Messages'),
   page('/famille/proches', 'u-cand-circle', 'MaFamille', 0.075, true),
-  page('/projet', 'u-cand-projet', 'ProjetChange'),
+  page('/projet', 'u-cand-projet', 'ProjetChange', 0.001),
   page('/moments', 'u-cand-file', 'Moments'),
   page('/notifications', 'u-cand-file', 'Notifications'),
   page('/journal', 'u-cand-file', 'Journal'),
@@ -74,7 +74,7 @@ export const BENCH_PAGES: BenchPage[] = [
   page('/arrivee', 'u-cand-arrival', 'Arrivee'),
   page('/installation', 'u-cand-arrival', 'Installation'),
   page('/contrat-de-suivi', 'u-cand-to-sign', 'ContratSuivi'),
-  page('/conversation/r-talk', 'u-cand-talk', 'Conversation', 0.025),
+  page('/conversation/r-talk', 'u-cand-talk', 'Conversation'),
 
   page('/famille/bienvenue', 'u-family', 'FamilleBienvenue'),
   page('/', 'u-family-file', 'MonDossier'),
