@@ -11,8 +11,7 @@ import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { isAnswersComplete } from '../questionnaire/tamis';
-import { loadAnswers, syncProfileAnswers } from '../questionnaire/tamisStore';
+import { deviceAnswersComplete, syncProfileAnswers } from '../questionnaire/tamisStore';
 import { nameInitials, requestAgentName, type SupportRequest } from '../requests/supportRequest';
 import { useMyRequest } from '../requests/useMyRequest';
 import {
@@ -27,8 +26,6 @@ import { sendPendingRequest, setPendingAgent } from './pendingAgent';
 import '../../ui/controls.css';
 import './directory.css';
 
-const answersComplete = () => isAnswersComplete(loadAnswers());
-
 /** The verified advisers; a pick becomes a support request, at once or at the end of the sign-up. */
 export function Demarcheurs() {
   const { t, lang } = useTexts();
@@ -40,12 +37,12 @@ export function Demarcheurs() {
 
   // A request needs the answers: the account may hold them when the device does not.
   useEffect(() => {
-    if (answersComplete()) return;
+    if (deviceAnswersComplete()) return;
     let live = true;
     syncProfileAnswers()
       .catch(() => false)
       .then(() => {
-        if (live && !answersComplete()) navigate('/tamis', true);
+        if (live && !deviceAnswersComplete()) navigate('/tamis', true);
       });
     return () => {
       live = false;
