@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from '../core/native';
+import { CACHE_PREFIX } from '../core/session';
 import { deferred, fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { refuseStorage } from '../test/storage';
 import { testUser } from '../test/users';
@@ -318,6 +319,19 @@ describe('the first screen’s reads at start-up', () => {
     const { root } = await startHeld(address, user);
     expect(gets).toEqual(early);
     expect(root.textContent).toBe('');
+  });
+
+  it('an adviser whose stored verification is still under review starts on the waiting screen, reading it', async () => {
+    const adviser = testUser('G', ['agent']);
+    // The copy the verification's last answer left on the device.
+    const stored = `${CACHE_PREFIX}${adviser.id}./v1/agent/kyc`;
+    localStorage.setItem(stored, JSON.stringify({ status: 'en_revue' }));
+    try {
+      await startHeld('/', adviser);
+      expect(gets).toEqual(['/v1/agent/kyc']);
+    } finally {
+      localStorage.removeItem(stored);
+    }
   });
 
   it.each([
