@@ -235,7 +235,7 @@ export const AgentProposerContrat = onDemand(
 export const AgentDemande = onDemand(
   () => import('../matching/requests/AgentDemande'),
   'AgentDemande',
-  ({ id }, lang) => [apiPath`/v1/agent/requests/${id}?lang=${lang}`, SETTINGS, KYC, languagesPath(lang)],
+  ({ id }, lang) => [apiPath`/v1/agent/requests/${id}?lang=${lang}`, SETTINGS, KYC],
 );
 export const ProjetChange = onDemand(
   () => import('../matching/procedure/ProjetChange'),
