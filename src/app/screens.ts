@@ -19,7 +19,7 @@ import { MonDemarcheur as MonDemarcheurScreen } from '../matching/directory/MonD
 import { languagesPath, subjectsPath } from '../matching/questionnaire/publicLists';
 import { Tamis as TamisScreen } from '../matching/questionnaire/Tamis';
 import { TamisResultat as TamisResultatScreen } from '../matching/questionnaire/TamisResultat';
-import { deviceAnswersComplete, isCandidateUser } from '../matching/questionnaire/tamisStore';
+import { isCandidateUser } from '../matching/questionnaire/tamisStore';
 import { myRequestPath } from '../matching/requests/useMyRequest';
 
 // The third argument of each loader: what the screen reads first, started beside its code.
@@ -41,14 +41,6 @@ const resultReads = (_: unknown, lang: Lang): FirstRead[] => [
   languagesPath(lang),
   ...candidateOnly([myRequestPath(lang)]),
 ];
-/** The advisers, and for a candidate the request; the account's answers when the device holds none complete. */
-const directoryReads = (_: unknown, lang: Lang): FirstRead[] => [
-  `/v1/agents?lang=${lang}`,
-  ...candidateOnly([
-    myRequestPath(lang),
-    ...(deviceAnswersComplete() ? [] : [ACCOUNT_ANSWERS, subjectsPath(lang)]),
-  ]),
-];
 /** Staff have no file of their own on the profile. */
 const profileReads = (): FirstRead[] => {
   const user = session.user;
@@ -60,7 +52,7 @@ export const Accueil = bundled('Accueil', AccueilScreen);
 export const Profil = bundled('Profil', ProfilScreen, profileReads);
 export const Tamis = bundled('Tamis', TamisScreen);
 export const TamisResultat = bundled('TamisResultat', TamisResultatScreen, resultReads);
-export const Demarcheurs = bundled('Demarcheurs', DemarcheursScreen, directoryReads);
+export const Demarcheurs = bundled('Demarcheurs', DemarcheursScreen);
 export const MonDemarcheur = bundled('MonDemarcheur', MonDemarcheurScreen);
 export const MonDossier = bundled('MonDossier', MonDossierScreen, firstFile);
 

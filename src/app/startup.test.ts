@@ -292,12 +292,6 @@ describe('the first screen’s reads at start-up', () => {
       testUser('F', ['family']),
       ['/v1/public/subjects?lang=en', '/v1/public/languages?lang=en'],
     ],
-    [
-      'a candidate’s directory, the answers on the account only',
-      '/demarcheurs',
-      testUser('A'),
-      ['/v1/agents?lang=en', '/v1/me/request?lang=en', '/v1/me/profile', '/v1/public/subjects?lang=en'],
-    ],
     ['a candidate’s profile', '/profil', testUser('A'), ['/v1/dossiers', '/v1/public/settings']],
     ['an adviser’s profile', '/profil', testUser('G', ['agent']), ['/v1/public/settings']],
     ['a candidate’s agreement', '/contrat-de-suivi', testUser('A'), ['/v1/me/request?lang=en']],

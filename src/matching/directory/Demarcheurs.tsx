@@ -11,7 +11,8 @@ import { ChipGroup } from '../../ui/ChipGroup';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
-import { deviceAnswersComplete, syncProfileAnswers } from '../questionnaire/tamisStore';
+import { isAnswersComplete } from '../questionnaire/tamis';
+import { loadAnswers, syncProfileAnswers } from '../questionnaire/tamisStore';
 import { nameInitials, requestAgentName, type SupportRequest } from '../requests/supportRequest';
 import { useMyRequest } from '../requests/useMyRequest';
 import {
@@ -26,6 +27,8 @@ import { sendPendingRequest, setPendingAgent } from './pendingAgent';
 import '../../ui/controls.css';
 import './directory.css';
 
+const answersComplete = () => isAnswersComplete(loadAnswers());
+
 /** The verified advisers; a pick becomes a support request, at once or at the end of the sign-up. */
 export function Demarcheurs() {
   const { t, lang } = useTexts();
@@ -37,12 +40,12 @@ export function Demarcheurs() {
 
   // A request needs the answers: the account may hold them when the device does not.
   useEffect(() => {
-    if (deviceAnswersComplete()) return;
+    if (answersComplete()) return;
     let live = true;
     syncProfileAnswers()
       .catch(() => false)
       .then(() => {
-        if (live && !deviceAnswersComplete()) navigate('/tamis', true);
+        if (live && !answersComplete()) navigate('/tamis', true);
       });
     return () => {
       live = false;

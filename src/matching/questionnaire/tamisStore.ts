@@ -85,9 +85,6 @@ export function answersOfAnother(): boolean {
   return owner !== null && owner !== (session.user?.id ?? null);
 }
 
-/** The device holds answers complete enough to be tested, whoever gave them. */
-export const deviceAnswersComplete = (): boolean => isAnswersComplete(loadAnswers());
-
 /** The stored answers, unless they are another user's: those are never shown nor sent. */
 export const loadOwnAnswers = (): TamisAnswers => (answersOfAnother() ? emptyAnswers() : loadAnswers());
 
