@@ -23,7 +23,7 @@ import { LoadingLine } from '../ui/LoadingLine';
 import { SPLASH_MS, Splash } from '../ui/Splash';
 import { StatusBanner } from '../ui/StatusBanner';
 import { fetchEveryWeight } from '../ui/webFont';
-import { chooseRoute, isBarePage } from './routes';
+import { chooseRoute, isBarePage, KYC_PATH, kycStatusOf } from './routes';
 
 /** The root of the app: the screen the route table chooses, and the frame around it. */
 export function AppRoot() {
@@ -78,8 +78,8 @@ export function AppRoot() {
 function UserView({ user, location }: { user: User | null; location: LocationState }) {
   const roles = user?.roles ?? [];
   const agent = roles.includes('agent');
-  const { data: kyc } = useResource<{ status?: unknown }>(agent ? '/v1/agent/kyc' : null);
-  const kycStatus = agent && typeof kyc?.status === 'string' ? kyc.status : undefined;
+  const { data: kyc } = useResource<{ status?: unknown }>(agent ? KYC_PATH : null);
+  const kycStatus = agent ? kycStatusOf(kyc) : undefined;
 
   const viewer = { user, kycStatus };
   const viewerRef = useRef(viewer);

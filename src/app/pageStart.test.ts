@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BENCH_PAGES } from '../../scripts/bench/pages';
 import { apiPath } from '../core/api';
 import type { FirstRead } from '../core/screen';
-import { isStaff } from '../core/session';
+import { isStaff, session } from '../core/session';
 import type { Role, User } from '../core/types';
 import { initialLang } from '../i18n/runtime';
 import { fakeFetch, jsonResponse } from '../test/fakeFetch';
@@ -60,6 +60,7 @@ async function startPage(
 }
 
 afterEach(() => {
+  session.clear();
   delete (window as { vslPageReads?: unknown }).vslPageReads;
   localStorage.clear();
   window.history.replaceState(null, '', '/');
@@ -166,6 +167,7 @@ describe("the page's start script", () => {
 
 /** What the app reads as it opens the address: its frame's reads and the screen's first reads, as paths. */
 function appReads(address: string, user: User, kycStatus: string | undefined): Set<string> {
+  session.set('app-token', user);
   const url = new URL(address, 'http://app.test');
   const location = { path: url.pathname, query: Object.fromEntries(url.searchParams) };
   const { screen, props } = chooseRoute(location, { user, kycStatus });

@@ -1,3 +1,4 @@
+import { readCached } from '../core/cache';
 import type { LocationState, RouteParams } from '../core/navigation';
 import { matchPath } from '../core/navigation';
 import type { NoProps, Screen } from '../core/screen';
@@ -70,6 +71,13 @@ export function isBarePage({ path, query }: LocationState): boolean {
   const clean = normalPath(path);
   return BARE_PATHS.includes(clean) || (clean === '/famille' && has(query.invitation));
 }
+
+/** Where the adviser's verification is read; its `status` "verifie" means verified. */
+export const KYC_PATH = '/v1/agent/kyc';
+
+/** The verification `status` of an answer or a stored copy; undefined while it is not known. */
+export const kycStatusOf = (kyc: { status?: unknown } | null): string | undefined =>
+  typeof kyc?.status === 'string' ? kyc.status : undefined;
 
 /** What the rules know of the user: signed out, and else the roles and the adviser's verification. */
 interface Viewer {
@@ -265,12 +273,11 @@ export function chooseRoute(location: LocationState, viewer: Viewer): Route {
 }
 
 /**
- * The screen a signed-in user starts on, when the rules decide it before anything is read: null while signed
- * out, and for an adviser whom the staff fallback places by a verification not read yet.
+ * The screen a signed-in user starts on, as the first render will choose it: null while signed out; an adviser's
+ * verification is what its stored copy says, the state the first render starts from.
  */
 export function startRoute(location: LocationState, user: User | null): Route | null {
   if (user === null) return null;
-  const chosen = ruleRoute(location, user);
-  if (chosen || user.roles.includes('agent')) return chosen;
-  return staffFallback(location, { user, kycStatus: undefined });
+  const kycStatus = user.roles.includes('agent') ? kycStatusOf(readCached(KYC_PATH)) : undefined;
+  return chooseRoute(location, { user, kycStatus });
 }

@@ -10,12 +10,17 @@ import { Connexion as ConnexionScreen } from '../account/signin/Connexion';
 import { MonDossier as MonDossierScreen } from '../candidate/file/MonDossier';
 import { apiPath } from '../core/api';
 import { bundled, type FirstRead, onDemand } from '../core/screen';
+import { isStaff, session } from '../core/session';
 import { guidesPath } from '../dossier/file/guides';
+import { interviewPath } from '../dossier/visa/interview';
 import type { Lang } from '../i18n/texts';
 import { Demarcheurs as DemarcheursScreen } from '../matching/directory/Demarcheurs';
 import { MonDemarcheur as MonDemarcheurScreen } from '../matching/directory/MonDemarcheur';
+import { languagesPath, subjectsPath } from '../matching/questionnaire/publicLists';
 import { Tamis as TamisScreen } from '../matching/questionnaire/Tamis';
 import { TamisResultat as TamisResultatScreen } from '../matching/questionnaire/TamisResultat';
+import { isCandidateUser } from '../matching/questionnaire/tamisStore';
+import { myRequestPath } from '../matching/requests/useMyRequest';
 
 // The third argument of each loader: what the screen reads first, started beside its code.
 const firstFile = (): FirstRead[] => [{ file: undefined }];
@@ -23,13 +28,30 @@ const firstFile = (): FirstRead[] => [{ file: undefined }];
 const fileAndGuides = (_: unknown, lang: Lang): FirstRead[] => [{ file: undefined }, guidesPath(lang)];
 const fileOf = ({ id }: { id: string }): FirstRead[] => [{ file: id }];
 const SETTINGS = '/v1/public/settings';
+const KYC = '/v1/agent/kyc';
 const countries = (lang: string) => apiPath`/v1/public/countries?lang=${lang}`;
+
+// A candidate's own reads: the questionnaire answers kept on the account, and the support request.
+const ACCOUNT_ANSWERS = '/v1/me/profile';
+const candidateOnly = (reads: FirstRead[]): FirstRead[] => (isCandidateUser() ? reads : []);
+/** The result is worked out from the account's answers, so they lead; the lists are drawn into it. */
+const resultReads = (_: unknown, lang: Lang): FirstRead[] => [
+  ...candidateOnly([ACCOUNT_ANSWERS]),
+  subjectsPath(lang),
+  languagesPath(lang),
+  ...candidateOnly([myRequestPath(lang)]),
+];
+/** Staff have no file of their own on the profile. */
+const profileReads = (): FirstRead[] => {
+  const user = session.user;
+  return user && !isStaff(user) ? [{ file: undefined }, SETTINGS] : [SETTINGS];
+};
 
 export const Connexion = bundled('Connexion', ConnexionScreen);
 export const Accueil = bundled('Accueil', AccueilScreen);
-export const Profil = bundled('Profil', ProfilScreen);
+export const Profil = bundled('Profil', ProfilScreen, profileReads);
 export const Tamis = bundled('Tamis', TamisScreen);
-export const TamisResultat = bundled('TamisResultat', TamisResultatScreen);
+export const TamisResultat = bundled('TamisResultat', TamisResultatScreen, resultReads);
 export const Demarcheurs = bundled('Demarcheurs', DemarcheursScreen);
 export const MonDemarcheur = bundled('MonDemarcheur', MonDemarcheurScreen);
 export const MonDossier = bundled('MonDossier', MonDossierScreen, firstFile);
@@ -90,7 +112,7 @@ export const DocumentsVisa = onDemand(
 export const VisaOnWeb = onDemand(() => import('../candidate/visa/VisaOnWeb'), 'VisaOnWeb', firstFile);
 export const Entretien = onDemand(() => import('../candidate/visa/Entretien'), 'Entretien', firstFile);
 export const DepotTls = onDemand(() => import('../candidate/visa/DepotTls'), 'DepotTls', fileAndGuides);
-export const Arrivee = onDemand(() => import('../candidate/arrival/Arrivee'), 'Arrivee', firstFile);
+export const Arrivee = onDemand(() => import('../candidate/arrival/Arrivee'), 'Arrivee', fileAndGuides);
 export const Installation = onDemand(
   () => import('../candidate/arrival/Installation'),
   'Installation',
@@ -100,7 +122,7 @@ export const Contrat = onDemand(() => import('../candidate/money/Contrat'), 'Con
 export const AgentMessages = onDemand(
   () => import('../adviser/messages/AgentMessages'),
   'AgentMessages',
-  fileOf,
+  ({ id }) => [{ file: id }, apiPath`/v1/dossiers/${id}/messages`],
 );
 export const AgentInbox = onDemand(
   () => import('../adviser/messages/AgentInbox'),
@@ -146,7 +168,7 @@ export const AgentVisaOnWeb = onDemand(
 export const AgentEntretien = onDemand(
   () => import('../adviser/steps/AgentEntretien'),
   'AgentEntretien',
-  fileOf,
+  ({ id }, lang) => [{ file: id }, interviewPath(id, lang)],
 );
 export const AgentProfilPublic = onDemand(
   () => import('../adviser/profile/AgentProfilPublic'),
@@ -178,16 +200,14 @@ export const AgentCreer = onDemand(
   'AgentCreer',
   (_, lang) => [countries(lang), `/v1/public/formations?lang=${lang}`],
 );
-export const AgentAttente = onDemand(
-  () => import('../adviser/onboarding/AgentAttente'),
-  'AgentAttente',
-  () => ['/v1/agent/kyc'],
-);
-export const AgentAFaire = onDemand(
-  () => import('../adviser/home/AgentAFaire'),
-  'AgentAFaire',
-  (_, lang) => [`/v1/agent/today?lang=${lang}`],
-);
+// The adviser's home shows the day until the verification says otherwise, then the waiting screen: both come
+// together, and the day reads the verification beside its own.
+const adviserHome = () => import('../adviser/home/adviserHome');
+export const AgentAttente = onDemand(adviserHome, 'AgentAttente', () => [KYC]);
+export const AgentAFaire = onDemand(adviserHome, 'AgentAFaire', (_, lang) => [
+  `/v1/agent/today?lang=${lang}`,
+  KYC,
+]);
 
 export const Parcours = onDemand(
   () => import('../matching/procedure/Parcours'),
@@ -207,14 +227,21 @@ export const AgentProposerContrat = onDemand(
 export const AgentDemande = onDemand(
   () => import('../matching/requests/AgentDemande'),
   'AgentDemande',
-  ({ id }, lang) => [apiPath`/v1/agent/requests/${id}?lang=${lang}`, SETTINGS, '/v1/agent/kyc'],
+  ({ id }, lang) => [apiPath`/v1/agent/requests/${id}?lang=${lang}`, SETTINGS, KYC],
 );
 export const ProjetChange = onDemand(
   () => import('../matching/procedure/ProjetChange'),
   'ProjetChange',
   firstFile,
 );
-export const ContratSuivi = onDemand(() => import('../matching/agreement/ContratSuivi'), 'ContratSuivi');
+export const ContratSuivi = onDemand(
+  () => import('../matching/agreement/ContratSuivi'),
+  'ContratSuivi',
+  ({ mode }, lang) => [
+    ...candidateOnly([myRequestPath(lang)]),
+    ...(mode === 'propose' ? [`/v1/me/contract-template?lang=${lang}`] : []),
+  ],
+);
 export const Admin = onDemand(
   () => import('../matching/admin/Admin'),
   'Admin',

@@ -1,6 +1,7 @@
 import { render } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from '../core/native';
+import { CACHE_PREFIX } from '../core/session';
 import { deferred, fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { refuseStorage } from '../test/storage';
 import { testUser } from '../test/users';
@@ -268,13 +269,63 @@ describe('the first screen’s reads at start-up', () => {
   it.each<[string, string, ReturnType<typeof testUser> | null, string[]]>([
     ['a candidate’s home', '/', testUser('A'), ['/v1/dossiers']],
     ['a candidate’s notifications', '/notifications', testUser('A'), ['/v1/notifications?lang=en']],
-    ['an adviser’s home, placed by a verification not read yet', '/', testUser('G', ['agent']), []],
+    [
+      'an adviser’s home, shown until the verification says otherwise',
+      '/',
+      testUser('G', ['agent']),
+      ['/v1/agent/today?lang=en', '/v1/agent/kyc'],
+    ],
+    [
+      'a candidate’s questionnaire result',
+      '/tamis/resultat',
+      testUser('A'),
+      [
+        '/v1/me/profile',
+        '/v1/public/subjects?lang=en',
+        '/v1/public/languages?lang=en',
+        '/v1/me/request?lang=en',
+      ],
+    ],
+    [
+      'a family member’s questionnaire result',
+      '/tamis/resultat',
+      testUser('F', ['family']),
+      ['/v1/public/subjects?lang=en', '/v1/public/languages?lang=en'],
+    ],
+    ['a candidate’s profile', '/profil', testUser('A'), ['/v1/dossiers', '/v1/public/settings']],
+    ['an adviser’s profile', '/profil', testUser('G', ['agent']), ['/v1/public/settings']],
+    ['a candidate’s agreement', '/contrat-de-suivi', testUser('A'), ['/v1/me/request?lang=en']],
+    [
+      'a file’s thread for its adviser',
+      '/dossiers/d-1/messages',
+      testUser('G', ['agent']),
+      ['/v1/dossiers/d-1?lang=en', '/v1/dossiers/d-1/messages'],
+    ],
+    [
+      'a file’s interview for its adviser',
+      '/dossiers/d-1/entretien',
+      testUser('G', ['agent']),
+      ['/v1/dossiers/d-1?lang=en', '/v1/dossiers/d-1/interview?lang=en'],
+    ],
     ['a signed-out welcome', '/', null, []],
     ['a signed-out public page', '/procedure', null, []],
   ])('%s: %j leave before the English texts are there', async (_, address, user, early) => {
     const { root } = await startHeld(address, user);
     expect(gets).toEqual(early);
     expect(root.textContent).toBe('');
+  });
+
+  it('an adviser whose stored verification is still under review starts on the waiting screen, reading it', async () => {
+    const adviser = testUser('G', ['agent']);
+    // The copy the verification's last answer left on the device.
+    const stored = `${CACHE_PREFIX}${adviser.id}./v1/agent/kyc`;
+    localStorage.setItem(stored, JSON.stringify({ status: 'en_revue' }));
+    try {
+      await startHeld('/', adviser);
+      expect(gets).toEqual(['/v1/agent/kyc']);
+    } finally {
+      localStorage.removeItem(stored);
+    }
   });
 
   it.each([

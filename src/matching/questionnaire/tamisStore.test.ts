@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { session } from '../../core/session';
 import { loadJson, saveJson, saveString } from '../../core/storage';
+import { loadLanguage, setLang } from '../../i18n/texts';
 import { fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
 import { refuseStorage } from '../../test/storage';
 import { signInAs, testUser } from '../../test/users';
@@ -41,7 +42,10 @@ const SERVER: TamisAnswers = {
   periods: [{ kind: 'travail', fromYear: 2019, toYear: 2021, label: 'Boutique', hasProof: true }],
 };
 
-beforeEach(() => session.clear());
+beforeEach(() => {
+  session.clear();
+  setLang('fr');
+});
 
 function storeDevice(answers: TamisAnswers | null, savedAt: string | null, owner: string | null) {
   saveJson(TAMIS_KEY, answers);
@@ -118,7 +122,7 @@ function fakeServer(account: Account, { subjectsFail = false } = {}) {
   return fakeFetch(({ method, path }) => {
     if (path === '/v1/me/profile' && method === 'GET') return jsonResponse({ ...account, checklistDone: [] });
     if (path === '/v1/me/profile' && method === 'PUT') return jsonResponse({ ...account, checklistDone: [] });
-    if (path === '/v1/public/subjects?lang=fr') {
+    if (path.startsWith('/v1/public/subjects?')) {
       return subjectsFail
         ? jsonResponse({ message: 'down' }, 503)
         : jsonResponse([{ code: 'maths', name: 'Maths' }]);
@@ -255,6 +259,21 @@ describe('syncProfileAnswers', () => {
     expect(await syncProfileAnswers()).toBe(true);
     expect(loadAnswers().subjects.map((s) => s.subject)).toEqual(['autre', 'autre']);
   });
+
+  it.each(['fr', 'en'] as const)(
+    'reads the subject codes in the language shown (%s) and no other',
+    async (lang) => {
+      await loadLanguage(lang);
+      setLang(lang);
+      signInAs(`u-${lang}`);
+      const calls = fakeServer({ answers: SERVER, updatedAt: SERVER_TIME });
+      await syncProfileAnswers();
+      expect(calls.filter((c) => c.path.startsWith('/v1/public/subjects')).map((c) => c.path)).toEqual([
+        `/v1/public/subjects?lang=${lang}`,
+      ]);
+      expect(loadAnswers().subjects.map((s) => s.subject)).toEqual(['maths', 'autre']);
+    },
+  );
 
   it('reads nothing for someone who is not a candidate, or nobody', async () => {
     const calls = fakeServer({ answers: SERVER, updatedAt: SERVER_TIME });

@@ -1,6 +1,8 @@
 import { api } from '../../core/api';
 import { session } from '../../core/session';
 import { loadJson, loadString, saveJson, saveString } from '../../core/storage';
+import { getLang } from '../../i18n/texts';
+import { subjectsPath } from './publicLists';
 import {
   cleanAnswers,
   emptyAnswers,
@@ -90,9 +92,10 @@ export function isCandidateUser(): boolean {
   return session.user?.roles.includes('candidate') ?? false;
 }
 
+// The codes are the same in every language: the list is read in the one shown, the read the screens make.
 async function subjectCodes(): Promise<string[]> {
   try {
-    const subjects = await api<{ code: string }[]>('/v1/public/subjects?lang=fr');
+    const subjects = await api<{ code: string }[]>(subjectsPath(getLang()));
     return Array.isArray(subjects) ? subjects.map((s) => s.code) : [];
   } catch {
     return [];

@@ -1,7 +1,7 @@
 import { api } from '../../core/api';
 import { session } from '../../core/session';
 import { useResource } from '../../core/useResource';
-import { useTexts } from '../../i18n/texts';
+import { type Lang, useTexts } from '../../i18n/texts';
 import { isActiveRequest, type SupportRequest } from './supportRequest';
 
 export interface MyRequestState {
@@ -16,12 +16,14 @@ export interface MyRequestState {
   reload: () => void;
 }
 
+export const myRequestPath = (lang: Lang) => `/v1/me/request?lang=${lang}`;
+
 /** The signed-in candidate's current request; anyone else has none, and nothing is read for them. */
 export function useMyRequest(): MyRequestState {
   const { lang } = useTexts();
   const isCandidate = session.user?.roles.includes('candidate') ?? false;
   const { data, error, reload } = useResource<{ request?: SupportRequest | null }>(
-    isCandidate ? `/v1/me/request?lang=${lang}` : null,
+    isCandidate ? myRequestPath(lang) : null,
   );
   const request = data?.request ?? null;
   return {
