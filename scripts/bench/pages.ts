@@ -31,13 +31,13 @@ const page = (
 /** Every screen of the route table that a demo account opens, one line each: a new screen adds its line here. */
 export const BENCH_PAGES: BenchPage[] = [
   page('/', null, 'Accueil'),
-  page('/connexion', null, 'Connexion', 0.001),
-  page('/procedure', null, 'Parcours', 0.104),
+  page('/connexion', null, 'Connexion'),
+  page('/procedure', null, 'Parcours'),
   page('/tamis', null, 'Tamis'),
   page('/confidentialite', null, 'Legal', 0.04),
   page('/compte/supprime', null, 'CompteSupprime'),
   page('/demarcheur/inscription', null, 'AgentInscription'),
-  page('/famille?invitation=ft-demo-open', null, 'FamilleInvitation', 0.008),
+  page('/famille?invitation=ft-demo-open', null, 'FamilleInvitation'),
   page('/reference?jeton=ref-u-agent-pending-2', null, 'ReferenceConfirm'),
 
   page('/', 'u-cand-file', 'MonDossier'),
@@ -60,7 +60,7 @@ export const BENCH_PAGES: BenchPage[] = [
   page('/admissions/reponses', 'u-cand-schools', 'Reponses'),
   page('/messages', 'u-cand-file', 'Messages'),
   page('/famille/proches', 'u-cand-circle', 'MaFamille', 0.075, true),
-  page('/projet', 'u-cand-projet', 'ProjetChange'),
+  page('/projet', 'u-cand-projet', 'ProjetChange', 0.001),
   page('/moments', 'u-cand-file', 'Moments'),
   page('/notifications', 'u-cand-file', 'Notifications'),
   page('/journal', 'u-cand-file', 'Journal'),
@@ -91,8 +91,8 @@ export const BENCH_PAGES: BenchPage[] = [
   page('/dossiers/d-awa/entretien', 'u-agent', 'AgentEntretien'),
   page('/dossiers/d-review/pieces/d-review-releve-bac', 'u-agent', 'AgentValidation'),
   page('/dossiers/d-awa/etapes/equivalence', 'u-agent', 'AgentEtape'),
-  page('/dossiers/d-reprise-demandee/reprise', 'u-agent', 'AgentReprise', 0.017),
-  page('/reprise', 'u-agent', 'AgentRepriseNew', 0.016),
+  page('/dossiers/d-reprise-demandee/reprise', 'u-agent', 'AgentReprise'),
+  page('/reprise', 'u-agent', 'AgentRepriseNew'),
   page('/nouveau', 'u-agent', 'AgentCreer'),
   page('/demandes/r-waiting', 'u-agent', 'AgentDemande'),
   page('/demandes/r-talk/contrat', 'u-agent', 'AgentProposerContrat'),
@@ -101,7 +101,7 @@ export const BENCH_PAGES: BenchPage[] = [
   page('/messages', 'u-agent', 'AgentInbox'),
   page('/notifications', 'u-agent', 'Notifications'),
   page('/profil', 'u-agent', 'Profil'),
-  page('/', 'u-agent-pending', 'AgentAttente', 0.011),
+  page('/', 'u-agent-pending', 'AgentAttente'),
 
   page('/', 'u-admin', 'Admin'),
 ];
