@@ -1,10 +1,10 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { englishTextsPreload } from './scripts/bootPreload.ts';
 import { sharedChunkGroups } from './scripts/chunkGroups.ts';
 import { pagePolicy } from './scripts/csp.ts';
 import { moduleReport } from './scripts/moduleReport.ts';
+import { pageStartScript } from './scripts/pageStart.ts';
 import { PDF_LIB_UNUSED } from './scripts/pdfLibTrim.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
@@ -18,7 +18,7 @@ export default defineConfig({
   resolve: { alias: PDF_LIB_UNUSED },
   plugins: [
     preact(),
-    englishTextsPreload(),
+    pageStartScript(),
     pagePolicy(),
     moduleReport(),
     VitePWA({

@@ -5,6 +5,7 @@ import { getRequestListener } from '@hono/node-server';
 import { type APIRequestContext, test as base, expect, type Locator, type Page } from '@playwright/test';
 import { createLogger, preview } from 'vite';
 import { PREVIEW_PORT, STANDIN_PORT } from '../playwright.config';
+import { putOnSlowLine } from '../scripts/bench/slowLine';
 import { createStandin } from '../server/app';
 import { SAMPLE_IMAGES } from '../server/seeds/sampleFiles';
 
@@ -478,66 +479,18 @@ export async function candidateRecords(access: StandinAccess, who: string | { to
   return { request, files };
 }
 
-/** How long a slow line holds every answer, and the web font, in the steadiness roads. */
-export const SLOW_LINE_MS = 1500;
-
 /** The answers a slow line still holds, per page. */
-const heldAnswers = new WeakMap<Page, { pending: number }>();
-
-const NUNITO_FILES = 'node_modules/@fontsource/nunito-sans/files';
-const FONT_WEIGHTS = [400, 600, 700];
+const heldAnswers = new WeakMap<Page, () => number>();
 
 /**
- * A slow line: every `/v1` answer is held `SLOW_LINE_MS`, and the web font is answered from `@fontsource` that
- * much late (its style sheet at once, its files late), as the hosted service answers a phone on 3G. An answer
- * leaves once the font files asked for so far are in the page as well: which of the two lands first would otherwise
- * decide whether a late text wraps in the fallback and again in Nunito Sans, and the figure would change from run
- * to run on a busy machine.
+ * The bench's slow line, with the web font's files first: which of the two lands first would otherwise decide
+ * whether a late text wraps in the fallback and again in Nunito Sans, and the figure would change from run to run
+ * on a busy machine. `E2E_SLOW_ORDER=answers-first` runs the road the other way round.
  */
 export async function holdOnSlowLine(page: Page) {
-  const late = () => new Promise((resolve) => setTimeout(resolve, SLOW_LINE_MS));
-  const held = { pending: 0 };
+  const order = process.env.E2E_SLOW_ORDER === 'answers-first' ? 'answers-first' : 'font-first';
+  const { held } = await putOnSlowLine(page, order);
   heldAnswers.set(page, held);
-  const fonts = { pending: 0, waiting: [] as (() => void)[] };
-  const fontsServed = () =>
-    fonts.pending === 0 ? Promise.resolve() : new Promise<void>((resolve) => fonts.waiting.push(resolve));
-  // Answers leave in the order they were asked for, so that two reads of one screen always land the same way round.
-  let before = Promise.resolve();
-  await page.route('**/v1/**', async (route) => {
-    held.pending += 1;
-    const hold = late();
-    const turn = before.then(async () => {
-      await hold;
-      await fontsServed();
-      await page.evaluate(() => document.fonts.ready.then(() => undefined)).catch(() => {});
-    });
-    before = turn;
-    await turn;
-    held.pending -= 1;
-    await route.fallback();
-  });
-  await page.route('https://fonts.googleapis.com/**', (route) =>
-    route.fulfill({
-      contentType: 'text/css',
-      body: FONT_WEIGHTS.map(
-        (weight) =>
-          `@font-face{font-family:'Nunito Sans';font-weight:${weight};font-display:swap;` +
-          `src:url(https://fonts.gstatic.com/nunito-sans/${weight}.woff2) format('woff2')}`,
-      ).join('\n'),
-    }),
-  );
-  await page.route('https://fonts.gstatic.com/nunito-sans/*', async (route) => {
-    const weight = new URL(route.request().url()).pathname.split('/').pop()?.replace('.woff2', '');
-    fonts.pending += 1;
-    await late();
-    await route.fulfill({
-      contentType: 'font/woff2',
-      headers: { 'access-control-allow-origin': '*' },
-      path: `${NUNITO_FILES}/nunito-sans-latin-${weight}-normal.woff2`,
-    });
-    fonts.pending -= 1;
-    if (fonts.pending === 0) for (const resolve of fonts.waiting.splice(0)) resolve();
-  });
   // Counted from the first paint: every shift the page makes, whenever it comes.
   await page.addInitScript(() => {
     const shifts = { total: 0 };
@@ -558,7 +511,7 @@ export async function holdOnSlowLine(page: Page) {
  */
 export async function layoutShiftTotal(page: Page, shown: Locator[]): Promise<number> {
   for (const locator of shown) await expect(locator).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => heldAnswers.get(page)?.pending, { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => heldAnswers.get(page)?.(), { timeout: 10_000 }).toBe(0);
   await expect
     .poll(() =>
       page.evaluate(() => {

@@ -15,14 +15,16 @@ describe('the page policy', () => {
     expect(inlineHashes(html, 'style')).toEqual([sha('.a{}'), sha('\n.b{}\n')]);
   });
 
-  it('allows the boot script and the boot screen’s style of the page and nothing else inline', () => {
+  it('allows the start and boot scripts and the boot screen’s style of the page and nothing else inline', () => {
     const page = readFileSync('index.html', 'utf8');
+    const start = /<script id="page-start">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
     const boot = /<script>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
     const style = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1] ?? '';
+    expect(start).toContain('vslPageReads');
     expect(boot).toContain('isNativePlatform');
     expect(style).toContain('.boot');
     expect(policyDirectives(page)).toMatchObject({
-      'script-src': ["'self'", sha(boot)],
+      'script-src': ["'self'", sha(start), sha(boot)],
       'style-src': ["'self'", 'https://fonts.googleapis.com', sha(style)],
       'font-src': ["'self'", 'https://fonts.gstatic.com'],
     });

@@ -34,7 +34,7 @@ export const BENCH_PAGES: BenchPage[] = [
   page('/connexion', null, 'Connexion'),
   page('/procedure', null, 'Parcours'),
   page('/tamis', null, 'Tamis'),
-  page('/confidentialite', null, 'Legal', 0.04),
+  page('/confidentialite', null, 'Legal'),
   page('/compte/supprime', null, 'CompteSupprime'),
   page('/demarcheur/inscription', null, 'AgentInscription'),
   page('/famille?invitation=ft-demo-open', null, 'FamilleInvitation'),
@@ -74,7 +74,7 @@ export const BENCH_PAGES: BenchPage[] = [
   page('/arrivee', 'u-cand-arrival', 'Arrivee'),
   page('/installation', 'u-cand-arrival', 'Installation'),
   page('/contrat-de-suivi', 'u-cand-to-sign', 'ContratSuivi'),
-  page('/conversation/r-talk', 'u-cand-talk', 'Conversation', 0.025),
+  page('/conversation/r-talk', 'u-cand-talk', 'Conversation'),
 
   page('/famille/bienvenue', 'u-family', 'FamilleBienvenue'),
   page('/', 'u-family-file', 'MonDossier'),

@@ -1,18 +1,19 @@
 // Page speed of the built app on every screen a demo account opens, beside a bare Preact page: each page is loaded
 // in Debian's chromium on a throttled line (Lighthouse's Slow 4G and 4× CPU, applied by the browser itself) as an
-// English phone, RUNS times, without the service worker; then once more on a slow line, every `/v1` answer held
-// 1.5 s and the web font late, for its layout shift. Prints the medians, each page's reads with the scripts
+// English phone, RUNS times, without the service worker; then twice on a slow line, every `/v1` answer held
+// 1.5 s and the web font late, the font first and then the answers first, for its layout shift. Prints the medians, each page's reads with the scripts
 // fetched before them, and the goals.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { type Browser, type BrowserContext, chromium, devices } from '@playwright/test';
+import { type Browser, chromium, devices } from '@playwright/test';
 import { build, preview } from 'vite';
 import testConfig from '../../playwright.config';
 import appConfig from '../../vite.config';
 import { BARE_HEADING, buildBarePage } from './bare';
 import { BENCH_PAGES, type BenchPage, pageLabel } from './pages';
 import { freePort, HOST, startProcess, stopProcess, waitFor } from './servers';
+import { putOnSlowLine, SLOW_LINE_MS, SLOW_ORDERS, type SlowOrder } from './slowLine';
 import { median, type Read, type Row, report, type Sample, summarise } from './summary';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -30,9 +31,6 @@ const THROTTLED_LINE = {
   uploadThroughput: (750 * 1024 * 0.9) / 8,
 };
 const CPU_SLOWDOWN = 4;
-/** The slow line: every `/v1` answer and the web font's files this much late. */
-const SLOW_LINE_MS = 1500;
-const FONT_FILES = 'node_modules/@fontsource/nunito-sans/files';
 /** A page is measured once no request has been under way for this long. */
 const QUIET_MS = 1500;
 
@@ -48,7 +46,8 @@ interface Target {
   session: { token: string; user: unknown } | null;
 }
 
-type Line = 'throttled' | 'slow';
+/** The throttled line, or the slow line with the font or the answers first. */
+type Line = 'throttled' | SlowOrder;
 
 /** Paint and shift figures gathered in the page from its first paint. */
 function observePaints() {
@@ -68,36 +67,6 @@ function observePaints() {
     })[])
       if (!entry.hadRecentInput) figures.cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
-}
-
-/** Every `/v1` answer held, the web font's style sheet at once and its files late, as on a phone on 3G. */
-async function holdOnSlowLine(context: BrowserContext): Promise<void> {
-  const late = () => new Promise((resolve) => setTimeout(resolve, SLOW_LINE_MS));
-  await context.route('**/v1/**', async (route) => {
-    await late();
-    await route.fallback();
-  });
-  await context.route('https://fonts.googleapis.com/**', (route) =>
-    route.fulfill({
-      contentType: 'text/css',
-      body: [400, 600, 700]
-        .map(
-          (weight) =>
-            `@font-face{font-family:'Nunito Sans';font-weight:${weight};font-display:swap;` +
-            `src:url(https://fonts.gstatic.com/nunito-sans/${weight}.woff2) format('woff2')}`,
-        )
-        .join('\n'),
-    }),
-  );
-  await context.route('https://fonts.gstatic.com/nunito-sans/*', async (route) => {
-    const weight = new URL(route.request().url()).pathname.split('/').pop()?.replace('.woff2', '');
-    await late();
-    await route.fulfill({
-      contentType: 'font/woff2',
-      headers: { 'access-control-allow-origin': '*' },
-      path: `${FONT_FILES}/nunito-sans-latin-${weight}-normal.woff2`,
-    });
-  });
 }
 
 /** The scripts of the first load of an English device: the entry, what the page preloads with it, the English texts. */
@@ -136,7 +105,7 @@ async function load(browser: Browser, target: Target, line: Line, firstLoad: Set
       );
     }
     await context.addInitScript(observePaints);
-    if (line === 'slow') await holdOnSlowLine(context);
+    if (line !== 'throttled') await putOnSlowLine(context, line);
     const page = await context.newPage();
     if (line === 'throttled') {
       const cdp = await context.newCDPSession(page);
@@ -174,7 +143,7 @@ async function load(browser: Browser, target: Target, line: Line, firstLoad: Set
       if (waited > 60_000) throw new Error(`${target.label} never went quiet`);
       await page.waitForTimeout(100);
     }
-    if (line === 'slow') await page.evaluate(() => document.fonts.ready);
+    if (line !== 'throttled') await page.evaluate(() => document.fonts.ready);
     const figures = await page.evaluate(async () => {
       // Shifts are reported after the frame that made them.
       for (let i = 0; i < 2; i++) await new Promise(requestAnimationFrame);
@@ -259,14 +228,16 @@ async function main(): Promise<void> {
       };
       const loads: Sample[] = [];
       for (let run = 0; run < RUNS; run++) loads.push(await load(browser, target, 'throttled', firstLoad));
-      const slow = await load(browser, target, 'slow', firstLoad);
+      const slow: Sample[] = [];
+      for (const order of SLOW_ORDERS) slow.push(await load(browser, target, order, firstLoad));
       const row = summarise(
         { page: label, signedIn: page.user !== null, lateAbove: page.lateAbove },
         loads,
         slow,
       );
+      const orders = SLOW_ORDERS.map((order, i) => `${order} ${(slow[i]?.cls ?? 0).toFixed(3)}`).join(', ');
       console.error(
-        `${label} "${row.heading}": LCP ${Math.round(row.lcp)} ms, CLS ${row.cls.toFixed(3)}, slow CLS ${row.slowCls.toFixed(3)}`,
+        `${label} "${row.heading}": LCP ${Math.round(row.lcp)} ms, CLS ${row.cls.toFixed(3)}, slow CLS ${row.slowCls.toFixed(3)} (${orders})`,
       );
       rows[index] = row;
     };
@@ -281,8 +252,8 @@ async function main(): Promise<void> {
     const minutes = ((Date.now() - began) / 60_000).toFixed(1);
     console.log(
       `Slow 4G and 4× CPU applied by chromium, device language ${DEVICE_LANG}, medians of ${RUNS} loads per page, ${LANES} pages at a time ` +
-        `(bare page: ${bareLoads.length} loads along the run); slow line: one load, every /v1 answer and the web ` +
-        `font held ${SLOW_LINE_MS} ms; ${pages.length} pages in ${minutes} minutes\n`,
+        `(bare page: ${bareLoads.length} loads along the run); slow line: every /v1 answer and the web font held ` +
+        `${SLOW_LINE_MS} ms, one load with the font first and one with the answers first, the larger shift; ${pages.length} pages in ${minutes} minutes\n`,
     );
     console.log(report(rows, floor));
   } finally {

@@ -29,13 +29,16 @@ const row = (changes: Partial<Row> = {}): Row => ({
 });
 
 describe('the bench summary', () => {
-  it('takes each figure’s median over the loads, the slow line’s shift, the most scripts before a first read', () => {
+  it('takes each figure’s median over the loads, the slow line’s larger shift, the most scripts before a first read', () => {
     const loads = [
       sample({ lcp: 2000, reads: [read('/v1/dossiers'), read('/v1/dossiers/d1?lang=en', 3)] }),
       sample({ lcp: 900 }),
       sample({ lcp: 1200, reads: [read('/v1/dossiers'), read('/v1/dossiers')] }),
     ];
-    const slow = sample({ cls: 0.087, reads: [read('/v1/dossiers', 2), read('/v1/dossiers/d1?lang=en', 7)] });
+    const slow = [
+      sample({ cls: 0.087, reads: [read('/v1/dossiers', 2), read('/v1/dossiers/d1?lang=en', 7)] }),
+      sample({ cls: 0.0004 }),
+    ];
     expect(summarise({ page: '/', signedIn: true, lateAbove: false }, loads, slow)).toMatchObject({
       lcp: 1200,
       slowCls: 0.087,

@@ -25,7 +25,10 @@ export interface Row {
   fcp: number;
   lcp: number;
   cls: number;
-  /** The layout shift with every answer held and the web font late; allowed where the screen is meant to place a late read above. */
+  /**
+   * The larger layout shift of the slow line's loads (every answer held and the web font late, the font or the
+   * answers first); allowed where the screen is meant to place a late read above.
+   */
   slowCls: number;
   lateAbove: boolean;
   /** The most scripts beyond the first load fetched before its first read, over every load. */
@@ -60,8 +63,8 @@ interface PageInfo {
   lateAbove: boolean;
 }
 
-/** A page's row from its loads on the throttled line and its load on the slow line. */
-export function summarise(info: PageInfo, loads: Sample[], slow: Sample): Row {
+/** A page's row from its loads on the throttled line and its loads on the slow line. */
+export function summarise(info: PageInfo, loads: Sample[], slow: Sample[]): Row {
   const [first] = loads;
   if (!first) throw new Error(`${info.page} was not measured`);
   return {
@@ -71,9 +74,9 @@ export function summarise(info: PageInfo, loads: Sample[], slow: Sample): Row {
     lcp: median(loads.map((load) => load.lcp)),
     cls: median(loads.map((load) => load.cls)),
     // To the thousandth, as the road reads it.
-    slowCls: Math.round(slow.cls * 1000) / 1000,
-    scriptsBeforeReads: Math.max(0, ...[...loads, slow].map((load) => load.reads[0]?.scriptsBefore ?? 0)),
-    sentTwice: [...new Set([...loads, slow].flatMap((load) => sentTwice(load.reads)))],
+    slowCls: Math.round(Math.max(0, ...slow.map((load) => load.cls)) * 1000) / 1000,
+    scriptsBeforeReads: Math.max(0, ...[...loads, ...slow].map((load) => load.reads[0]?.scriptsBefore ?? 0)),
+    sentTwice: [...new Set([...loads, ...slow].flatMap((load) => sentTwice(load.reads)))],
     reads: first.reads,
   };
 }

@@ -22,6 +22,7 @@ import { HeaderActions } from '../ui/HeaderActions';
 import { LoadingLine } from '../ui/LoadingLine';
 import { SPLASH_MS, Splash } from '../ui/Splash';
 import { StatusBanner } from '../ui/StatusBanner';
+import { fetchEveryWeight } from '../ui/webFont';
 import { chooseRoute, isBarePage } from './routes';
 
 /** The root of the app: the screen the route table chooses, and the frame around it. */
@@ -39,6 +40,7 @@ export function AppRoot() {
 
   useEffect(() => {
     const timer = setTimeout(() => setSplash(false), SPLASH_MS);
+    fetchEveryWeight();
     startUploadQueue();
     const unsubscribe = subscribeQueueCount((count, refused) => setQueue({ count, refused }));
     const on = () => setOnline(true);

@@ -387,6 +387,90 @@ describe('api: reads started ahead of their screen', () => {
   });
 });
 
+describe("api: reads the page's start script sent", () => {
+  /** What the start script leaves on the page: one read, sent now, with the token it found. */
+  function pageRead(path: string, token: string, value: unknown) {
+    const reads = {
+      open: true,
+      sent: [{ token, path, at: Date.now(), answer: Promise.resolve(jsonResponse(value)) }],
+    };
+    (window as { vslPageReads?: unknown }).vslPageReads = reads;
+    return reads;
+  }
+
+  afterEach(() => {
+    delete (window as { vslPageReads?: unknown }).vslPageReads;
+  });
+
+  it("the app's first GET of the path takes the answer, once; the next one goes to the server", async () => {
+    const token = signInAs('u-1');
+    const calls = fakeFetch(() => jsonResponse({ from: 'server' }));
+    const reads = pageRead('/v1/dossiers', token, { from: 'page' });
+    expect(await api('/v1/dossiers')).toEqual({ from: 'page' });
+    vi.advanceTimersByTime(GET_MEMO_MS);
+    expect(await api('/v1/dossiers')).toEqual({ from: 'server' });
+    expect(calls).toHaveLength(1);
+    expect(reads).toEqual({ open: false, sent: [] });
+  });
+
+  it("closes the page's reads at the app's first GET of another path, leaving the others to take", async () => {
+    const token = signInAs('u-1');
+    fakeFetch(() => jsonResponse({ from: 'server' }));
+    const reads = pageRead('/v1/dossiers', token, { from: 'page' });
+    await api('/v1/notifications');
+    expect(reads.open).toBe(false);
+    expect(await api('/v1/dossiers')).toEqual({ from: 'page' });
+  });
+
+  it.each<[string, (token: string) => void]>([
+    [
+      'sent with another token',
+      () => pageRead('/v1/dossiers', 'the-token-of-another-user', { from: 'page' }),
+    ],
+    ['of another path', (token) => pageRead('/v1/dossiers?lang=en', token, { from: 'page' })],
+    [
+      'read before a write',
+      (token) => {
+        pageRead('/v1/dossiers', token, { from: 'page' });
+        void api('/v1/dossiers/d1/stop', { method: 'POST', json: {} });
+      },
+    ],
+    [
+      'whose wait ran out',
+      (token) => {
+        pageRead('/v1/dossiers', token, { from: 'page' });
+        vi.advanceTimersByTime(READ_AHEAD_MS);
+      },
+    ],
+  ])('an answer %s is not taken', async (_, leave) => {
+    const token = signInAs('u-1');
+    const calls = fakeFetch(() => jsonResponse({ from: 'server' }));
+    leave(token);
+    await vi.advanceTimersByTimeAsync(GET_MEMO_MS);
+    expect(await api('/v1/dossiers')).toEqual({ from: 'server' });
+    expect(calls.some((call) => call.path === '/v1/dossiers')).toBe(true);
+  });
+
+  it('a read the page could not send fails as the network does, and the retry goes to the server', async () => {
+    const token = signInAs('u-1');
+    const calls = fakeFetch(() => jsonResponse({ from: 'server' }));
+    (window as { vslPageReads?: unknown }).vslPageReads = {
+      open: true,
+      sent: [
+        {
+          token,
+          path: '/v1/dossiers',
+          at: Date.now(),
+          answer: Promise.reject(new TypeError('Failed to fetch')),
+        },
+      ],
+    };
+    expect(await outcome(api('/v1/dossiers'))).toBeInstanceOf(TypeError);
+    expect(await api('/v1/dossiers')).toEqual({ from: 'server' });
+    expect(calls).toHaveLength(1);
+  });
+});
+
 describe('api: writes', () => {
   it.each([
     ['POST', 200],

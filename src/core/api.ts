@@ -68,6 +68,37 @@ function errorMessage(status: number, body: ErrorBody | null): string {
   return typeof body?.message === 'string' ? body.message : FALLBACK_MESSAGE;
 }
 
+/** A read the page's start script sent before the app's code arrived (index.html), with the token it sent. */
+interface PageRead {
+  token: string;
+  path: string;
+  at: number;
+  answer: Promise<Response>;
+}
+
+/** The start script's reads; it sends none once `open` is false. */
+interface PageReads {
+  open: boolean;
+  sent: PageRead[];
+}
+
+const pageReads = (): PageReads | undefined => (window as { vslPageReads?: PageReads }).vslPageReads;
+
+/**
+ * The answer of the page's read of this path with this token, taken once; none after a write or past the wait a
+ * read ahead is given, since it may no longer be current. From the app's first GET on, the page sends no read
+ * that an answer leads to, which the app might already have sent itself.
+ */
+function takePageRead(path: string, token: string): Promise<Response> | null {
+  const reads = pageReads();
+  if (!reads) return null;
+  reads.open = false;
+  const index = reads.sent.findIndex((read) => read.path === path && read.token === token);
+  if (index < 0) return null;
+  const [read] = reads.sent.splice(index, 1) as [PageRead];
+  return Date.now() - read.at < READ_AHEAD_MS ? read.answer : null;
+}
+
 /** Sends one request per attempt; a GET answered 429 is sent again, at most twice. Only `api` calls it. */
 export async function apiRequest<T = unknown>(
   path: string,
@@ -85,7 +116,8 @@ export async function apiRequest<T = unknown>(
     body = JSON.stringify(options.json ?? null);
   }
 
-  const res = await fetch(API_BASE + path, { method, headers, body, cache: options.cache });
+  const early = method === 'GET' && attempt === 0 && token !== null ? takePageRead(path, token) : null;
+  const res = await (early ?? fetch(API_BASE + path, { method, headers, body, cache: options.cache }));
 
   // Only the token that was refused ends the session: a late 401 must not sign out a newer sign-in.
   if (res.status === 401 && token !== null && session.token === token) {
@@ -130,6 +162,8 @@ let generation = 0;
 
 function forgetReads(): void {
   generation += 1;
+  const reads = pageReads();
+  if (reads) reads.sent.length = 0;
   memo.clear();
   ahead.clear();
 }

@@ -21,9 +21,11 @@ function identityLine(legal: PublicSettings['legal'], registration: (number: str
 
 export function Legal({ kind }: { kind: 'privacy' | 'terms' }) {
   const { t, lang } = useTexts();
-  const legal = useResource<PublicSettings>('/v1/public/settings').data?.legal ?? null;
+  const settings = useResource<PublicSettings>('/v1/public/settings');
+  const legal = settings.data?.legal ?? null;
+  // The operator's identity grows once read: what follows it waits, rather than being pushed down on a slow line.
+  const read = settings.data !== null || settings.error !== null;
   const privacy = kind === 'privacy';
-  const prefix = privacy ? 'p' : 't';
   const who = identityLine(legal, (number) => t('compte.registration', { number }));
 
   return (
@@ -41,6 +43,16 @@ export function Legal({ kind }: { kind: 'privacy' | 'terms' }) {
         <p>{who || t('compte.who_default')}</p>
         {legal?.email && <p>{t('compte.contact', { email: legal.email })}</p>}
       </section>
+      {read && <LegalSections privacy={privacy} />}
+    </main>
+  );
+}
+
+function LegalSections({ privacy }: { privacy: boolean }) {
+  const { t } = useTexts();
+  const prefix = privacy ? 'p' : 't';
+  return (
+    <>
       <ol class="legal-sections">
         {SECTIONS.map((n) => (
           <li key={n}>
@@ -54,6 +66,6 @@ export function Legal({ kind }: { kind: 'privacy' | 'terms' }) {
           {t(privacy ? 'compte.terms' : 'compte.privacy')} ›
         </Link>
       </p>
-    </main>
+    </>
   );
 }

@@ -40,12 +40,15 @@ export function SupprimerCompte() {
   const isCandidate = user?.roles.includes('candidate') ?? false;
   const check = useResource<DeletionCheck>(user ? '/v1/me/deletion' : null);
   const settings = useResource<PublicSettings>('/v1/public/settings').data;
-  const agentName = useDossier(isCandidate ? undefined : null).data?.agent?.businessName;
+  const file = useDossier(isCandidate ? undefined : null);
+  const agentName = file.data?.agent?.businessName;
+  // Until a candidate's file is read, the adviser's name is not known: the fallback would say there is none.
+  const fileRead = !isCandidate || file.data !== null || file.none || file.error !== null;
   const [typed, setTyped] = useState('');
   const { busy, error, run } = useAction();
 
   if (!user) return null;
-  if (!check.data) {
+  if (!check.data || !fileRead) {
     return (
       <main class="screen compte">{check.error ? <ErrorLine error={check.error} /> : <LoadingLine />}</main>
     );

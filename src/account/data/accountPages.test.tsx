@@ -4,7 +4,8 @@ import { session } from '../../core/session';
 import type { Role } from '../../core/types';
 import { loadLanguage, setLang } from '../../i18n/texts';
 import { TAMIS_KEY, TAMIS_OWNER_KEY } from '../../matching/questionnaire/tamisStore';
-import { type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
+import { deferred, type FakeCall, fakeFetch, jsonResponse, networkFailure } from '../../test/fakeFetch';
+import { outliveReadMemo } from '../../test/readMemo';
 import { signInAs } from '../../test/users';
 import { enableLock, hasLock } from '../lock/lockStore';
 import { Legal } from './Legal';
@@ -49,8 +50,9 @@ describe('legal pages', () => {
   it('show the operator from the settings, eight numbered sections and the other page', async () => {
     server((c) => (c.path === '/v1/public/settings' ? jsonResponse(SETTINGS) : null));
     render(<Legal kind="privacy" />);
-    // The fallback line paints at once, the settings replace it.
+    // The fallback line paints at once, the settings replace it; the sections below wait for them.
     expect(screen.getByText('Vostrelia, service édité par une société de droit camerounais')).toBeTruthy();
+    expect(document.querySelector('ol.legal-sections')).toBeNull();
     expect(await screen.findByText('Vostrelia SARL · Akwa, Douala · RCCM RC/DLA/2026/B/123')).toBeTruthy();
     expect(screen.getByText('Pour toute question sur tes données : data@vostrelia.cm.')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1, name: 'Confidentialité' })).toBeTruthy();
@@ -79,6 +81,15 @@ describe('legal pages', () => {
       '/confidentialite',
     );
     expect(screen.getByRole('link', { name: 'Retour' }).getAttribute('href')).toBe('/profil');
+  });
+
+  it('keep the fallback line and show every section when the settings cannot be read', async () => {
+    outliveReadMemo();
+    server((c) => (c.path === '/v1/public/settings' ? jsonResponse({ message: 'Panne' }, 500) : null));
+    render(<Legal kind="privacy" />);
+    await waitFor(() => expect(document.querySelectorAll('ol.legal-sections > li')).toHaveLength(8));
+    expect(screen.getByText('Vostrelia, service édité par une société de droit camerounais')).toBeTruthy();
+    expect(screen.queryByText(/Pour toute question/)).toBeNull();
   });
 });
 
@@ -207,6 +218,25 @@ describe('account deletion', () => {
     render(<SupprimerCompte />);
     for (const line of lines) expect(await screen.findByText(line, { exact: false })).toBeTruthy();
     expect(screen.queryByText(/On garde seulement des chiffres/) !== null).toBe(stats);
+  });
+
+  it('shows the form once the file is read, naming its adviser, when the file comes after the check', async () => {
+    signIn();
+    const file = deferred<Response>();
+    const calls = fakeFetch((c) => {
+      if (c.path === '/v1/me/deletion') return jsonResponse(allowed);
+      if (c.path === '/v1/dossiers') return jsonResponse([{ id: 'd-1' }]);
+      if (c.path.startsWith('/v1/dossiers/d-1?')) return file.promise;
+      return jsonResponse({ message: 'Introuvable' }, 404);
+    });
+    render(<SupprimerCompte />);
+    await waitFor(() => expect(calls.some((c) => c.path.startsWith('/v1/dossiers/d-1?'))).toBe(true));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    file.resolve(jsonResponse({ id: 'd-1', agent: { businessName: 'Serge Conseil' } }));
+    await screen.findByRole('textbox');
+    expect(
+      screen.getByText('Serge Conseil et tes proches n’y ont plus accès', { exact: false }),
+    ).toBeTruthy();
   });
 
   it('names no adviser for a candidate without a file', async () => {

@@ -38,6 +38,8 @@ interface Server {
   /** What a sending or a stop gets. */
   write?: (call: FakeCall) => Response;
   request?: SupportRequest;
+  /** What the candidate's read of their request waits for. */
+  myRequest?: Promise<Response>;
 }
 
 function show(server: Server, roles: Role[] = ['agent'], id = 'r-1') {
@@ -50,7 +52,8 @@ function show(server: Server, roles: Role[] = ['agent'], id = 'r-1') {
       return answer instanceof Response || answer instanceof Promise ? answer : jsonResponse(answer);
     }
     if (call.path.startsWith('/v1/agent/requests/')) return jsonResponse(server.request ?? REQUEST);
-    if (call.path.startsWith('/v1/me/request')) return jsonResponse({ request: server.request ?? REQUEST });
+    if (call.path.startsWith('/v1/me/request'))
+      return server.myRequest ?? jsonResponse({ request: server.request ?? REQUEST });
     return jsonResponse({ message: 'Ressource introuvable.' }, 404);
   });
   signInAs('u-1', { roles, name: 'Serge' });
@@ -166,6 +169,17 @@ describe('Conversation', () => {
     submit();
     expect((await screen.findByRole('alert')).textContent).toBe('Réseau indisponible.');
     expect(field().value).toBe('Bonjour');
+  });
+
+  it('shows a candidate the header once the request is read, with the adviser’s name and line', async () => {
+    const held = deferred<Response>();
+    show({ myRequest: held.promise }, ['candidate']);
+    expect(await screen.findByText('Chargement…')).toBeTruthy();
+    expect(screen.queryByRole('heading')).toBeNull();
+    held.resolve(jsonResponse({ request: REQUEST }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Serge Conseil' })).toBeTruthy();
+    expect(screen.getByText('Démarcheur vérifié · Douala')).toBeTruthy();
+    expect(field()).toBeTruthy();
   });
 
   it('sends nothing before the thread has arrived', async () => {

@@ -10,6 +10,7 @@ import { isAdviserView } from '../../dossier/messages/notifications';
 import { ComposerField, SendButton, type ThreadEntry, ThreadList } from '../../dossier/messages/threadParts';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { LoadingLine } from '../../ui/LoadingLine';
 import { ScreenHead } from '../../ui/ScreenHead';
 import {
   type BlockedSending,
@@ -74,6 +75,15 @@ export function Conversation({ id }: { id: string }) {
   const { busy, error, run } = useAction();
   const fieldId = useId();
   const noticeId = useId();
+
+  // Until the candidate's request is read, the header would call the talk closed and then grow by the adviser's line.
+  if (!adviserSide && mine.loading) {
+    return (
+      <main class="screen thread-screen">
+        <LoadingLine />
+      </main>
+    );
+  }
 
   const status = conversationStatus(thread, request);
   const name = otherPartyName(request, adviserSide);
@@ -174,7 +184,12 @@ export function Conversation({ id }: { id: string }) {
             />
             <SendButton label={t('conversation.send')} disabled={busy || !text.trim()} />
           </div>
-          <div class="conversation-actions">
+          {/* Until the thread is read its actions are not known: they keep the one row an open talk has. */}
+          <div
+            class={
+              thread === null && failure === null ? 'conversation-actions waiting' : 'conversation-actions'
+            }
+          >
             {status === 'en_discussion' && (
               <Link
                 to={adviserSide ? `${requestAddress(id)}/contrat` : '/contrat-de-suivi/proposer'}

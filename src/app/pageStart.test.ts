@@ -1,0 +1,222 @@
+import { readFileSync } from 'node:fs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BENCH_PAGES } from '../../scripts/bench/pages';
+import { apiPath } from '../core/api';
+import type { FirstRead } from '../core/screen';
+import { isStaff } from '../core/session';
+import type { Role, User } from '../core/types';
+import { initialLang } from '../i18n/runtime';
+import { fakeFetch, jsonResponse } from '../test/fakeFetch';
+import { testUser } from '../test/users';
+import { chooseRoute, isBarePage } from './routes';
+
+// The page's start script as the dev server serves it, with the server at the page's own address.
+const PAGE = readFileSync('index.html', 'utf8');
+const START_SCRIPT = (/<script id="page-start">([\s\S]*?)<\/script>/.exec(PAGE)?.[1] ?? '').replace(
+  "'%API_BASE%'",
+  "''",
+);
+
+const FILE_ID = 'd 1';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let links: HTMLLinkElement[] = [];
+
+interface Device {
+  user?: User | null;
+  lang?: string;
+  navigatorLanguage?: string;
+  kycStatus?: string;
+}
+
+/** Runs the start script on a page at the address; gives the reads it sent, in order. */
+async function startPage(
+  address: string,
+  { user = null, lang, navigatorLanguage = 'en-US', kycStatus }: Device,
+) {
+  localStorage.clear();
+  if (user) {
+    localStorage.setItem('vsl.token', 'page-token');
+    localStorage.setItem('vsl.user', JSON.stringify(user));
+  }
+  if (lang !== undefined) localStorage.setItem('vsl.lang', lang);
+  vi.spyOn(navigator, 'language', 'get').mockReturnValue(navigatorLanguage);
+  window.history.replaceState(null, '', address);
+  // The links it adds are kept out of the page, which would load them.
+  links = [];
+  vi.spyOn(document.head, 'append').mockImplementation((...nodes) =>
+    links.push(...(nodes as HTMLLinkElement[])),
+  );
+  const calls = fakeFetch(({ path }) => {
+    if (path === '/v1/dossiers') return jsonResponse([{ id: FILE_ID }]);
+    if (path === '/v1/agent/kyc') return jsonResponse({ status: kycStatus });
+    return jsonResponse({});
+  });
+  new Function(START_SCRIPT)();
+  await settle();
+  await settle();
+  for (const call of calls) expect(call.headers.get('Authorization')).toBe('Bearer page-token');
+  return calls.map((call) => call.path);
+}
+
+afterEach(() => {
+  delete (window as { vslPageReads?: unknown }).vslPageReads;
+  localStorage.clear();
+  window.history.replaceState(null, '', '/');
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+const candidate = testUser('c', ['candidate']);
+const family = testUser('f', ['family']);
+const adviser = testUser('a', ['agent']);
+const assistant = testUser('s', ['assistant']);
+const admin = testUser('m', ['admin']);
+
+describe("the page's start script", () => {
+  it.each<[string, string, Device, string[]]>([
+    ['a candidate at home', '/', { user: candidate }, ['/v1/dossiers', '/v1/dossiers/d%201?lang=en']],
+    [
+      'a family member, in French',
+      '/pieces',
+      { user: family, lang: 'fr' },
+      ['/v1/dossiers', '/v1/dossiers/d%201?lang=fr'],
+    ],
+    ['a candidate on a screen without the file', '/notifications', { user: candidate }, ['/v1/dossiers']],
+    ['a candidate on a page without the frame', '/connexion', { user: candidate }, []],
+    ['a candidate opening an invitation', '/famille?invitation=x', { user: candidate }, []],
+    ['a visitor', '/', {}, []],
+    [
+      'a verified adviser at home',
+      '/',
+      { user: adviser, kycStatus: 'verifie' },
+      ['/v1/agent/kyc', '/v1/agent/today?lang=en'],
+    ],
+    ['an adviser awaiting verification', '/', { user: adviser, kycStatus: 'en_attente' }, ['/v1/agent/kyc']],
+    ['an assistant at home', '/', { user: assistant }, ['/v1/agent/today?lang=en']],
+    ['an admin at home', '/', { user: admin }, ['/v1/admin/contracts']],
+    [
+      'an adviser on the students',
+      '/dossiers',
+      { user: adviser },
+      ['/v1/agent/kyc', '/v1/agent/requests?lang=en', '/v1/dossiers?lang=en'],
+    ],
+    [
+      'an adviser on a file',
+      '/dossiers/d%201/etapes/x',
+      { user: adviser },
+      ['/v1/agent/kyc', '/v1/dossiers/d%201?lang=en'],
+    ],
+    ['an adviser at a path no file may have', '/dossiers/%2E%2E', { user: adviser }, ['/v1/agent/kyc']],
+    ['an adviser at a malformed path', '/dossiers/%E0%A4%A', { user: adviser }, ['/v1/agent/kyc']],
+  ])('%s (%s)', async (_, address, device, reads) => {
+    expect(await startPage(address, device)).toEqual(reads);
+  });
+
+  type PageReads = { open: boolean; sent: { path: string; answer: Promise<Response> }[] };
+  const pageReads = () => (window as { vslPageReads?: PageReads }).vslPageReads;
+
+  describe.each<[string, User, string]>([
+    ['the file list', candidate, '/v1/dossiers/d%201?lang=en'],
+    ['the verification', adviser, '/v1/agent/today?lang=en'],
+  ])('%s, whose answer leads to another read', (_, user, next) => {
+    it('reaches the app only once that read is sent, so the app sends neither', async () => {
+      const sent = startPage('/', { user, kycStatus: 'verifie' });
+      await pageReads()?.sent[0]?.answer;
+      expect(pageReads()?.sent.map((read) => read.path)).toContain(next);
+      await sent;
+    });
+
+    it('leads to none once the app has begun to read for itself', async () => {
+      const sent = startPage('/', { user, kycStatus: 'verifie' });
+      const reads = pageReads() as PageReads;
+      reads.open = false;
+      expect(await sent).not.toContain(next);
+    });
+  });
+
+  it('sends nothing when the stored user cannot be read', async () => {
+    localStorage.setItem('vsl.user', '{oops');
+    localStorage.setItem('vsl.token', 'page-token');
+    vi.spyOn(document.head, 'append').mockImplementation(() => {});
+    const calls = fakeFetch(() => jsonResponse({}));
+    new Function(START_SCRIPT)();
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
+  it.each<[string | undefined, string]>([
+    [undefined, 'en-GB'],
+    [undefined, ' EN'],
+    [undefined, 'fr-CM'],
+    [undefined, 'de-DE'],
+    ['en', 'fr-FR'],
+    ['fr', 'en-US'],
+    ['xx', 'en-US'],
+  ])('chooses the language as the app does (stored %s, device %s)', async (lang, navigatorLanguage) => {
+    const reads = await startPage('/', { user: candidate, lang, navigatorLanguage });
+    const expected = initialLang();
+    expect(reads.at(-1)).toBe(`/v1/dossiers/d%201?lang=${expected}`);
+    const preloads = links.filter((link) => link.rel === 'modulepreload');
+    expect(preloads.map((link) => link.href.endsWith('/src/i18n/en/index.ts'))).toEqual(
+      expected === 'en' ? [true] : [],
+    );
+  });
+});
+
+/** What the app reads as it opens the address: its frame's reads and the screen's first reads, as paths. */
+function appReads(address: string, user: User, kycStatus: string | undefined): Set<string> {
+  const url = new URL(address, 'http://app.test');
+  const location = { path: url.pathname, query: Object.fromEntries(url.searchParams) };
+  const { screen, props } = chooseRoute(location, { user, kycStatus });
+  const framed = !isBarePage(location);
+  const reads = new Set<string>();
+  if (user.roles.includes('agent')) reads.add('/v1/agent/kyc');
+  if (framed && !isStaff(user)) reads.add('/v1/dossiers');
+  let firstReads: readonly FirstRead[] = [];
+  try {
+    firstReads = screen.firstReads(props as never, 'en');
+  } catch {}
+  for (const read of firstReads) {
+    if (typeof read === 'string') reads.add(read);
+    else if (read.file === undefined) reads.add('/v1/dossiers').add(apiPath`/v1/dossiers/${FILE_ID}?lang=en`);
+    else reads.add(apiPath`/v1/dossiers/${read.file}?lang=en`);
+  }
+  return reads;
+}
+
+const USERS: [string, Role[], string | undefined][] = [
+  ['candidate', ['candidate'], undefined],
+  ['family member', ['family'], undefined],
+  ['verified adviser', ['agent'], 'verifie'],
+  ['adviser awaiting verification', ['agent'], 'en_attente'],
+  ['assistant', ['assistant'], undefined],
+  ['admin', ['admin'], undefined],
+  ['admin and adviser', ['admin', 'agent'], 'verifie'],
+];
+
+describe('the start script agrees with the route table', () => {
+  const addresses = [
+    ...new Set([...BENCH_PAGES.map((page) => page.path), '/nowhere', '/famille', '/dossiers/x/nowhere']),
+  ];
+  it.each(USERS)(
+    'for a %s, it reads only what the app reads as it opens each screen, the first file included',
+    async (_, roles, kycStatus) => {
+      const user = testUser('u', roles);
+      for (const address of addresses) {
+        const early = await startPage(address, { user, kycStatus });
+        const app = appReads(address, user, kycStatus);
+        expect({ address, wasted: early.filter((read) => !app.has(read)) }).toEqual({ address, wasted: [] });
+        // A candidate's or a family member's first file is read early on every screen with the frame; a staff
+        // member's on the files' own screens only, which the route table's other answers need not be.
+        const framed = !isBarePage({ path: new URL(address, 'http://app.test').pathname, query: {} });
+        const covered = framed && !isStaff(user);
+        const files = [...app].filter((read) => covered && /^\/v1\/dossiers\/[^/?]+\?/.test(read));
+        expect({ address, missed: files.filter((read) => !early.includes(read)) }).toEqual({
+          address,
+          missed: [],
+        });
+      }
+    },
+  );
+});
