@@ -91,8 +91,8 @@ export const BENCH_PAGES: BenchPage[] = [
   page('/dossiers/d-awa/entretien', 'u-agent', 'AgentEntretien'),
   page('/dossiers/d-review/pieces/d-review-releve-bac', 'u-agent', 'AgentValidation'),
   page('/dossiers/d-awa/etapes/equivalence', 'u-agent', 'AgentEtape'),
-  page('/dossiers/d-reprise-demandee/reprise', 'u-agent', 'AgentReprise', 0.017),
-  page('/reprise', 'u-agent', 'AgentRepriseNew', 0.016),
+  page('/dossiers/d-reprise-demandee/reprise', 'u-agent', 'AgentReprise'),
+  page('/reprise', 'u-agent', 'AgentRepriseNew'),
   page('/nouveau', 'u-agent', 'AgentCreer'),
   page('/demandes/r-waiting', 'u-agent', 'AgentDemande'),
   page('/demandes/r-talk/contrat', 'u-agent', 'AgentProposerContrat'),
@@ -101,7 +101,7 @@ export const BENCH_PAGES: BenchPage[] = [
   page('/messages', 'u-agent', 'AgentInbox'),
   page('/notifications', 'u-agent', 'Notifications'),
   page('/profil', 'u-agent', 'Profil'),
-  page('/', 'u-agent-pending', 'AgentAttente', 0.011),
+  page('/', 'u-agent-pending', 'AgentAttente'),
 
   page('/', 'u-admin', 'Admin'),
 ];

@@ -110,6 +110,7 @@ describe('AppRoot: screens', () => {
     await waitFor(() => expect(shownScreen()).toBe('AgentAttente'));
     expect(screen.queryByRole('navigation')).toBeNull();
     expect(screen.queryByRole('link', { name: 'Notifications' })).toBeNull();
+    expect(document.body.classList.contains('with-tabbar')).toBe(false);
   });
 
   it('sends a family member with pending invitations from "/" to the welcome screen, replacing "/"', async () => {

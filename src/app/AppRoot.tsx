@@ -100,19 +100,22 @@ function UserView({ user, location }: { user: User | null; location: LocationSta
   const adminOnly = roles.includes('admin') && !agent;
   const awaiting = kycStatus !== undefined && kycStatus !== 'verifie';
   const frameOn = user !== null && !adminOnly && !awaiting && !isBarePage(location);
-  // Before the paint: the heads' room for the bell and the avatar must not move the screen once it shows.
-  useLayoutEffect(() => {
-    document.body.classList.toggle('with-tabbar', frameOn);
-    return () => document.body.classList.remove('with-tabbar');
-  }, [frameOn]);
 
   const chosen = chooseRoute(location, viewer);
   return (
-    <>
-      <ScreenView screen={chosen.screen} props={chosen.props} path={location.path} />
-      {frameOn && <HeaderActions global />}
-      {frameOn && user && (isStaff(user) ? <AgentTabBar /> : <CandidateFileTabBar />)}
-    </>
+    <ScreenView
+      screen={chosen.screen}
+      props={chosen.props}
+      path={location.path}
+      frame={
+        frameOn && user ? (
+          <>
+            <HeaderActions global />
+            {isStaff(user) ? <AgentTabBar /> : <CandidateFileTabBar />}
+          </>
+        ) : null
+      }
+    />
   );
 }
 
@@ -142,18 +145,22 @@ function CandidateFileTabBar() {
 
 /**
  * The one loading boundary, keyed by the path: a new path mounts the screen afresh, a new query alone renders it
- * again. While a screen's code loads, the screen on view stays; the loading line shows only when there is none.
+ * again. While a screen's code loads, the screen on view stays, with its frame; the loading line shows only when
+ * there is none.
  */
 function ScreenView({
   screen,
   props,
   path,
+  frame,
 }: {
   screen: Screen<never>;
   props: Record<string, unknown>;
   path: string;
+  /** The bell, the avatar and the tab bar around the screen, or null for a screen drawn without them. */
+  frame: VNode | null;
 }) {
-  const onView = useRef<VNode | null>(null);
+  const onView = useRef<{ view: VNode; frame: VNode | null } | null>(null);
   const [failed, setFailed] = useState<{ screen: Screen<never>; error: unknown } | null>(null);
   const Component = useScreenCode(
     screen,
@@ -163,27 +170,41 @@ function ScreenView({
     () => openScreen(screen, props as never),
   );
 
-  if (Component) {
-    const ScreenComponent = Component as unknown as (p: Record<string, unknown>) => VNode;
-    onView.current = (
-      <Fragment key={path}>
-        <ScreenComponent {...props} />
-      </Fragment>
-    );
-    return onView.current;
-  }
+  const ScreenComponent = Component as unknown as ((p: Record<string, unknown>) => VNode) | null;
+  const view = ScreenComponent && (
+    <Fragment key={path}>
+      <ScreenComponent {...props} />
+    </Fragment>
+  );
+  if (view) onView.current = { view, frame };
+  const shownFrame = onView.current ? onView.current.frame : frame;
+  const framed = shownFrame !== null;
+  // Before the paint, and with the screen it frames: the heads' room for the bell and the avatar must not move a
+  // screen once it shows, nor the one still on view while the next one's code loads.
+  useLayoutEffect(() => {
+    document.body.classList.toggle('with-tabbar', framed);
+    return () => document.body.classList.remove('with-tabbar');
+  }, [framed]);
+
+  const framedView = (screenView: VNode) => (
+    <>
+      {screenView}
+      {shownFrame}
+    </>
+  );
+  if (view) return framedView(view);
   if (failed?.screen === screen) {
-    return (
+    return framedView(
       <main class="screen">
         <ErrorLine error={failed.error} />
-      </main>
+      </main>,
     );
   }
-  return (
-    onView.current ?? (
+  return framedView(
+    onView.current?.view ?? (
       <main class="screen">
         <LoadingLine />
       </main>
-    )
+    ),
   );
 }

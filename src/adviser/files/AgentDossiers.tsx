@@ -36,7 +36,7 @@ interface CardTopProps {
   avatar: string;
   name: string;
   line?: ComponentChildren;
-  end: ComponentChildren;
+  end?: ComponentChildren;
 }
 
 /** The head of every card of the list: the round avatar, the name in bold with its muted line, and what ends it. */
@@ -130,12 +130,9 @@ function RequestCard({ r }: { r: SupportRequest }) {
   return (
     <li class="long-item">
       <Link to={`/demandes/${encodeURIComponent(r.id)}`} className="card student-card">
-        <CardTop
-          avatar="+"
-          name={requestName(r)}
-          line={t('dossiers.new_request')}
-          end={badge && <span class={`pill ${badge.cls}`}>{t(badge.key)}</span>}
-        />
+        <CardTop avatar="+" name={requestName(r)} line={t('dossiers.new_request')} />
+        {/* Under the line, not beside it: the line's width, and so its wrap, does not follow the badge's font. */}
+        {badge && <span class={`pill request-badge ${badge.cls}`}>{t(badge.key)}</span>}
       </Link>
     </li>
   );

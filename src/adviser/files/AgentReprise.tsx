@@ -1,5 +1,5 @@
 import '../../i18n/units/agent';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import { api, apiPath } from '../../core/api';
 import type { Dossier, DossierStep, Milestone } from '../../core/dossierTypes';
 import { UserError } from '../../core/errors';
@@ -37,8 +37,9 @@ export function AgentReprise({ id }: { id: string }) {
   const [editing, setEditing] = useState(false);
   const { busy, error, run } = useAction();
 
-  // A declaration sent, answered or moved to another step is what the form starts from again.
-  useEffect(() => {
+  // A declaration sent, answered or moved to another step is what the form starts from again, before the screen is
+  // painted: otherwise its chosen step would show a frame late and push the list down.
+  useLayoutEffect(() => {
     if (!resume) return;
     setForm(formOf(resume));
     setPage(1);
