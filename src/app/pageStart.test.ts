@@ -83,6 +83,12 @@ describe("the page's start script", () => {
       { user: family, lang: 'fr' },
       ['/v1/dossiers', '/v1/dossiers/d%201?lang=fr'],
     ],
+    [
+      'a candidate on the messages',
+      '/messages',
+      { user: candidate },
+      ['/v1/dossiers', '/v1/dossiers/d%201?lang=en', '/v1/dossiers/d%201/messages'],
+    ],
     ['a candidate on a screen without the file', '/notifications', { user: candidate }, ['/v1/dossiers']],
     ['a candidate on a page without the frame', '/connexion', { user: candidate }, []],
     ['a candidate opening an invitation', '/famille?invitation=x', { user: candidate }, []],
@@ -181,8 +187,12 @@ function appReads(address: string, user: User, kycStatus: string | undefined): S
   } catch {}
   for (const read of firstReads) {
     if (typeof read === 'string') reads.add(read);
-    else if (read.file === undefined) reads.add('/v1/dossiers').add(apiPath`/v1/dossiers/${FILE_ID}?lang=en`);
-    else reads.add(apiPath`/v1/dossiers/${read.file}?lang=en`);
+    else {
+      const id = read.file ?? FILE_ID;
+      if (read.file === undefined) reads.add('/v1/dossiers');
+      reads.add(apiPath`/v1/dossiers/${id}?lang=en`);
+      for (const part of read.under?.(id, 'en') ?? []) reads.add(part);
+    }
   }
   return reads;
 }
@@ -213,7 +223,7 @@ describe('the start script agrees with the route table', () => {
         // member's on the files' own screens only, which the route table's other answers need not be.
         const framed = !isBarePage({ path: new URL(address, 'http://app.test').pathname, query: {} });
         const covered = framed && !isStaff(user);
-        const files = [...app].filter((read) => covered && /^\/v1\/dossiers\/[^/?]+\?/.test(read));
+        const files = [...app].filter((read) => covered && read.startsWith(apiPath`/v1/dossiers/${FILE_ID}`));
         expect({ address, missed: files.filter((read) => !early.includes(read)) }).toEqual({
           address,
           missed: [],

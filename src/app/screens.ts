@@ -80,7 +80,11 @@ const admissionPages = () => import('../candidate/documents/admissionPages');
 export const Admissions = onDemand(admissionPages, 'Admissions', firstFile);
 export const Reponses = onDemand(admissionPages, 'Reponses', firstFile);
 export const AdmissionEcole = onDemand(admissionPages, 'AdmissionEcole', firstFile);
-export const Messages = onDemand(() => import('../candidate/messages/Messages'), 'Messages', firstFile);
+export const Messages = onDemand(
+  () => import('../candidate/messages/Messages'),
+  'Messages',
+  () => [{ file: undefined, under: (id) => [apiPath`/v1/dossiers/${id}/messages`] }],
+);
 export const MaFamille = onDemand(() => import('../candidate/family/MaFamille'), 'MaFamille', firstFile);
 export const FamilleBienvenue = onDemand(
   () => import('../candidate/family/FamilleBienvenue'),
@@ -110,7 +114,11 @@ export const DocumentsVisa = onDemand(
   fileAndGuides,
 );
 export const VisaOnWeb = onDemand(() => import('../candidate/visa/VisaOnWeb'), 'VisaOnWeb', firstFile);
-export const Entretien = onDemand(() => import('../candidate/visa/Entretien'), 'Entretien', firstFile);
+export const Entretien = onDemand(
+  () => import('../candidate/visa/Entretien'),
+  'Entretien',
+  () => [{ file: undefined, under: (id, lang) => [interviewPath(id, lang)] }],
+);
 export const DepotTls = onDemand(() => import('../candidate/visa/DepotTls'), 'DepotTls', fileAndGuides);
 export const Arrivee = onDemand(() => import('../candidate/arrival/Arrivee'), 'Arrivee', fileAndGuides);
 export const Installation = onDemand(

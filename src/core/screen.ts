@@ -2,15 +2,18 @@ import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { getLang, type Lang } from '../i18n/texts';
 import { dropReadsAhead, readAhead } from './api';
-import { readDossierAhead } from './useDossier';
+import { type FileParts, readDossierAhead } from './useDossier';
 
 export type NoProps = Record<string, never>;
 
 /** The properties of a component; a component that takes none gives `NoProps`. */
 export type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ? NoProps : P) : never;
 
-/** A read a screen makes as it opens: a GET path, or a file as `useDossier` reads it (`undefined`: the first). */
-export type FirstRead = string | { file: string | undefined };
+/**
+ * A read a screen makes as it opens: a GET path, or a file as `useDossier` reads it (`undefined`: the first), with
+ * the reads of the file's own parts (`under`), which leave as soon as the file's id is known.
+ */
+export type FirstRead = string | { file: string | undefined; under?: FileParts };
 
 /** The reads a screen makes as it opens, from its properties and the language. */
 export type FirstReads<P> = (props: P, lang: Lang) => readonly FirstRead[];
@@ -93,7 +96,7 @@ function startFirstReads<P>(screen: Screen<P>, props: P): void {
   reading = { screen: screen as Screen<never>, reads: key };
   for (const read of reads) {
     if (typeof read === 'string') readAhead(read).catch(() => {});
-    else readDossierAhead(read.file, lang);
+    else readDossierAhead(read.file, lang, read.under);
   }
 }
 

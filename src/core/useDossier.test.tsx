@@ -10,7 +10,7 @@ import {
   networkFailure,
 } from '../test/fakeFetch';
 import { signInAs } from '../test/users';
-import { api, dropReadsAhead, GET_MEMO_MS } from './api';
+import { api, apiPath, dropReadsAhead, GET_MEMO_MS } from './api';
 import { ApiError } from './errors';
 import { session } from './session';
 import { readDossierAhead, useDossier } from './useDossier';
@@ -264,5 +264,23 @@ describe('readDossierAhead', () => {
     const { result } = mount(id);
     await waitFor(() => expect(result.current.data).toMatchObject({ id: id ?? 'd-awa', lang: 'fr' }));
     expect(calls.map((c) => c.path)).toEqual(paths);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    [
+      'once the list names the first file',
+      undefined,
+      ['/v1/dossiers', '/v1/dossiers/d-awa?lang=fr', '/v1/dossiers/d-awa/messages'],
+    ],
+    [
+      'at once for a given file',
+      'd-other',
+      ['/v1/dossiers/d-other?lang=fr', '/v1/dossiers/d-other/messages'],
+    ],
+    ['never for an id no path may hold', '..', []],
+  ])("reads the file's parts beside the file %s", async (_, id, paths) => {
+    const calls = fakeFetch(server(['d-awa', 'd-other']));
+    readDossierAhead(id, 'fr', (file) => [apiPath`/v1/dossiers/${file}/messages`]);
+    await vi.waitFor(() => expect(calls.map((c) => c.path)).toEqual(paths));
   });
 });

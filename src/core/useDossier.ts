@@ -96,14 +96,27 @@ export function useDossier(id: string | null | undefined): DossierState {
   return { ...state, reload };
 }
 
+/** The GET paths of a file's own parts that a screen reads beside the file. */
+export type FileParts = (id: string, lang: Lang) => readonly string[];
+
 /**
  * Starts the reads `useDossier` makes, in its order (with `undefined` the list, then the first file), for a
- * screen whose code is on its way: its own reads then take these answers.
+ * screen whose code is on its way, and the reads of the file's parts beside the file: the screen's own reads then
+ * take these answers.
  */
-export function readDossierAhead(id: string | undefined, lang: Lang): void {
-  const detail = (dossierId: string) => void readAhead(detailPath(dossierId, lang)).catch(() => {});
+export function readDossierAhead(id: string | undefined, lang: Lang, parts: FileParts = () => []): void {
+  const file = (dossierId: string) => {
+    readAhead(detailPath(dossierId, lang)).catch(() => {});
+    for (const path of parts(dossierId, lang)) readAhead(path).catch(() => {});
+  };
+  // An id no path may hold: the screen itself shows the refusal.
+  const fileSafely = (dossierId: string) => {
+    try {
+      file(dossierId);
+    } catch {}
+  };
   if (id !== undefined) {
-    detail(id);
+    fileSafely(id);
     return;
   }
   readAhead(LIST_PATH)
@@ -111,7 +124,7 @@ export function readDossierAhead(id: string | undefined, lang: Lang): void {
       const first = Array.isArray(list)
         ? (list[0] as Partial<Pick<Dossier, 'id'>> | undefined)?.id
         : undefined;
-      if (typeof first === 'string') detail(first);
+      if (typeof first === 'string') fileSafely(first);
     })
     .catch(() => {});
 }
