@@ -1,5 +1,5 @@
 import { render } from 'preact';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakeAppEvents, fakeKeyboard, memorySecureStore, useNativeShellForTests } from '../core/native';
 import { CACHE_PREFIX } from '../core/session';
 import { deferred, fakeFetch, jsonResponse } from '../test/fakeFetch';
@@ -224,13 +224,20 @@ describe('start-up language', () => {
 });
 
 describe('the first screen’s reads at start-up', () => {
+  // Each test's app has a token of its own, and the GETs counted are those sent with it (or with none for a
+  // visitor): an app of an earlier test, still held, must not count.
+  let starts = 0;
+  let ownAuthorization: string | null = null;
+
   /** Starts a fresh app on an English device at the address, its English texts held until `release`. */
   async function startHeld(address: string, user: ReturnType<typeof testUser> | null) {
     localStorage.setItem('vsl.lang', 'en');
     localStorage.removeItem('vsl.token');
     localStorage.removeItem('vsl.user');
+    starts += 1;
+    ownAuthorization = user ? `Bearer start-${user.id}-${starts}` : null;
     if (user) {
-      localStorage.setItem('vsl.token', `start-${user.id}`);
+      localStorage.setItem('vsl.token', `start-${user.id}-${starts}`);
       localStorage.setItem('vsl.user', JSON.stringify(user));
     }
     window.history.replaceState(null, '', address);
@@ -253,17 +260,23 @@ describe('the first screen’s reads at start-up', () => {
   }
 
   let gets: string[];
+  const ownGet = (method: string, headers: Headers) =>
+    method === 'GET' && headers.get('Authorization') === ownAuthorization;
   beforeEach(() => {
     gets = [];
-    fakeFetch(({ method, path }) => {
-      if (method === 'GET') gets.push(path);
+    fakeFetch(({ method, path, headers }) => {
+      if (ownGet(method, headers)) gets.push(path);
       return jsonResponse(path.startsWith('/v1/dossiers') ? [] : {});
     });
   });
   afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  // Unmocked between tests, the texts an app of an earlier test was still asking for would load for real, and
+  // that app would render and read during a later test.
+  afterAll(() => {
     vi.doUnmock('../i18n/en');
     vi.doUnmock('../dossier/messages/Notifications');
-    vi.restoreAllMocks();
   });
 
   it.each<[string, string, ReturnType<typeof testUser> | null, string[]]>([
@@ -333,8 +346,8 @@ describe('the first screen’s reads at start-up', () => {
     ['answered before the texts, which took longer than the reuse window', true],
   ])('the screen takes the read %s: its answer shows and no GET leaves twice', async (_, answeredFirst) => {
     const answer = deferred<Response>();
-    fakeFetch(({ method, path }) => {
-      if (method === 'GET') gets.push(path);
+    fakeFetch(({ method, path, headers }) => {
+      if (ownGet(method, headers)) gets.push(path);
       if (path === '/v1/notifications?lang=en') return answer.promise;
       return jsonResponse(path.startsWith('/v1/dossiers') ? [] : {});
     });
