@@ -22,11 +22,13 @@ function StepRows({ d }: { d: Dossier }) {
               >
                 {step.order}
               </span>
+              {/* The status sits under the texts: beside them its width, which changes with the font, would
+                  re-wrap them when the web font comes. */}
               <span class="step-row-text">
                 <span class="step-row-title">{step.title}</span>
                 {step.period && <span class="muted small">{step.period}</span>}
+                {!step.informational && <StepStatusChip status={step.status} />}
               </span>
-              {!step.informational && <StepStatusChip status={step.status} />}
               <span class="chevron" aria-hidden="true">
                 ›
               </span>
