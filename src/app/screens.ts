@@ -225,7 +225,8 @@ export const Parcours = onDemand(
 export const Conversation = onDemand(
   () => import('../matching/requests/Conversation'),
   'Conversation',
-  ({ id }) => [apiPath`/v1/requests/${id}/messages`],
+  // The candidate's screen shows its header from the request, so the request leaves with the thread.
+  ({ id }, lang) => [apiPath`/v1/requests/${id}/messages`, ...candidateOnly([myRequestPath(lang)])],
 );
 export const AgentProposerContrat = onDemand(
   () => import('../matching/agreement/AgentProposerContrat'),

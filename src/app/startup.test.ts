@@ -309,6 +309,12 @@ describe('the first screen’s reads at start-up', () => {
     ['an adviser’s profile', '/profil', testUser('G', ['agent']), ['/v1/public/settings']],
     ['a candidate’s agreement', '/contrat-de-suivi', testUser('A'), ['/v1/me/request?lang=en']],
     [
+      'a candidate’s conversation',
+      '/conversation/r-1',
+      testUser('A'),
+      ['/v1/requests/r-1/messages', '/v1/me/request?lang=en'],
+    ],
+    [
       'a file’s thread for its adviser',
       '/dossiers/d-1/messages',
       testUser('G', ['agent']),
