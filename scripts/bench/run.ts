@@ -12,7 +12,7 @@ import testConfig from '../../playwright.config';
 import appConfig from '../../vite.config';
 import { BARE_HEADING, buildBarePage } from './bare';
 import { BENCH_PAGES, type BenchPage, pageLabel } from './pages';
-import { freePort, HOST, startProcess, stopProcess, waitFor } from './servers';
+import { freePort, HOST, type Session, signInAs, startProcess, stopProcess, waitFor } from './servers';
 import { putOnSlowLine, SLOW_LINE_MS, SLOW_ORDERS, type SlowOrder } from './slowLine';
 import { median, type Read, type Row, report, type Sample, summarise } from './summary';
 
@@ -43,7 +43,7 @@ interface Target {
   url: string;
   /** The level-one heading's selector. */
   heading: string;
-  session: { token: string; user: unknown } | null;
+  session: Session | null;
 }
 
 /** The throttled line, or the slow line with the font or the answers first. */
@@ -154,16 +154,6 @@ async function load(browser: Browser, target: Target, line: Line, firstLoad: Set
   } finally {
     await context.close();
   }
-}
-
-async function signInAs(standin: string, userId: string): Promise<Target['session']> {
-  const answer = await fetch(`${standin}/__standin/tokens`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId }),
-  });
-  if (!answer.ok) throw new Error(`The stand-in has no user ${userId}`);
-  return (await answer.json()) as Target['session'];
 }
 
 async function main(): Promise<void> {

@@ -106,17 +106,15 @@ export type FileParts = (id: string, lang: Lang) => readonly string[];
  */
 export function readDossierAhead(id: string | undefined, lang: Lang, parts: FileParts = () => []): void {
   const file = (dossierId: string) => {
-    readAhead(detailPath(dossierId, lang)).catch(() => {});
-    for (const path of parts(dossierId, lang)) readAhead(path).catch(() => {});
-  };
-  // An id no path may hold: the screen itself shows the refusal.
-  const fileSafely = (dossierId: string) => {
     try {
-      file(dossierId);
-    } catch {}
+      readAhead(detailPath(dossierId, lang)).catch(() => {});
+      for (const path of parts(dossierId, lang)) readAhead(path).catch(() => {});
+    } catch {
+      // An id no path may hold: the screen itself shows the refusal.
+    }
   };
   if (id !== undefined) {
-    fileSafely(id);
+    file(id);
     return;
   }
   readAhead(LIST_PATH)
@@ -124,7 +122,7 @@ export function readDossierAhead(id: string | undefined, lang: Lang, parts: File
       const first = Array.isArray(list)
         ? (list[0] as Partial<Pick<Dossier, 'id'>> | undefined)?.id
         : undefined;
-      if (typeof first === 'string') fileSafely(first);
+      if (typeof first === 'string') file(first);
     })
     .catch(() => {});
 }
