@@ -4,8 +4,9 @@ import { LockLayer, lockCover } from '../account/lock/LockLayer';
 import { useAppLock } from '../account/lock/lockStore';
 import { api } from '../core/api';
 import { type LocationState, navigate, setRouteGate, useRoute } from '../core/navigation';
+import { isStaff } from '../core/roles';
 import { openScreen, reloadOnce, type Screen, useScreenCode } from '../core/screen';
-import { isNative, isStaff, session } from '../core/session';
+import { isNative, session } from '../core/session';
 import type { User } from '../core/types';
 import {
   dismissRefused,
@@ -23,7 +24,8 @@ import { LoadingLine } from '../ui/LoadingLine';
 import { SPLASH_MS, Splash } from '../ui/Splash';
 import { StatusBanner } from '../ui/StatusBanner';
 import { fetchEveryWeight } from '../ui/webFont';
-import { chooseRoute, isBarePage, KYC_PATH, kycStatusOf } from './routes';
+import { isBarePage } from './routeRules';
+import { chooseRoute, KYC_PATH, kycStatusOf } from './routes';
 
 /** The root of the app: the screen the route table chooses, and the frame around it. */
 export function AppRoot() {

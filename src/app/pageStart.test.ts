@@ -2,13 +2,15 @@ import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BENCH_PAGES } from '../../scripts/bench/pages';
 import { apiPath } from '../core/api';
+import { isStaff } from '../core/roles';
 import type { FirstRead } from '../core/screen';
-import { isStaff, session } from '../core/session';
+import { session } from '../core/session';
 import type { Role, User } from '../core/types';
 import { initialLang } from '../i18n/runtime';
 import { fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { testUser } from '../test/users';
-import { chooseRoute, isBarePage } from './routes';
+import { isBarePage } from './routeRules';
+import { chooseRoute } from './routes';
 
 // The page's start script as the dev server serves it, with the server at the page's own address.
 const PAGE = readFileSync('index.html', 'utf8');

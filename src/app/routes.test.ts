@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { LocationState } from '../core/navigation';
 import type { Role } from '../core/types';
 import { testUser } from '../test/users';
-import { AGENT_DOSSIER_SCREENS, AGENT_PAGES, chooseRoute, isBarePage, STEP_SCREENS } from './routes';
+import { AGENT_DOSSIER_SCREENS, AGENT_PAGES, isBarePage, STEP_SCREENS } from './routeRules';
+import { chooseRoute } from './routes';
 
 const user = (...roles: Role[]) => testUser(`u-${roles.join('-')}`, roles);
 
@@ -166,7 +167,7 @@ describe('route table', () => {
       '/messages',
       '/notifications',
     ]);
-    expect(Object.values(STEP_SCREENS).map((s) => s.name)).toEqual([
+    expect(Object.values(STEP_SCREENS)).toEqual([
       'PriseEnCharge',
       'Redevance',
       'DocumentsVisa',

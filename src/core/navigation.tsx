@@ -7,10 +7,6 @@ export interface LocationState {
   query: Readonly<Partial<Record<string, string>>>;
 }
 
-/** The named parts that `matchPath` captures. */
-export type RouteParams = Partial<Record<'id' | 'screen' | 'docId' | 'code' | 'school', string>> &
-  Readonly<Record<string, string>>;
-
 function readLocation(): LocationState {
   const query: Record<string, string> = {};
   for (const [name, value] of new URLSearchParams(window.location.search)) {
@@ -84,31 +80,6 @@ export function navigate(to: string, replace = false): void {
   else window.history.pushState(null, '', to);
   scrollToTop = true;
   window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-}
-
-const parts = (path: string) => path.split('/').filter(Boolean);
-
-function decodePart(part: string): string {
-  try {
-    return decodeURIComponent(part);
-  } catch {
-    // A malformed escape keeps the part as written, so the route table still reaches a rule.
-    return part;
-  }
-}
-
-/** The captures of `pattern` in `path`, or null when they do not match. */
-export function matchPath(pattern: string, path: string): RouteParams | null {
-  const want = parts(pattern);
-  const have = parts(path);
-  if (want.length !== have.length) return null;
-  const params: Record<string, string> = {};
-  for (const [i, part] of want.entries()) {
-    const value = have[i] as string;
-    if (part.startsWith(':')) params[part.slice(1)] = decodePart(value);
-    else if (part !== value) return null;
-  }
-  return params;
 }
 
 type LinkProps = Omit<

@@ -4,7 +4,8 @@ import { testUser as user } from '../test/users';
 import { api } from './api';
 import { memorySecureStore, useNativeShellForTests } from './native';
 import { finishBeforePageLoad, setPageLoaderForTests } from './pageLoad';
-import { isStaff, mayUseLock, session, TOKEN_KEY, USER_KEY } from './session';
+import { isStaff } from './roles';
+import { mayUseLock, session, TOKEN_KEY, USER_KEY } from './session';
 import { loadJson, loadString, saveJson, saveString } from './storage';
 import type { Role } from './types';
 

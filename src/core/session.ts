@@ -1,7 +1,8 @@
 import { native } from './native';
 import { reloadPage } from './pageLoad';
+import { isStaff } from './roles';
 import { loadString, removeKeysWithPrefix, saveString } from './storage';
-import type { Role, User } from './types';
+import type { User } from './types';
 
 export const TOKEN_KEY = 'vsl.token';
 export const USER_KEY = 'vsl.user';
@@ -127,12 +128,6 @@ function notifyUserChange() {
 }
 
 export const isNative = (): boolean => native.isNativePlatform();
-
-const STAFF_ROLES: readonly Role[] = ['agent', 'assistant', 'admin'];
-
-export function isStaff(user: Pick<User, 'roles'>): boolean {
-  return user.roles.some((role) => STAFF_ROLES.includes(role));
-}
 
 export function mayUseLock(user: Pick<User, 'roles'>): boolean {
   return isStaff(user) || user.roles.includes('candidate');

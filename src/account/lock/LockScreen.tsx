@@ -3,7 +3,7 @@ import './lock.css';
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { firstName } from '../../core/initials';
 import type { BiometricOutcome } from '../../core/native';
-import { isStaff } from '../../core/session';
+import { isStaff } from '../../core/roles';
 import type { User } from '../../core/types';
 import { type TextKey, useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'preact/hooks';
 import { toBase64 } from '../../core/base64';
-import { isNative, isStaff, mayUseLock, session } from '../../core/session';
+import { isStaff } from '../../core/roles';
+import { isNative, mayUseLock, session } from '../../core/session';
 import type { User } from '../../core/types';
 
 export const PIN_LENGTH = 5;

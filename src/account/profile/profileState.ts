@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { docFileName, ownerCode, safeFileName } from '../../core/fileNames';
-import { isStaff, session } from '../../core/session';
+import { isStaff } from '../../core/roles';
+import { session } from '../../core/session';
 import type { PublicSettings, Role, User } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import { useDossier } from '../../core/useDossier';
