@@ -9,6 +9,7 @@ import type { Role, User } from '../core/types';
 import { initialLang } from '../i18n/runtime';
 import { fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { testUser } from '../test/users';
+import { screenAt } from './pageScreen';
 import { isBarePage } from './routeRules';
 import { chooseRoute } from './routes';
 
@@ -17,6 +18,17 @@ const PAGE = readFileSync('index.html', 'utf8');
 const START_SCRIPT = (/<script id="page-start">([\s\S]*?)<\/script>/.exec(PAGE)?.[1] ?? '').replace(
   "'%API_BASE%'",
   "''",
+);
+
+/** As the build fills it in: the route table and each screen's files, here a few made-up ones. */
+const SCREEN_CODE = {
+  screenAt,
+  files: ['/assets/steps.js', '/assets/shared.js', '/assets/shared.css', '/assets/adviserHome.js'],
+  screens: { Etapes: [0, 1, 2], Parcours: [1], AgentAFaire: [3] },
+};
+const BUILT_START_SCRIPT = START_SCRIPT.replace(
+  'const screenCode = null;',
+  'const screenCode = window.testScreenCode;',
 );
 
 const FILE_ID = 'd 1';
@@ -29,12 +41,14 @@ interface Device {
   lang?: string;
   navigatorLanguage?: string;
   kycStatus?: string;
+  /** Runs the script as the build fills it in. */
+  built?: boolean;
 }
 
 /** Runs the start script on a page at the address; gives the reads it sent, in order. */
 async function startPage(
   address: string,
-  { user = null, lang, navigatorLanguage = 'en-US', kycStatus }: Device,
+  { user = null, lang, navigatorLanguage = 'en-US', kycStatus, built = false }: Device,
 ) {
   localStorage.clear();
   if (user) {
@@ -54,7 +68,8 @@ async function startPage(
     if (path === '/v1/agent/kyc') return jsonResponse({ status: kycStatus });
     return jsonResponse({});
   });
-  new Function(START_SCRIPT)();
+  (window as { testScreenCode?: unknown }).testScreenCode = SCREEN_CODE;
+  new Function(built ? BUILT_START_SCRIPT : START_SCRIPT)();
   await settle();
   await settle();
   for (const call of calls) expect(call.headers.get('Authorization')).toBe('Bearer page-token');
@@ -64,6 +79,7 @@ async function startPage(
 afterEach(() => {
   session.clear();
   delete (window as { vslPageReads?: unknown }).vslPageReads;
+  delete (window as { testScreenCode?: unknown }).testScreenCode;
   localStorage.clear();
   window.history.replaceState(null, '', '/');
   vi.restoreAllMocks();
@@ -142,6 +158,48 @@ describe("the page's start script", () => {
       reads.open = false;
       expect(await sent).not.toContain(next);
     });
+  });
+
+  it.each<[string, string, Device, string[][]]>([
+    [
+      "a candidate, a screen's scripts and style sheet",
+      '/etapes',
+      { user: candidate },
+      [
+        ['modulepreload', '/assets/steps.js', ''],
+        ['modulepreload', '/assets/shared.js', ''],
+        ['preload', '/assets/shared.css', 'style'],
+      ],
+    ],
+    ['a visitor', '/procedure', {}, [['modulepreload', '/assets/shared.js', '']]],
+    [
+      'an adviser at home',
+      '/',
+      { user: adviser, kycStatus: 'verifie' },
+      [['modulepreload', '/assets/adviserHome.js', '']],
+    ],
+    ['a candidate at home, whose screen comes with the app', '/', { user: candidate }, []],
+  ])(
+    "fetches the first screen's code beside the app's script: %s (%s)",
+    async (_, address, device, files) => {
+      await startPage(address, { ...device, built: true });
+      const code = links.filter((link) => link.getAttribute('href')?.startsWith('/assets/'));
+      expect(code.map((link) => [link.rel, link.getAttribute('href'), link.as])).toEqual(files);
+      // Asked for as the app's loader asks, so that its requests find them.
+      for (const link of code)
+        expect(link.getAttribute('crossorigin')).toBe(link.rel === 'preload' ? '' : null);
+    },
+  );
+
+  it("asks for the screen's code only after the page has asked for the app's script", () => {
+    window.history.replaceState(null, '', '/etapes');
+    const added: HTMLLinkElement[] = [];
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) =>
+      added.push(...(nodes as HTMLLinkElement[])),
+    );
+    (window as { testScreenCode?: unknown }).testScreenCode = SCREEN_CODE;
+    new Function(BUILT_START_SCRIPT)();
+    expect(added.filter((link) => link.getAttribute('href')?.startsWith('/assets/'))).toEqual([]);
   });
 
   it('sends nothing when the stored user cannot be read', async () => {

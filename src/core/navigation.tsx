@@ -1,5 +1,6 @@
 import type { PartialAnchorHTMLAttributes } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
+import { queryOf } from './paths';
 
 /** The address of the page: the only navigation state of the app. A query parameter that is absent reads as undefined. */
 export interface LocationState {
@@ -8,11 +9,7 @@ export interface LocationState {
 }
 
 function readLocation(): LocationState {
-  const query: Record<string, string> = {};
-  for (const [name, value] of new URLSearchParams(window.location.search)) {
-    if (!Object.hasOwn(query, name)) query[name] = value;
-  }
-  return { path: window.location.pathname, query };
+  return { path: window.location.pathname, query: queryOf(window.location.search) };
 }
 
 type Gate = (next: LocationState) => Promise<unknown> | null;

@@ -28,3 +28,12 @@ export function matchPath(pattern: string, path: string): RouteParams | null {
   }
   return params;
 }
+
+/** The parameters of a query string; of a name given twice, the first. */
+export function queryOf(search: string): Record<string, string> {
+  const query: Record<string, string> = {};
+  for (const [name, value] of new URLSearchParams(search)) {
+    if (!Object.hasOwn(query, name)) query[name] = value;
+  }
+  return query;
+}

@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Rollup } from 'vite';
+import { describe, expect, it } from 'vitest';
+import * as Screens from '../src/app/screens';
+import { compilePageScreen, onDemandModules, screenCode } from './pageStart';
+
+describe("the build's list of each screen's code", () => {
+  it('finds the module of every screen fetched on demand, and of no other', () => {
+    const modules = onDemandModules(readFileSync('src/app/screens.ts', 'utf8'));
+    const onDemand = Object.values(Screens).filter((screen) => screen.component === null);
+    expect(Object.keys(modules).sort()).toEqual(onDemand.map((screen) => screen.name).sort());
+  });
+
+  it('gives each screen its chunk and what that imports beyond the first load, each file once', () => {
+    const chunk = (fileName: string, imports: string[], more: Partial<Rollup.OutputChunk> = {}) =>
+      ({
+        type: 'chunk',
+        fileName,
+        imports,
+        isEntry: false,
+        isDynamicEntry: false,
+        ...more,
+      }) as Rollup.OutputChunk;
+    const styles = (...files: string[]) =>
+      ({ viteMetadata: { importedCss: new Set(files) } }) as unknown as Partial<Rollup.OutputChunk>;
+    const bundle = Object.fromEntries(
+      [
+        chunk('assets/index.js', ['assets/runtime.js'], { isEntry: true, ...styles('assets/index.css') }),
+        chunk('assets/runtime.js', []),
+        chunk('assets/steps.js', ['assets/shared.js', 'assets/index.js'], {
+          isDynamicEntry: true,
+          facadeModuleId: '/app/src/steps.ts',
+        }),
+        chunk('assets/shared.js', ['assets/runtime.js'], styles('assets/shared.css')),
+        chunk('assets/legal.js', ['assets/index.js'], {
+          isDynamicEntry: true,
+          facadeModuleId: '/app/src/legal.ts',
+          ...styles('assets/legal.css'),
+        }),
+      ].map((file) => [file.fileName, file]),
+    );
+    const code = screenCode(
+      bundle,
+      { Etapes: '/app/src/steps.ts', Etape: '/app/src/steps.ts', Legal: '/app/src/legal.ts' },
+      '/',
+    );
+    const filesOf = (name: string) => code.screens[name]?.map((index) => code.files[index]);
+    expect(filesOf('Etapes')).toEqual(['/assets/steps.js', '/assets/shared.js', '/assets/shared.css']);
+    expect(filesOf('Etape')).toEqual(filesOf('Etapes'));
+    expect(filesOf('Legal')).toEqual(['/assets/legal.js', '/assets/legal.css']);
+    expect(code.files).toHaveLength(5);
+    expect(() => screenCode(bundle, { Lost: '/app/src/lost.ts' }, '/')).toThrow(/Lost/);
+  });
+
+  it('compiles the route table into a script the page runs on its own', async () => {
+    const code = await compilePageScreen(resolve('.'), 'es2020');
+    const { screenAt } = new Function(`${code}; return vslPageScreen;`)();
+    const user = (...roles: string[]) => ({ id: 'u', roles });
+    expect([
+      screenAt('/etapes', '', user('candidate')),
+      screenAt('/', '', user('agent')),
+      screenAt('/procedure', '', null),
+      screenAt('/famille', '?invitation=x', null),
+      screenAt('/dossiers/d%201/etapes/x', '', user('agent')),
+    ]).toEqual(['Etapes', 'AgentAFaire', 'Parcours', 'FamilleInvitation', 'AgentEtape']);
+  });
+});
