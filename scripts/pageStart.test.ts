@@ -53,16 +53,28 @@ describe("the build's list of each screen's code", () => {
     expect(() => screenCode(bundle, { Lost: '/app/src/lost.ts' }, '/')).toThrow(/Lost/);
   });
 
-  it('compiles the route table into a script the page runs on its own', async () => {
+  it('compiles the route table and the first reads into a script the page runs on its own', async () => {
     const code = await compilePageScreen(resolve('.'), 'es2020');
-    const { screenAt } = new Function(`${code}; return vslPageScreen;`)();
+    const { pageStart } = new Function(`${code}; return vslPageScreen;`)();
     const user = (...roles: string[]) => ({ id: 'u', roles });
+    const start = (path: string, search: string, who: unknown) => {
+      const { screen, reads, firstFile } = pageStart(path, search, who, 'en');
+      return [screen, ...reads, ...(firstFile?.reads('d1') ?? [])];
+    };
     expect([
-      screenAt('/etapes', '', user('candidate')),
-      screenAt('/', '', user('agent')),
-      screenAt('/procedure', '', null),
-      screenAt('/famille', '?invitation=x', null),
-      screenAt('/dossiers/d%201/etapes/x', '', user('agent')),
-    ]).toEqual(['Etapes', 'AgentAFaire', 'Parcours', 'FamilleInvitation', 'AgentEtape']);
+      start('/etapes', '', user('candidate')),
+      start('/', '', user('agent')),
+      start('/procedure', '', null),
+      start('/famille', '?invitation=x', null),
+      start('/dossiers/d%201/etapes/x', '', user('agent')),
+    ]).toEqual([
+      ['Etapes', '/v1/dossiers', '/v1/dossiers/d1?lang=en'],
+      ['AgentAFaire', '/v1/agent/kyc', '/v1/agent/today?lang=en'],
+      ['Parcours', '/v1/public/parcours?lang=en'],
+      ['FamilleInvitation', '/v1/family-invites/x?lang=en', '/v1/public/countries?lang=en'],
+      ['AgentEtape', '/v1/agent/kyc', '/v1/dossiers/d%201?lang=en'],
+    ]);
+    // Only plain functions: not the app's screens, texts or platform code.
+    expect(code.length).toBeLessThan(12_000);
   });
 });

@@ -86,7 +86,7 @@ function sourceOf(root: string, specifier: string): string {
   return found;
 }
 
-/** The route table's screen choice, compiled for the page: a statement that declares `vslPageScreen`. */
+/** The route table and the screens' first reads, compiled for the page: a statement that declares `vslPageScreen`. */
 export async function compilePageScreen(root: string, target: unknown): Promise<string> {
   const output = await build({
     root,
@@ -98,6 +98,8 @@ export async function compilePageScreen(root: string, target: unknown): Promise<
       minify: true,
       target: target as string,
       lib: { entry: resolve(root, PAGE_SCREEN), formats: ['iife'], name: 'vslPageScreen' },
+      // What the page runs is plain functions: of the modules they come from, it takes only those functions.
+      rollupOptions: { treeshake: { moduleSideEffects: false } },
     },
   });
   const [result] = Array.isArray(output) ? output : [output];
@@ -154,7 +156,7 @@ export function pageStartScript(): Plugin {
           .replace(
             SCREEN_CODE,
             () =>
-              `${pageScreen}\n        const screenCode = { screenAt: vslPageScreen.screenAt, ...${JSON.stringify(code)} };`,
+              `${pageScreen}\n        const screenCode = { pageStart: vslPageScreen.pageStart, ...${JSON.stringify(code)} };`,
           );
       },
     },

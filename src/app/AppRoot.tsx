@@ -24,8 +24,8 @@ import { LoadingLine } from '../ui/LoadingLine';
 import { SPLASH_MS, Splash } from '../ui/Splash';
 import { StatusBanner } from '../ui/StatusBanner';
 import { fetchEveryWeight } from '../ui/webFont';
-import { isBarePage } from './routeRules';
-import { chooseRoute, KYC_PATH, kycStatusOf } from './routes';
+import { isBarePage, KYC_PATH, kycStatusOf } from './routeRules';
+import { chooseRoute } from './routes';
 
 /** The root of the app: the screen the route table chooses, and the frame around it. */
 export function AppRoot() {

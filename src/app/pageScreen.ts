@@ -1,10 +1,65 @@
 // What the page's start script runs before the app's script has arrived (the build compiles it into the page): the
-// screen the route table gives the address, so that screen's code can leave beside the app's script.
+// screen the route table gives the address, and the reads the app makes as it opens that screen, so that both the
+// screen's code and its reads can leave beside the app's script.
+import { readCachedFor } from '../core/cache';
 import { queryOf } from '../core/paths';
+import { isStaff } from '../core/roles';
+import type { FirstRead } from '../core/screen';
 import type { User } from '../core/types';
-import { chooseScreen, type ScreenName } from './routeRules';
+import { detailPath, LIST_PATH } from '../core/useDossier';
+import type { Lang } from '../i18n/types';
+import { FIRST_READS } from './firstReads';
+import { chooseScreen, isBarePage, KYC_PATH, kycStatusOf, type ScreenName } from './routeRules';
 
-/** The screen of an address for the stored user (null: signed out); an adviser's verification is not known yet. */
-export function screenAt(path: string, search: string, user: User | null): ScreenName {
-  return chooseScreen({ path, query: queryOf(search) }, { user, kycStatus: undefined }).name;
+export interface PageStart {
+  screen: ScreenName;
+  /** The reads the app makes as the screen opens, in its order: the frame's, then the screen's own. */
+  reads: string[];
+  /** When the screen reads the user's first file: the file list, and the reads of the file it names first. */
+  firstFile: { list: string; reads: (id: string) => string[] } | null;
+}
+
+/** The paths of a file's reads; none for an id no path may hold (the screen itself shows the refusal). */
+function fileReads(read: Extract<FirstRead, { file: unknown }>, id: string, lang: Lang): string[] {
+  try {
+    return [detailPath(id, lang), ...(read.under?.(id, lang) ?? [])];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The screen of an address for the stored user (null: signed out) and what it reads, as the app's first render will
+ * choose it: an adviser's verification is what its stored copy says.
+ */
+export function pageStart(path: string, search: string, user: User | null, lang: Lang): PageStart {
+  const location = { path, query: queryOf(search) };
+  const agent = user?.roles.includes('agent') === true;
+  const kycStatus = agent && user ? kycStatusOf(readCachedFor(user.id, KYC_PATH)) : undefined;
+  const { name, props } = chooseScreen(location, { user, kycStatus });
+  const reads = new Set<string>();
+  // The frame's: an adviser's verification, and the file list the tab bar shows.
+  if (agent) reads.add(KYC_PATH);
+  if (user && !isStaff(user) && !isBarePage(location)) reads.add(LIST_PATH);
+  let firstFile: PageStart['firstFile'] = null;
+  let own: readonly FirstRead[] = [];
+  try {
+    own =
+      (FIRST_READS as Partial<Record<ScreenName, (...args: unknown[]) => readonly FirstRead[]>>)[name]?.(
+        props,
+        lang,
+        user,
+      ) ?? [];
+  } catch {
+    // A property no path may hold: the screen itself shows the refusal.
+  }
+  for (const read of own) {
+    if (typeof read === 'string') reads.add(read);
+    else if (read.file !== undefined) for (const file of fileReads(read, read.file, lang)) reads.add(file);
+    else {
+      reads.add(LIST_PATH);
+      firstFile = { list: LIST_PATH, reads: (id) => fileReads(read, id, lang) };
+    }
+  }
+  return { screen: name, reads: [...reads], firstFile };
 }

@@ -1,15 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BENCH_PAGES } from '../../scripts/bench/pages';
-import { apiPath } from '../core/api';
+import { apiPath } from '../core/paths';
 import { isStaff } from '../core/roles';
 import type { FirstRead } from '../core/screen';
-import { session } from '../core/session';
+import { CACHE_PREFIX, session } from '../core/session';
 import type { Role, User } from '../core/types';
 import { initialLang } from '../i18n/runtime';
 import { fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { testUser } from '../test/users';
-import { screenAt } from './pageScreen';
+import { pageStart } from './pageScreen';
 import { isBarePage } from './routeRules';
 import { chooseRoute } from './routes';
 
@@ -22,7 +22,7 @@ const START_SCRIPT = (/<script id="page-start">([\s\S]*?)<\/script>/.exec(PAGE)?
 
 /** As the build fills it in: the route table and each screen's files, here a few made-up ones. */
 const SCREEN_CODE = {
-  screenAt,
+  pageStart,
   files: ['/assets/steps.js', '/assets/shared.js', '/assets/shared.css', '/assets/adviserHome.js'],
   screens: { Etapes: [0, 1, 2], Parcours: [1], AgentAFaire: [3] },
 };
@@ -41,19 +41,20 @@ interface Device {
   lang?: string;
   navigatorLanguage?: string;
   kycStatus?: string;
-  /** Runs the script as the build fills it in. */
-  built?: boolean;
 }
 
 /** Runs the start script on a page at the address; gives the reads it sent, in order. */
 async function startPage(
   address: string,
-  { user = null, lang, navigatorLanguage = 'en-US', kycStatus, built = false }: Device,
+  { user = null, lang, navigatorLanguage = 'en-US', kycStatus }: Device,
 ) {
   localStorage.clear();
   if (user) {
     localStorage.setItem('vsl.token', 'page-token');
     localStorage.setItem('vsl.user', JSON.stringify(user));
+    // The verification as the device last read it, which the first render goes by.
+    if (kycStatus)
+      localStorage.setItem(`${CACHE_PREFIX}${user.id}./v1/agent/kyc`, JSON.stringify({ status: kycStatus }));
   }
   if (lang !== undefined) localStorage.setItem('vsl.lang', lang);
   vi.spyOn(navigator, 'language', 'get').mockReturnValue(navigatorLanguage);
@@ -69,7 +70,7 @@ async function startPage(
     return jsonResponse({});
   });
   (window as { testScreenCode?: unknown }).testScreenCode = SCREEN_CODE;
-  new Function(built ? BUILT_START_SCRIPT : START_SCRIPT)();
+  new Function(BUILT_START_SCRIPT)();
   await settle();
   await settle();
   for (const call of calls) expect(call.headers.get('Authorization')).toBe('Bearer page-token');
@@ -107,9 +108,25 @@ describe("the page's start script", () => {
       { user: candidate },
       ['/v1/dossiers', '/v1/dossiers/d%201?lang=en', '/v1/dossiers/d%201/messages'],
     ],
-    ['a candidate on a screen without the file', '/notifications', { user: candidate }, ['/v1/dossiers']],
+    [
+      'a candidate on a screen without the file',
+      '/notifications',
+      { user: candidate },
+      ['/v1/dossiers', '/v1/notifications?lang=en'],
+    ],
     ['a candidate on a page without the frame', '/connexion', { user: candidate }, []],
-    ['a candidate opening an invitation', '/famille?invitation=x', { user: candidate }, []],
+    [
+      'a candidate opening an invitation',
+      '/famille?invitation=x',
+      { user: candidate },
+      ['/v1/family-invites/x?lang=en', '/v1/public/countries?lang=en'],
+    ],
+    [
+      'a candidate on the follow-up contract',
+      '/contrat-de-suivi',
+      { user: candidate },
+      ['/v1/me/request?lang=en'],
+    ],
     ['a visitor', '/', {}, []],
     [
       'a verified adviser at home',
@@ -132,8 +149,20 @@ describe("the page's start script", () => {
       { user: adviser },
       ['/v1/agent/kyc', '/v1/dossiers/d%201?lang=en'],
     ],
-    ['an adviser at a path no file may have', '/dossiers/%2E%2E', { user: adviser }, ['/v1/agent/kyc']],
-    ['an adviser at a malformed path', '/dossiers/%E0%A4%A', { user: adviser }, ['/v1/agent/kyc']],
+    // The address resolves to "/", as the app reads it too.
+    [
+      'an adviser at an escaped ".." after the files',
+      '/dossiers/%2E%2E',
+      { user: adviser },
+      ['/v1/agent/kyc', '/v1/agent/today?lang=en'],
+    ],
+    [
+      'an adviser at a malformed path',
+      '/dossiers/%E0%A4%A',
+      { user: adviser },
+      ['/v1/agent/kyc', '/v1/dossiers/%25E0%25A4%25A?lang=en'],
+    ],
+    ['an adviser on the profile', '/profil', { user: adviser }, ['/v1/agent/kyc', '/v1/public/settings']],
   ])('%s (%s)', async (_, address, device, reads) => {
     expect(await startPage(address, device)).toEqual(reads);
   });
@@ -141,23 +170,22 @@ describe("the page's start script", () => {
   type PageReads = { open: boolean; sent: { path: string; answer: Promise<Response> }[] };
   const pageReads = () => (window as { vslPageReads?: PageReads }).vslPageReads;
 
-  describe.each<[string, User, string]>([
-    ['the file list', candidate, '/v1/dossiers/d%201?lang=en'],
-    ['the verification', adviser, '/v1/agent/today?lang=en'],
-  ])('%s, whose answer leads to another read', (_, user, next) => {
-    it('reaches the app only once that read is sent, so the app sends neither', async () => {
-      const sent = startPage('/', { user, kycStatus: 'verifie' });
-      await pageReads()?.sent[0]?.answer;
-      expect(pageReads()?.sent.map((read) => read.path)).toContain(next);
-      await sent;
-    });
+  it("hands the file list to the app only once the first file's read is sent, so the app sends neither", async () => {
+    const sent = startPage('/', { user: candidate });
+    // The reads leave a task later, after the app's script is asked for.
+    await settle();
+    await pageReads()?.sent[0]?.answer;
+    expect(pageReads()?.sent.map((read) => read.path)).toEqual([
+      '/v1/dossiers',
+      '/v1/dossiers/d%201?lang=en',
+    ]);
+    await sent;
+  });
 
-    it('leads to none once the app has begun to read for itself', async () => {
-      const sent = startPage('/', { user, kycStatus: 'verifie' });
-      const reads = pageReads() as PageReads;
-      reads.open = false;
-      expect(await sent).not.toContain(next);
-    });
+  it('sends nothing once the app has begun to read for itself', async () => {
+    const sent = startPage('/', { user: candidate });
+    (pageReads() as PageReads).open = false;
+    expect(await sent).toEqual([]);
   });
 
   it.each<[string, string, Device, string[][]]>([
@@ -182,7 +210,7 @@ describe("the page's start script", () => {
   ])(
     "fetches the first screen's code beside the app's script: %s (%s)",
     async (_, address, device, files) => {
-      await startPage(address, { ...device, built: true });
+      await startPage(address, device);
       const code = links.filter((link) => link.getAttribute('href')?.startsWith('/assets/'));
       expect(code.map((link) => [link.rel, link.getAttribute('href'), link.as])).toEqual(files);
       // Asked for as the app's loader asks, so that its requests find them.
@@ -243,7 +271,7 @@ function appReads(address: string, user: User, kycStatus: string | undefined): S
   if (framed && !isStaff(user)) reads.add('/v1/dossiers');
   let firstReads: readonly FirstRead[] = [];
   try {
-    firstReads = screen.firstReads(props as never, 'en');
+    firstReads = screen.firstReads(props as never, 'en', user);
   } catch {}
   for (const read of firstReads) {
     if (typeof read === 'string') reads.add(read);
@@ -272,19 +300,14 @@ describe('the start script agrees with the route table', () => {
     ...new Set([...BENCH_PAGES.map((page) => page.path), '/nowhere', '/famille', '/dossiers/x/nowhere']),
   ];
   it.each(USERS)(
-    'for a %s, it reads only what the app reads as it opens each screen, the first file included',
+    'for a %s, it reads what the app reads as it opens each screen, and nothing else',
     async (_, roles, kycStatus) => {
       const user = testUser('u', roles);
       for (const address of addresses) {
         const early = await startPage(address, { user, kycStatus });
         const app = appReads(address, user, kycStatus);
         expect({ address, wasted: early.filter((read) => !app.has(read)) }).toEqual({ address, wasted: [] });
-        // A candidate's or a family member's first file is read early on every screen with the frame; a staff
-        // member's on the files' own screens only, which the route table's other answers need not be.
-        const framed = !isBarePage({ path: new URL(address, 'http://app.test').pathname, query: {} });
-        const covered = framed && !isStaff(user);
-        const files = [...app].filter((read) => covered && read.startsWith(apiPath`/v1/dossiers/${FILE_ID}`));
-        expect({ address, missed: files.filter((read) => !early.includes(read)) }).toEqual({
+        expect({ address, missed: [...app].filter((read) => !early.includes(read)) }).toEqual({
           address,
           missed: [],
         });

@@ -81,6 +81,13 @@ export function isBarePage({ path, query }: LocationState): boolean {
   return BARE_PATHS.includes(clean) || (clean === '/famille' && has(query.invitation));
 }
 
+/** Where the adviser's verification is read; its `status` "verifie" means verified. */
+export const KYC_PATH = '/v1/agent/kyc';
+
+/** The verification `status` of an answer or a stored copy; undefined while it is not known. */
+export const kycStatusOf = (kyc: { status?: unknown } | null): string | undefined =>
+  typeof kyc?.status === 'string' ? kyc.status : undefined;
+
 /** What the rules know of the user: signed out, and else the roles and the adviser's verification. */
 export interface Viewer {
   user: User | null;

@@ -2,7 +2,7 @@ import { readCached } from '../core/cache';
 import type { LocationState } from '../core/navigation';
 import type { Screen } from '../core/screen';
 import type { User } from '../core/types';
-import { chooseScreen, type Viewer } from './routeRules';
+import { chooseScreen, KYC_PATH, kycStatusOf, type Viewer } from './routeRules';
 import * as S from './screens';
 
 /** The screen a rule gives, with its properties. */
@@ -10,13 +10,6 @@ export interface Route {
   screen: Screen<never>;
   props: Record<string, unknown>;
 }
-
-/** Where the adviser's verification is read; its `status` "verifie" means verified. */
-export const KYC_PATH = '/v1/agent/kyc';
-
-/** The verification `status` of an answer or a stored copy; undefined while it is not known. */
-export const kycStatusOf = (kyc: { status?: unknown } | null): string | undefined =>
-  typeof kyc?.status === 'string' ? kyc.status : undefined;
 
 /** The screen for an address and a viewer, as the route table names it. */
 export function chooseRoute(location: LocationState, viewer: Viewer): Route {

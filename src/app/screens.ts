@@ -1,259 +1,232 @@
 /**
  * Every screen the route table mounts. The few that come with the app are imported here; every other one is
- * fetched on demand, screens of one area together, and states beside its loader the reads it makes first, so
- * they leave with its code instead of after it.
+ * fetched on demand, screens of one area together, and takes beside its loader the reads it makes first
+ * (`firstReads.ts`), so they leave with its code instead of after it.
  */
 
 import { Profil as ProfilScreen } from '../account/profile/Profil';
 import { Accueil as AccueilScreen } from '../account/signin/Accueil';
 import { Connexion as ConnexionScreen } from '../account/signin/Connexion';
 import { MonDossier as MonDossierScreen } from '../candidate/file/MonDossier';
-import { apiPath } from '../core/api';
-import { isStaff } from '../core/roles';
-import { bundled, type FirstRead, onDemand } from '../core/screen';
-import { session } from '../core/session';
-import { guidesPath } from '../dossier/file/guides';
-import { interviewPath } from '../dossier/visa/interview';
-import type { Lang } from '../i18n/texts';
+import { bundled, onDemand } from '../core/screen';
 import { Demarcheurs as DemarcheursScreen } from '../matching/directory/Demarcheurs';
 import { MonDemarcheur as MonDemarcheurScreen } from '../matching/directory/MonDemarcheur';
-import { languagesPath, subjectsPath } from '../matching/questionnaire/publicLists';
 import { Tamis as TamisScreen } from '../matching/questionnaire/Tamis';
 import { TamisResultat as TamisResultatScreen } from '../matching/questionnaire/TamisResultat';
-import { isCandidateUser } from '../matching/questionnaire/tamisStore';
-import { myRequestPath } from '../matching/requests/useMyRequest';
-
-// The third argument of each loader: what the screen reads first, started beside its code.
-const firstFile = (): FirstRead[] => [{ file: undefined }];
-/** The file and the official guides, read side by side: the guides are drawn into the file's cards. */
-const fileAndGuides = (_: unknown, lang: Lang): FirstRead[] => [{ file: undefined }, guidesPath(lang)];
-const fileOf = ({ id }: { id: string }): FirstRead[] => [{ file: id }];
-const SETTINGS = '/v1/public/settings';
-const KYC = '/v1/agent/kyc';
-const countries = (lang: string) => apiPath`/v1/public/countries?lang=${lang}`;
-
-// A candidate's own reads: the questionnaire answers kept on the account, and the support request.
-const ACCOUNT_ANSWERS = '/v1/me/profile';
-const candidateOnly = (reads: FirstRead[]): FirstRead[] => (isCandidateUser() ? reads : []);
-/** The result is worked out from the account's answers, so they lead; the lists are drawn into it. */
-const resultReads = (_: unknown, lang: Lang): FirstRead[] => [
-  ...candidateOnly([ACCOUNT_ANSWERS]),
-  subjectsPath(lang),
-  languagesPath(lang),
-  ...candidateOnly([myRequestPath(lang)]),
-];
-/** Staff have no file of their own on the profile. */
-const profileReads = (): FirstRead[] => {
-  const user = session.user;
-  return user && !isStaff(user) ? [{ file: undefined }, SETTINGS] : [SETTINGS];
-};
+import { FIRST_READS } from './firstReads';
 
 export const Connexion = bundled('Connexion', ConnexionScreen);
 export const Accueil = bundled('Accueil', AccueilScreen);
-export const Profil = bundled('Profil', ProfilScreen, profileReads);
+export const Profil = bundled('Profil', ProfilScreen, FIRST_READS.Profil);
 export const Tamis = bundled('Tamis', TamisScreen);
-export const TamisResultat = bundled('TamisResultat', TamisResultatScreen, resultReads);
+export const TamisResultat = bundled('TamisResultat', TamisResultatScreen, FIRST_READS.TamisResultat);
 export const Demarcheurs = bundled('Demarcheurs', DemarcheursScreen);
 export const MonDemarcheur = bundled('MonDemarcheur', MonDemarcheurScreen);
-export const MonDossier = bundled('MonDossier', MonDossierScreen, firstFile);
+export const MonDossier = bundled('MonDossier', MonDossierScreen, FIRST_READS.MonDossier);
 
 const accountPages = () => import('../account/data/accountPages');
-export const Legal = onDemand(accountPages, 'Legal', () => [SETTINGS]);
+export const Legal = onDemand(accountPages, 'Legal', FIRST_READS.Legal);
 export const MesDonnees = onDemand(accountPages, 'MesDonnees');
-export const SupprimerCompte = onDemand(accountPages, 'SupprimerCompte', () => ['/v1/me/deletion', SETTINGS]);
+export const SupprimerCompte = onDemand(accountPages, 'SupprimerCompte', FIRST_READS.SupprimerCompte);
 export const CompteSupprime = onDemand(accountPages, 'CompteSupprime');
 export const Securite = onDemand(() => import('../account/lock/Securite'), 'Securite');
 
 export const FamilleInvitation = onDemand(
   () => import('../candidate/family/FamilleInvitation'),
   'FamilleInvitation',
-  ({ token }, lang) => [apiPath`/v1/family-invites/${token}?lang=${lang}`, countries(lang)],
+  FIRST_READS.FamilleInvitation,
 );
-export const Budget = onDemand(() => import('../candidate/money/Budget'), 'Budget', firstFile);
+export const Budget = onDemand(() => import('../candidate/money/Budget'), 'Budget', FIRST_READS.Budget);
 const stepPages = () => import('../candidate/steps/stepPages');
-export const Etapes = onDemand(stepPages, 'Etapes', firstFile);
-export const Etape = onDemand(stepPages, 'Etape', firstFile);
-export const Documents = onDemand(() => import('../candidate/documents/Documents'), 'Documents', firstFile);
+export const Etapes = onDemand(stepPages, 'Etapes', FIRST_READS.Etapes);
+export const Etape = onDemand(stepPages, 'Etape', FIRST_READS.Etape);
+export const Documents = onDemand(
+  () => import('../candidate/documents/Documents'),
+  'Documents',
+  FIRST_READS.Documents,
+);
 const piecePages = () => import('../candidate/documents/piecePages');
-export const Pieces = onDemand(piecePages, 'Pieces', firstFile);
-export const Piece = onDemand(piecePages, 'Piece', firstFile);
+export const Pieces = onDemand(piecePages, 'Pieces', FIRST_READS.Pieces);
+export const Piece = onDemand(piecePages, 'Piece', FIRST_READS.Piece);
 const admissionPages = () => import('../candidate/documents/admissionPages');
-export const Admissions = onDemand(admissionPages, 'Admissions', firstFile);
-export const Reponses = onDemand(admissionPages, 'Reponses', firstFile);
-export const AdmissionEcole = onDemand(admissionPages, 'AdmissionEcole', firstFile);
+export const Admissions = onDemand(admissionPages, 'Admissions', FIRST_READS.Admissions);
+export const Reponses = onDemand(admissionPages, 'Reponses', FIRST_READS.Reponses);
+export const AdmissionEcole = onDemand(admissionPages, 'AdmissionEcole', FIRST_READS.AdmissionEcole);
 export const Messages = onDemand(
   () => import('../candidate/messages/Messages'),
   'Messages',
-  () => [{ file: undefined, under: (id) => [apiPath`/v1/dossiers/${id}/messages`] }],
+  FIRST_READS.Messages,
 );
-export const MaFamille = onDemand(() => import('../candidate/family/MaFamille'), 'MaFamille', firstFile);
+export const MaFamille = onDemand(
+  () => import('../candidate/family/MaFamille'),
+  'MaFamille',
+  FIRST_READS.MaFamille,
+);
 export const FamilleBienvenue = onDemand(
   () => import('../candidate/family/FamilleBienvenue'),
   'FamilleBienvenue',
-  () => ['/v1/family/invitations'],
+  FIRST_READS.FamilleBienvenue,
 );
-export const Moments = onDemand(() => import('../candidate/family/Moments'), 'Moments', firstFile);
+export const Moments = onDemand(() => import('../candidate/family/Moments'), 'Moments', FIRST_READS.Moments);
 export const Notifications = onDemand(
   () => import('../dossier/messages/Notifications'),
   'Notifications',
-  (_, lang) => [apiPath`/v1/notifications?lang=${lang}`],
+  FIRST_READS.Notifications,
 );
-export const Journal = onDemand(() => import('../candidate/file/Journal'), 'Journal', firstFile);
+export const Journal = onDemand(() => import('../candidate/file/Journal'), 'Journal', FIRST_READS.Journal);
 export const PriseEnCharge = onDemand(
   () => import('../candidate/money/PriseEnCharge'),
   'PriseEnCharge',
-  firstFile,
+  FIRST_READS.PriseEnCharge,
 );
 export const Redevance = onDemand(
   () => import('../candidate/money/Redevance'),
   'Redevance',
-  () => [{ file: undefined }, SETTINGS],
+  FIRST_READS.Redevance,
 );
 export const DocumentsVisa = onDemand(
   () => import('../candidate/visa/DocumentsVisa'),
   'DocumentsVisa',
-  fileAndGuides,
+  FIRST_READS.DocumentsVisa,
 );
-export const VisaOnWeb = onDemand(() => import('../candidate/visa/VisaOnWeb'), 'VisaOnWeb', firstFile);
+export const VisaOnWeb = onDemand(
+  () => import('../candidate/visa/VisaOnWeb'),
+  'VisaOnWeb',
+  FIRST_READS.VisaOnWeb,
+);
 export const Entretien = onDemand(
   () => import('../candidate/visa/Entretien'),
   'Entretien',
-  () => [{ file: undefined, under: (id, lang) => [interviewPath(id, lang)] }],
+  FIRST_READS.Entretien,
 );
-export const DepotTls = onDemand(() => import('../candidate/visa/DepotTls'), 'DepotTls', fileAndGuides);
-export const Arrivee = onDemand(() => import('../candidate/arrival/Arrivee'), 'Arrivee', fileAndGuides);
+export const DepotTls = onDemand(
+  () => import('../candidate/visa/DepotTls'),
+  'DepotTls',
+  FIRST_READS.DepotTls,
+);
+export const Arrivee = onDemand(() => import('../candidate/arrival/Arrivee'), 'Arrivee', FIRST_READS.Arrivee);
 export const Installation = onDemand(
   () => import('../candidate/arrival/Installation'),
   'Installation',
-  fileAndGuides,
+  FIRST_READS.Installation,
 );
-export const Contrat = onDemand(() => import('../candidate/money/Contrat'), 'Contrat', firstFile);
+export const Contrat = onDemand(() => import('../candidate/money/Contrat'), 'Contrat', FIRST_READS.Contrat);
 export const AgentMessages = onDemand(
   () => import('../adviser/messages/AgentMessages'),
   'AgentMessages',
-  ({ id }) => [{ file: id }, apiPath`/v1/dossiers/${id}/messages`],
+  FIRST_READS.AgentMessages,
 );
 export const AgentInbox = onDemand(
   () => import('../adviser/messages/AgentInbox'),
   'AgentInbox',
-  () => ['/v1/agent/messages'],
+  FIRST_READS.AgentInbox,
 );
 
 export const ReferenceConfirm = onDemand(
   () => import('../adviser/onboarding/ReferenceConfirm'),
   'ReferenceConfirm',
-  ({ token }, lang) => [apiPath`/v1/references/${token}`, countries(lang)],
+  FIRST_READS.ReferenceConfirm,
 );
 export const AgentInscription = onDemand(
   () => import('../adviser/onboarding/AgentInscription'),
   'AgentInscription',
-  (_, lang) => [countries(lang)],
+  FIRST_READS.AgentInscription,
 );
 export const AgentEnveloppe = onDemand(
   () => import('../adviser/steps/AgentEnveloppe'),
   'AgentEnveloppe',
-  fileOf,
+  FIRST_READS.AgentEnveloppe,
 );
 export const AgentListeDocuments = onDemand(
   () => import('../adviser/steps/AgentListeDocuments'),
   'AgentListeDocuments',
-  fileOf,
+  FIRST_READS.AgentListeDocuments,
 );
 export const AgentPriseEnCharge = onDemand(
   () => import('../adviser/steps/AgentPriseEnCharge'),
   'AgentPriseEnCharge',
-  fileOf,
+  FIRST_READS.AgentPriseEnCharge,
 );
 export const AgentRedevance = onDemand(
   () => import('../adviser/steps/AgentRedevance'),
   'AgentRedevance',
-  ({ id }) => [{ file: id }, SETTINGS],
+  FIRST_READS.AgentRedevance,
 );
 export const AgentVisaOnWeb = onDemand(
   () => import('../adviser/steps/AgentVisaOnWeb'),
   'AgentVisaOnWeb',
-  fileOf,
+  FIRST_READS.AgentVisaOnWeb,
 );
 export const AgentEntretien = onDemand(
   () => import('../adviser/steps/AgentEntretien'),
   'AgentEntretien',
-  ({ id }, lang) => [{ file: id }, interviewPath(id, lang)],
+  FIRST_READS.AgentEntretien,
 );
 export const AgentProfilPublic = onDemand(
   () => import('../adviser/profile/AgentProfilPublic'),
   'AgentProfilPublic',
-  (_, lang) => [`/v1/agent/profile?lang=${lang}`],
+  FIRST_READS.AgentProfilPublic,
 );
 export const AgentParrainage = onDemand(
   () => import('../adviser/profile/AgentParrainage'),
   'AgentParrainage',
-  () => ['/v1/agent/referral'],
+  FIRST_READS.AgentParrainage,
 );
 export const AgentValidation = onDemand(
   () => import('../adviser/review/AgentValidation'),
   'AgentValidation',
-  fileOf,
+  FIRST_READS.AgentValidation,
 );
-export const AgentEtape = onDemand(() => import('../adviser/steps/AgentEtape'), 'AgentEtape', fileOf);
+export const AgentEtape = onDemand(
+  () => import('../adviser/steps/AgentEtape'),
+  'AgentEtape',
+  FIRST_READS.AgentEtape,
+);
 const dossierPages = () => import('../adviser/files/dossierPages');
-export const AgentDossiers = onDemand(dossierPages, 'AgentDossiers', (_, lang) => [
-  `/v1/agent/requests?lang=${lang}`,
-  `/v1/dossiers?lang=${lang}`,
-]);
-export const AgentDossier = onDemand(dossierPages, 'AgentDossier', fileOf);
+export const AgentDossiers = onDemand(dossierPages, 'AgentDossiers', FIRST_READS.AgentDossiers);
+export const AgentDossier = onDemand(dossierPages, 'AgentDossier', FIRST_READS.AgentDossier);
 const reprisePages = () => import('../adviser/files/reprisePages');
-export const AgentRepriseNew = onDemand(reprisePages, 'AgentRepriseNew', (_, lang) => [countries(lang)]);
-export const AgentReprise = onDemand(reprisePages, 'AgentReprise', fileOf);
+export const AgentRepriseNew = onDemand(reprisePages, 'AgentRepriseNew', FIRST_READS.AgentRepriseNew);
+export const AgentReprise = onDemand(reprisePages, 'AgentReprise', FIRST_READS.AgentReprise);
 export const AgentCreer = onDemand(
   () => import('../adviser/files/AgentCreer'),
   'AgentCreer',
-  (_, lang) => [countries(lang), `/v1/public/formations?lang=${lang}`],
+  FIRST_READS.AgentCreer,
 );
 // The adviser's home shows the day until the verification says otherwise, then the waiting screen: both come
 // together, and the day reads the verification beside its own.
 const adviserHome = () => import('../adviser/home/adviserHome');
-export const AgentAttente = onDemand(adviserHome, 'AgentAttente', () => [KYC]);
-export const AgentAFaire = onDemand(adviserHome, 'AgentAFaire', (_, lang) => [
-  `/v1/agent/today?lang=${lang}`,
-  KYC,
-]);
+export const AgentAttente = onDemand(adviserHome, 'AgentAttente', FIRST_READS.AgentAttente);
+export const AgentAFaire = onDemand(adviserHome, 'AgentAFaire', FIRST_READS.AgentAFaire);
 
 export const Parcours = onDemand(
   () => import('../matching/procedure/Parcours'),
   'Parcours',
-  (_, lang) => [`/v1/public/parcours?lang=${lang}`],
+  FIRST_READS.Parcours,
 );
 export const Conversation = onDemand(
   () => import('../matching/requests/Conversation'),
   'Conversation',
-  // The candidate's screen shows its header from the request, so the request leaves with the thread.
-  ({ id }, lang) => [apiPath`/v1/requests/${id}/messages`, ...candidateOnly([myRequestPath(lang)])],
+  FIRST_READS.Conversation,
 );
 export const AgentProposerContrat = onDemand(
   () => import('../matching/agreement/AgentProposerContrat'),
   'AgentProposerContrat',
-  ({ id }, lang) => [apiPath`/v1/agent/requests/${id}?lang=${lang}`, `/v1/agent/contract?lang=${lang}`],
+  FIRST_READS.AgentProposerContrat,
 );
 export const AgentDemande = onDemand(
   () => import('../matching/requests/AgentDemande'),
   'AgentDemande',
-  ({ id }, lang) => [apiPath`/v1/agent/requests/${id}?lang=${lang}`, SETTINGS, KYC],
+  FIRST_READS.AgentDemande,
 );
 export const ProjetChange = onDemand(
   () => import('../matching/procedure/ProjetChange'),
   'ProjetChange',
-  firstFile,
+  FIRST_READS.ProjetChange,
 );
 export const ContratSuivi = onDemand(
   () => import('../matching/agreement/ContratSuivi'),
   'ContratSuivi',
-  ({ mode }, lang) => [
-    ...candidateOnly([myRequestPath(lang)]),
-    ...(mode === 'propose' ? [`/v1/me/contract-template?lang=${lang}`] : []),
-  ],
+  FIRST_READS.ContratSuivi,
 );
-export const Admin = onDemand(
-  () => import('../matching/admin/Admin'),
-  'Admin',
-  () => ['/v1/admin/contracts'],
-);
+export const Admin = onDemand(() => import('../matching/admin/Admin'), 'Admin', FIRST_READS.Admin);

@@ -1,8 +1,9 @@
 import { render } from 'preact';
-import { api, apiPath } from '../core/api';
+import { api } from '../core/api';
 import { DEEP_LINK_HOSTS } from '../core/config';
 import { native } from '../core/native';
 import { currentLocation, navigate } from '../core/navigation';
+import { apiPath } from '../core/paths';
 import { openAtStart } from '../core/screen';
 import { registerServiceWorker, removeServiceWorkers } from '../core/serviceWorker';
 import { isNative, session } from '../core/session';

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLanguage, setLang } from '../i18n/texts';
 import { deferred, type FakeHandler, fakeFetch, jsonResponse, networkFailure } from '../test/fakeFetch';
 import { signInAs } from '../test/users';
-import { api, apiPath, dropReadsAhead, GET_MEMO_MS, READ_AHEAD_MS, readAhead } from './api';
+import { api, dropReadsAhead, GET_MEMO_MS, READ_AHEAD_MS, readAhead } from './api';
 import { ApiError } from './errors';
 import { setPageLoaderForTests } from './pageLoad';
+import { apiPath } from './paths';
 import { session } from './session';
 
 const TOO_MANY_FR = 'Trop de demandes en même temps. Patiente quelques secondes, puis réessaie.';

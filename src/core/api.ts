@@ -23,23 +23,6 @@ export interface ApiOptions {
   cache?: RequestCache;
 }
 
-/**
- * Builds an API path from outside values: each value in the path is URI-encoded as one segment, and "", "." and
- * ".." are refused, since URL resolution would turn them into another endpoint; values after "?" are encoded.
- */
-export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
-  let path = strings[0] ?? '';
-  values.forEach((value, i) => {
-    const text = String(value);
-    const inQuery = path.includes('?');
-    if (!inQuery && (text === '' || text === '.' || text === '..')) {
-      throw new RangeError(`Refused path segment ${JSON.stringify(text)}`);
-    }
-    path += encodeURIComponent(text) + (strings[i + 1] ?? '');
-  });
-  return path;
-}
-
 export function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }

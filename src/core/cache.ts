@@ -15,9 +15,14 @@ function owner(): string {
 
 const copyKey = (user: string, path: string) => `${CACHE_PREFIX}${user}.${path}`;
 
+/** The last answer this device received for the path, for the user of this id (or "anon": the visitor). */
+export function readCachedFor<T = unknown>(userId: string, path: string): T | null {
+  return loadJson<T>(copyKey(userId, path));
+}
+
 /** The last answer this device received for the path, for the signed-in user (or the visitor). */
 export function readCached<T = unknown>(path: string): T | null {
-  return loadJson<T>(copyKey(owner(), path));
+  return readCachedFor<T>(owner(), path);
 }
 
 /** Forgets the user's copy of the path. */

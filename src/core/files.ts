@@ -1,7 +1,8 @@
-import { api, apiPath } from './api';
+import { api } from './api';
 import { toBase64 } from './base64';
 import { safeFileName } from './fileNames';
 import { native } from './native';
+import { apiPath } from './paths';
 import { isNative } from './session';
 import { storedView } from './storedView';
 import { workerAnswer } from './workerAnswer';

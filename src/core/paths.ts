@@ -1,4 +1,4 @@
-// Reading an address against the route table's patterns; imports nothing, so the page's start script can use it too.
+// Addresses of the app and paths of the server; imports nothing, so the page's start script can use it too.
 
 /** The named parts that `matchPath` captures. */
 export type RouteParams = Partial<Record<'id' | 'screen' | 'docId' | 'code' | 'school', string>> &
@@ -36,4 +36,21 @@ export function queryOf(search: string): Record<string, string> {
     if (!Object.hasOwn(query, name)) query[name] = value;
   }
   return query;
+}
+
+/**
+ * Builds an API path from outside values: each value in the path is URI-encoded as one segment, and "", "." and
+ * ".." are refused, since URL resolution would turn them into another endpoint; values after "?" are encoded.
+ */
+export function apiPath(strings: TemplateStringsArray, ...values: (string | number)[]): string {
+  let path = strings[0] ?? '';
+  values.forEach((value, i) => {
+    const text = String(value);
+    const inQuery = path.includes('?');
+    if (!inQuery && (text === '' || text === '.' || text === '..')) {
+      throw new RangeError(`Refused path segment ${JSON.stringify(text)}`);
+    }
+    path += encodeURIComponent(text) + (strings[i + 1] ?? '');
+  });
+  return path;
 }

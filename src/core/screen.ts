@@ -2,6 +2,8 @@ import type { ComponentType } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { getLang, type Lang } from '../i18n/texts';
 import { dropReadsAhead, readAhead } from './api';
+import { session } from './session';
+import type { User } from './types';
 import { type FileParts, readDossierAhead } from './useDossier';
 
 export type NoProps = Record<string, never>;
@@ -15,8 +17,8 @@ export type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ?
  */
 export type FirstRead = string | { file: string | undefined; under?: FileParts };
 
-/** The reads a screen makes as it opens, from its properties and the language. */
-export type FirstReads<P> = (props: P, lang: Lang) => readonly FirstRead[];
+/** The reads a screen makes as it opens, from its properties, the language and the signed-in user. */
+export type FirstReads<P> = (props: P, lang: Lang, user: User | null) => readonly FirstRead[];
 
 const noReads = () => [];
 
@@ -85,7 +87,7 @@ function startFirstReads<P>(screen: Screen<P>, props: P): void {
   const lang = getLang();
   let reads: readonly FirstRead[];
   try {
-    reads = screen.firstReads(props, lang);
+    reads = screen.firstReads(props, lang, session.user);
   } catch {
     // A property no path may hold: the screen itself shows the refusal.
     reads = [];

@@ -10,8 +10,9 @@ import {
   networkFailure,
 } from '../test/fakeFetch';
 import { signInAs } from '../test/users';
-import { api, apiPath, dropReadsAhead, GET_MEMO_MS } from './api';
+import { api, dropReadsAhead, GET_MEMO_MS } from './api';
 import { ApiError } from './errors';
+import { apiPath } from './paths';
 import { session } from './session';
 import { readDossierAhead, useDossier } from './useDossier';
 

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useState } from 'preact/hooks';
 import { type Lang, useTexts } from '../i18n/texts';
-import { apiPath, readAhead } from './api';
+import { readAhead } from './api';
 import { dropCached, dropCachedUnder, fetchCached, readCached } from './cache';
 import type { Dossier } from './dossierTypes';
 import { ApiError, asError } from './errors';
+import { apiPath } from './paths';
 
 /** What a screen gets for the file it is about. */
 export interface DossierState {
@@ -18,8 +19,9 @@ export interface DossierState {
 
 type Loaded = Omit<DossierState, 'reload'>;
 
-const LIST_PATH = '/v1/dossiers';
-const detailPath = (id: string, lang: Lang) => apiPath`/v1/dossiers/${id}?lang=${lang}`;
+/** The user's files, and one file in a language: as every file screen reads them. */
+export const LIST_PATH = '/v1/dossiers';
+export const detailPath = (id: string, lang: Lang) => apiPath`/v1/dossiers/${id}?lang=${lang}`;
 
 const EMPTY: Loaded = { data: null, none: false, offline: false, error: null };
 

@@ -1,6 +1,6 @@
-import { apiPath } from '../core/api';
 import { initials } from '../core/initials';
 import { Link, useRoute } from '../core/navigation';
+import { apiPath } from '../core/paths';
 import { session } from '../core/session';
 import { useResource } from '../core/useResource';
 import { useTexts } from '../i18n/texts';

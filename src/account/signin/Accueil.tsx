@@ -1,7 +1,7 @@
 import { Fragment } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
-import { apiPath } from '../../core/api';
 import { Link } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { regionalIndicators } from '../../core/phone';
 import type { Country } from '../../core/types';
 import { useResource } from '../../core/useResource';

@@ -1,7 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { isEmailValid, isNameValid } from '../../core/fieldRules';
 import { Link, navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { defaultDialCode, formatPhone, fullPhone, isE164 } from '../../core/phone';
 import { session } from '../../core/session';
 import { endToken, signOutDevice } from '../../core/signOut';

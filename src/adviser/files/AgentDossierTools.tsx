@@ -1,8 +1,9 @@
 import { useEffect, useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate, timeOfDay } from '../../core/format';
 import { Link, navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';

@@ -1,10 +1,11 @@
 import '../../i18n/units/agent';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier, DossierStep, Milestone } from '../../core/dossierTypes';
 import { UserError } from '../../core/errors';
 import { firstName } from '../../core/initials';
 import { Link } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { whatsAppLink } from '../../core/phone';
 import { useAction } from '../../core/useAction';
 import { useDossier } from '../../core/useDossier';

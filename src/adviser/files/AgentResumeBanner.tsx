@@ -1,7 +1,8 @@
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { firstName } from '../../core/initials';
 import { Link, navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { type Texts, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';

@@ -1,5 +1,5 @@
 import { useEffect, useId, useState } from 'preact/hooks';
-import { apiPath } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import { whatsAppLink } from '../../core/phone';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { defaultIntakeYear } from '../../core/intakeYear';
 import { useRoute } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { defaultDialCode } from '../../core/phone';
 import type { Country } from '../../core/types';
 import { useAction } from '../../core/useAction';

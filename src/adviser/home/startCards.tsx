@@ -1,7 +1,8 @@
 import type { ComponentChildren } from 'preact';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { longDate } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { whatsAppUrl } from '../../core/safeLink';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';

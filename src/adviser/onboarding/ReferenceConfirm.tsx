@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { ApiError, UserError } from '../../core/errors';
 import { firstName } from '../../core/initials';
+import { apiPath } from '../../core/paths';
 import { defaultDialCode, formatPhone, fullPhone, isE164 } from '../../core/phone';
 import type { Country } from '../../core/types';
 import { useAction } from '../../core/useAction';

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { navigate, useRoute } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { defaultDialCode } from '../../core/phone';
 import { session } from '../../core/session';
 import type { Country, User } from '../../core/types';

@@ -1,5 +1,5 @@
 import { useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type {
   DocumentStatus,
   Dossier,
@@ -12,6 +12,7 @@ import { docFiles, openBlob, saveFile } from '../../core/files';
 import { shortDate, timeOfDay } from '../../core/format';
 import { firstName } from '../../core/initials';
 import { Link, navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { PieceDownloadRow } from '../../dossier/documents/downloadRows';
 import { pagesSizeText } from '../../dossier/documents/pages';

@@ -1,8 +1,9 @@
 import { useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { AdmissionDecision, AdmissionEntry, Dossier, DossierStep } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';

@@ -1,8 +1,9 @@
 import '../../i18n/units/agent';
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { daysUntil, shortDate } from '../../core/format';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { useDossier } from '../../core/useDossier';
 import { firstName } from '../../dossier/file/dossier';

@@ -1,8 +1,9 @@
 import '../../i18n/units/agent';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier, DossierDocument, DossierStep, Milestone } from '../../core/dossierTypes';
 import { stepBundleName } from '../../core/fileNames';
 import { Link } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { AgentArrivalCard } from '../../dossier/arrival/arrivalBlocks';
 import { StepPiecesDownload } from '../../dossier/documents/downloadRows';

@@ -1,7 +1,8 @@
 import '../../i18n/units/agent';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier, DossierStep, SupportWho } from '../../core/dossierTypes';
 import { Link } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { firstName } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';

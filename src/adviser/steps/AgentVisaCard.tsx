@@ -1,7 +1,8 @@
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier, DossierStep } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { firstName, isStepOpen, PASSPORT_MILESTONE, visaOutcome } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';

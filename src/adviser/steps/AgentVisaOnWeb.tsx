@@ -1,10 +1,11 @@
 import '../../i18n/units/agent';
 import { useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { VISA_ON_WEB_URL } from '../../core/config';
 import type { Dossier, DossierDocument, DossierStep } from '../../core/dossierTypes';
 import { docFiles } from '../../core/files';
 import { shortDate } from '../../core/format';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { useDossier } from '../../core/useDossier';
 import { firstName } from '../../dossier/file/dossier';

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { compressFile } from '../../dossier/documents/intake';
 import { useTexts } from '../../i18n/texts';

@@ -1,7 +1,8 @@
 import { useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { DossierStep } from '../../core/dossierTypes';
 import { labelled, longDate, shortDate } from '../../core/format';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { isDueMoved } from '../../dossier/file/dossier';
 import { useTexts } from '../../i18n/texts';

@@ -1,5 +1,6 @@
 import { useEffect, useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { StepInfoButton } from '../../dossier/steps/StepInfoSheet';

@@ -1,5 +1,5 @@
 import { useRef } from 'preact/hooks';
-import { apiPath } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import { type UploadOutcome, uploadOrQueue } from '../../core/uploadQueue';
 import { useAction } from '../../core/useAction';
 import { compressFile } from '../../dossier/documents/intake';

@@ -1,4 +1,4 @@
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type {
   AdmissionDecision,
   AdmissionEntry,
@@ -8,6 +8,7 @@ import type {
   Milestone,
 } from '../../core/dossierTypes';
 import { ApiError } from '../../core/errors';
+import { apiPath } from '../../core/paths';
 import {
   isStepComplete,
   isStepOpen,

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
+import { apiPath } from '../../core/paths';
 import type { InstallationTask } from '../../core/types';
 import { firstName } from '../../dossier/file/dossier';
 import { useGuides } from '../../dossier/file/guides';

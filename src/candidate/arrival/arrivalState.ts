@@ -1,7 +1,8 @@
 import { useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import type { PublicGuides } from '../../core/types';
 import { useAction } from '../../core/useAction';
 import type { ResourceState } from '../../core/useResource';

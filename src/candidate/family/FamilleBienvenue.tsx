@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { firstName } from '../../core/initials';
 import { navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { signOutDevice } from '../../core/signOut';
 import { useAction } from '../../core/useAction';
 import { useRelationLabel } from '../../dossier/family/relations';

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { ApiError } from '../../core/errors';
 import { shortDate } from '../../core/format';
 import { firstName } from '../../core/initials';
 import { navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { defaultDialCode, formatPhone, fullPhone, isE164 } from '../../core/phone';
 import { session } from '../../core/session';
 import type { Country } from '../../core/types';

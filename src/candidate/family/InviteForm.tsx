@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import { fullPhone, isE164 } from '../../core/phone';
 import type { Country } from '../../core/types';
 import { useAction } from '../../core/useAction';

@@ -1,8 +1,9 @@
 import { useEffect, useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate, timeOfDay } from '../../core/format';
 import { firstName, initials } from '../../core/initials';
+import { apiPath } from '../../core/paths';
 import { formatPhone } from '../../core/phone';
 import { useAction } from '../../core/useAction';
 import { useRelationLabel } from '../../dossier/family/relations';

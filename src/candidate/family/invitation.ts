@@ -1,5 +1,6 @@
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { ApiError, UserError } from '../../core/errors';
+import { apiPath } from '../../core/paths';
 import type { User } from '../../core/types';
 import type { Lang, TextKey } from '../../i18n/texts';
 import { t } from '../../i18n/texts';

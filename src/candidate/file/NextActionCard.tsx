@@ -1,8 +1,9 @@
 import type { ComponentChildren } from 'preact';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier, DossierRole, DossierStep } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { Link, navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { onDemand } from '../../core/screen';
 import { useAction } from '../../core/useAction';
 import { DOC_STATUS_CLASS, dueClosingNote, firstName } from '../../dossier/file/dossier';

@@ -1,8 +1,9 @@
 import { useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier, ResumeDeclaration } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { firstName } from '../../core/initials';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { type Lang, useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';

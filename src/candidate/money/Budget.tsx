@@ -1,9 +1,10 @@
 import { useEffect } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { BudgetEstimate, BudgetGroup, BudgetLine, Dossier, DossierStep } from '../../core/dossierTypes';
 import { shareFile } from '../../core/files';
 import { formatEur, formatNumber, longDate } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { moneyText } from '../../dossier/money/budgetMath';
 import { useTexts } from '../../i18n/texts';

@@ -1,8 +1,9 @@
 import { useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { longDate } from '../../core/format';
 import { Link, navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { whatsAppLink } from '../../core/phone';
 import { useAction } from '../../core/useAction';
 import { firstName } from '../../dossier/file/dossier';

@@ -1,7 +1,8 @@
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier, DossierDocument, SupportWho } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { DOC_STATUS_CLASS, firstName, nextDocToHandle } from '../../dossier/file/dossier';
 import { StepDocRow } from '../../dossier/steps/stepBlocks';

@@ -1,7 +1,8 @@
 import { useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier, DossierStep, Milestone, ProofData } from '../../core/dossierTypes';
 import { Link, navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { firstName } from '../../dossier/file/dossier';
 import { milestoneCase, proofReady } from '../../dossier/steps/stepRules';

@@ -1,8 +1,9 @@
 import { useEffect, useId, useRef, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { daysUntil, shortDate } from '../../core/format';
 import { Link } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { firstName } from '../../dossier/file/dossier';
 import { InterviewPdfButton, interviewPdfOf } from '../../dossier/visa/InterviewPdfButton';

@@ -1,7 +1,8 @@
 import { useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier, DossierStep, RefusalMotive, VisaOutcome } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import {
   firstName,

@@ -1,9 +1,10 @@
 import { useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { VISA_ON_WEB_URL } from '../../core/config';
 import type { Dossier } from '../../core/dossierTypes';
 import type { NamedFile } from '../../core/files';
 import { shortDate } from '../../core/format';
+import { apiPath } from '../../core/paths';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { FilesButton } from '../../dossier/documents/DocList';

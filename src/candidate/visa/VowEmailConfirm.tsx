@@ -1,6 +1,7 @@
 import { useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { shortDate } from '../../core/format';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';

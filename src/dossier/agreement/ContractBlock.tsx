@@ -1,7 +1,7 @@
 import { useState } from 'preact/hooks';
-import { apiPath } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';
 import { useTexts } from '../../i18n/texts';

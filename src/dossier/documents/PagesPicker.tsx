@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'preact/hooks';
-import { apiPath } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import { type UploadOutcome, uploadOrQueue } from '../../core/uploadQueue';
 import { useAction } from '../../core/useAction';
 import { type TextKey, useTexts } from '../../i18n/texts';

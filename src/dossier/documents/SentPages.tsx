@@ -1,7 +1,8 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { DocumentFile, DossierDocument } from '../../core/dossierTypes';
 import { docFiles, fetchFileBytes, type NamedFile, saveStoredFile } from '../../core/files';
+import { apiPath } from '../../core/paths';
 import { isShownImageType, storedView } from '../../core/storedView';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';

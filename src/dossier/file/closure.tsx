@@ -2,10 +2,11 @@
 import '../../i18n/units/fin';
 import type { ComponentChildren } from 'preact';
 import { useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier } from '../../core/dossierTypes';
 import { shortDate } from '../../core/format';
 import { firstName } from '../../core/initials';
+import { apiPath } from '../../core/paths';
 import { useAction } from '../../core/useAction';
 import { hasText, type Lang, type TextKey, type Texts, useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';

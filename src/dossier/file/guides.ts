@@ -1,4 +1,4 @@
-import { apiPath } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import type { PublicGuides } from '../../core/types';
 import { useResource } from '../../core/useResource';
 import { type Lang, useTexts } from '../../i18n/texts';

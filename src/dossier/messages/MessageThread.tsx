@@ -1,5 +1,6 @@
 import { useEffect, useId, useMemo, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import { whatsAppLink } from '../../core/phone';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';

@@ -1,8 +1,9 @@
 import '../../i18n/units/agent';
 import '../../i18n/units/contrat';
 import '../../i18n/units/fin';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { Link, navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';

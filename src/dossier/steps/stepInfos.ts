@@ -1,5 +1,5 @@
-import { apiPath } from '../../core/api';
 import { shortDate } from '../../core/format';
+import { apiPath } from '../../core/paths';
 import type { Lang, t as translate } from '../../i18n/texts';
 
 /** A dated piece of information about a step: an office that opens, a session that closes. */

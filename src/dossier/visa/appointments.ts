@@ -1,6 +1,7 @@
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Appointment } from '../../core/dossierTypes';
 import { shortDate, timeOfDay } from '../../core/format';
+import { apiPath } from '../../core/paths';
 import type { Lang } from '../../i18n/texts';
 
 /** The key of the visa-centre appointment, where the visa file is lodged. */

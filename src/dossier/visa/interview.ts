@@ -1,4 +1,4 @@
-import { apiPath } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import type { Lang } from '../../i18n/texts';
 
 /** `a_faire` no answer yet; `repondue` answered, awaiting the adviser; `validee` validated by the adviser. */

@@ -1,8 +1,9 @@
 import '../../i18n/units/contrat';
 import { useId, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { shortDate } from '../../core/format';
 import { navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { signOutDevice } from '../../core/signOut';
 import type { RequestStatus } from '../../core/types';
 import { useResource } from '../../core/useResource';

@@ -1,8 +1,9 @@
 import '../../i18n/units/contrat';
 import { useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import { shortDate } from '../../core/format';
 import { navigate } from '../../core/navigation';
+import { apiPath } from '../../core/paths';
 import { session } from '../../core/session';
 import { useAction } from '../../core/useAction';
 import { useResource } from '../../core/useResource';

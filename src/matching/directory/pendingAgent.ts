@@ -1,4 +1,5 @@
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import { loadJson, saveJson } from '../../core/storage';
 import { cleanAnswers } from '../questionnaire/tamis';
 import { loadAnswers } from '../questionnaire/tamisStore';

@@ -1,5 +1,6 @@
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
 import type { Dossier, Project } from '../../core/dossierTypes';
+import { apiPath } from '../../core/paths';
 import type { t as translate } from '../../i18n/texts';
 import { getProcedure, type RegisteredProcedure, stepAppliesToProject } from './catalogue';
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import type { Lang } from '../../i18n/texts';
 import { cleanAnswers, type ProfileFacts, type TamisAnswers } from './tamis';
 import { loadAnswers } from './tamisStore';

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'preact/hooks';
-import { api, apiPath } from '../../core/api';
+import { api } from '../../core/api';
+import { apiPath } from '../../core/paths';
 import { session } from '../../core/session';
 import { loadJson, saveJson } from '../../core/storage';
 import { codeText, type Lang, useTexts } from '../../i18n/texts';

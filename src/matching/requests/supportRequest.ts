@@ -1,7 +1,7 @@
-import { apiPath } from '../../core/api';
 import type { Project } from '../../core/dossierTypes';
 import { asError } from '../../core/errors';
 import { firstName } from '../../core/initials';
+import { apiPath } from '../../core/paths';
 import type { RequestStatus } from '../../core/types';
 import type { SupportAgreement } from '../../dossier/agreement/agreement';
 import type { TextKey } from '../../i18n/texts';
