@@ -73,7 +73,7 @@ async function startPage(
   new Function(BUILT_START_SCRIPT)();
   await settle();
   await settle();
-  for (const call of calls) expect(call.headers.get('Authorization')).toBe('Bearer page-token');
+  for (const call of calls) expect(call.headers.get('Authorization')).toBe(user ? 'Bearer page-token' : null);
   return calls.map((call) => call.path);
 }
 
@@ -128,6 +128,7 @@ describe("the page's start script", () => {
       ['/v1/me/request?lang=en'],
     ],
     ['a visitor', '/', {}, []],
+    ['a visitor on the procedure, without a token', '/procedure', {}, ['/v1/public/parcours?lang=en']],
     [
       'a verified adviser at home',
       '/',
@@ -227,6 +228,27 @@ describe("the page's start script", () => {
     );
     (window as { testScreenCode?: unknown }).testScreenCode = SCREEN_CODE;
     new Function(BUILT_START_SCRIPT)();
+    expect(added.filter((link) => link.getAttribute('href')?.startsWith('/assets/'))).toEqual([]);
+  });
+
+  it('sends nothing and fetches no code inside the shell, whose app is on the device', async () => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true });
+    expect(await startPage('/etapes', { user: candidate })).toEqual([]);
+    expect(links.filter((link) => link.getAttribute('href')?.startsWith('/assets/'))).toEqual([]);
+  });
+
+  it('sends nothing and fetches no code while developing, where the build has filled nothing in', async () => {
+    localStorage.setItem('vsl.token', 'page-token');
+    localStorage.setItem('vsl.user', JSON.stringify(candidate));
+    window.history.replaceState(null, '', '/etapes');
+    const added: HTMLLinkElement[] = [];
+    vi.spyOn(document.head, 'append').mockImplementation((...nodes) =>
+      added.push(...(nodes as HTMLLinkElement[])),
+    );
+    const calls = fakeFetch(() => jsonResponse({}));
+    new Function(START_SCRIPT)();
+    await settle();
+    expect(calls).toEqual([]);
     expect(added.filter((link) => link.getAttribute('href')?.startsWith('/assets/'))).toEqual([]);
   });
 

@@ -390,7 +390,7 @@ describe('api: reads started ahead of their screen', () => {
 
 describe("api: reads the page's start script sent", () => {
   /** What the start script leaves on the page: one read, sent now, with the token it found. */
-  function pageRead(path: string, token: string, value: unknown) {
+  function pageRead(path: string, token: string | null, value: unknown) {
     const reads = {
       open: true,
       sent: [{ token, path, at: Date.now(), answer: Promise.resolve(jsonResponse(value)) }],
@@ -423,11 +423,23 @@ describe("api: reads the page's start script sent", () => {
     expect(await api('/v1/dossiers')).toEqual({ from: 'page' });
   });
 
+  it("a visitor's first GET takes the answer the page read without a token; a link's own token does not", async () => {
+    session.clear();
+    const calls = fakeFetch(() => jsonResponse({ from: 'server' }));
+    pageRead('/v1/public/parcours?lang=en', null, { from: 'page' });
+    expect(await api('/v1/public/parcours?lang=en')).toEqual({ from: 'page' });
+    pageRead('/v1/references/r1', null, { from: 'page' });
+    const linked = { headers: { Authorization: 'Bearer link-token' } };
+    expect(await api('/v1/references/r1', linked)).toEqual({ from: 'server' });
+    expect(calls).toHaveLength(1);
+  });
+
   it.each<[string, (token: string) => void]>([
     [
       'sent with another token',
       () => pageRead('/v1/dossiers', 'the-token-of-another-user', { from: 'page' }),
     ],
+    ['sent for a visitor', () => pageRead('/v1/dossiers', null, { from: 'page' })],
     ['of another path', (token) => pageRead('/v1/dossiers?lang=en', token, { from: 'page' })],
     [
       'read before a write',

@@ -53,7 +53,8 @@ function errorMessage(status: number, body: ErrorBody | null): string {
 
 /** A read the page's start script sent before the app's code arrived (index.html), with the token it sent. */
 interface PageRead {
-  token: string;
+  /** Null: sent for a visitor, without a token. */
+  token: string | null;
   path: string;
   at: number;
   answer: Promise<Response>;
@@ -72,7 +73,7 @@ const pageReads = (): PageReads | undefined => (window as { vslPageReads?: PageR
  * read ahead is given, since it may no longer be current. From the app's first GET on, the page sends no read
  * that an answer leads to, which the app might already have sent itself.
  */
-function takePageRead(path: string, token: string): Promise<Response> | null {
+function takePageRead(path: string, token: string | null): Promise<Response> | null {
   const reads = pageReads();
   if (!reads) return null;
   reads.open = false;
@@ -91,7 +92,8 @@ export async function apiRequest<T = unknown>(
   const method = methodOf(options);
   const headers = new Headers(options.headers);
   // A caller that speaks for another token (a link's, signed out unused) keeps it; the held one is then not at stake.
-  const token = headers.has('Authorization') ? null : session.token;
+  const forAnother = headers.has('Authorization');
+  const token = forAnother ? null : session.token;
   if (token !== null) headers.set('Authorization', `Bearer ${token}`);
   let body = options.body;
   if ('json' in options) {
@@ -99,7 +101,7 @@ export async function apiRequest<T = unknown>(
     body = JSON.stringify(options.json ?? null);
   }
 
-  const early = method === 'GET' && attempt === 0 && token !== null ? takePageRead(path, token) : null;
+  const early = method === 'GET' && attempt === 0 && !forAnother ? takePageRead(path, token) : null;
   const res = await (early ?? fetch(API_BASE + path, { method, headers, body, cache: options.cache }));
 
   // Only the token that was refused ends the session: a late 401 must not sign out a newer sign-in.
