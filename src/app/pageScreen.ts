@@ -1,7 +1,6 @@
 // What the page's start script runs before the app's script has arrived (the build compiles it into the page): the
 // screen the route table gives the address, and the reads the app makes as it opens that screen, so that both the
 // screen's code and its reads can leave beside the app's script.
-import { readCachedFor } from '../core/cache';
 import { queryOf } from '../core/paths';
 import { isStaff } from '../core/roles';
 import type { FirstRead } from '../core/screen';
@@ -9,7 +8,7 @@ import type { User } from '../core/types';
 import { detailPath, LIST_PATH } from '../core/useDossier';
 import type { Lang } from '../i18n/types';
 import { FIRST_READS } from './firstReads';
-import { chooseScreen, isBarePage, KYC_PATH, kycStatusOf, type ScreenName } from './routeRules';
+import { isBarePage, KYC_PATH, type ScreenName, startScreen } from './routeRules';
 
 export interface PageStart {
   screen: ScreenName;
@@ -28,15 +27,11 @@ function fileReads(read: Extract<FirstRead, { file: unknown }>, id: string, lang
   }
 }
 
-/**
- * The screen of an address for the stored user (null: signed out) and what it reads, as the app's first render will
- * choose it: an adviser's verification is what its stored copy says.
- */
+/** The screen of an address for the stored user (null: signed out) and what the app reads as it opens it. */
 export function pageStart(path: string, search: string, user: User | null, lang: Lang): PageStart {
   const location = { path, query: queryOf(search) };
   const agent = user?.roles.includes('agent') === true;
-  const kycStatus = agent && user ? kycStatusOf(readCachedFor(user.id, KYC_PATH)) : undefined;
-  const { name, props } = chooseScreen(location, { user, kycStatus });
+  const { name, props } = startScreen(location, user);
   const reads = new Set<string>();
   // The frame's: an adviser's verification, and the file list the tab bar shows.
   if (agent) reads.add(KYC_PATH);

@@ -1,5 +1,6 @@
 // The route table: which screen, by name, an address gives to whom. It imports no screen and nothing with effects,
 // so the page's start script runs it too, to fetch the first screen's code beside the app's script.
+import { readCachedFor } from '../core/cache';
 import type { LocationState } from '../core/navigation';
 import { matchPath, type RouteParams } from '../core/paths';
 import { isStaff } from '../core/roles';
@@ -279,4 +280,13 @@ function ruleRoute(location: LocationState, user: User | null): NamedRoute | nul
 /** The screen for an address and a viewer: the first rule that matches, else the staff fallback. */
 export function chooseScreen(location: LocationState, viewer: Viewer): NamedRoute {
   return ruleRoute(location, viewer.user) ?? staffFallback(location, viewer);
+}
+
+/**
+ * The screen a user starts on, as the first render will choose it (null: signed out): an adviser's verification is
+ * what its stored copy on this device says.
+ */
+export function startScreen(location: LocationState, user: User | null): NamedRoute {
+  const kycStatus = user?.roles.includes('agent') ? kycStatusOf(readCachedFor(user.id, KYC_PATH)) : undefined;
+  return chooseScreen(location, { user, kycStatus });
 }
