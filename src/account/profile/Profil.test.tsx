@@ -304,7 +304,7 @@ describe('editing the profile', () => {
 });
 
 describe('while the page reads', () => {
-  it('holds what follows the identity until the file, the settings and the stop control are in, then shows it at once', async () => {
+  it('holds what follows the identity until the file and the settings are in, then shows it at once', async () => {
     const file = fileFor('candidate');
     const held = deferred<Response>();
     fakeFetch((call) => {
@@ -321,7 +321,8 @@ describe('while the page reads', () => {
     expect(heading('Compte') || shows(/VSL-2027-0042/) || shows('Se déconnecter')).toBe(false);
 
     held.resolve(jsonResponse(file));
-    expect(await screen.findByText('Arrêter mon suivi')).toBeTruthy();
+    expect(await screen.findByRole('button', { name: /Arrêter mon suivi/ })).toBeTruthy();
+    expect(document.querySelector('.profile-held')).toBeNull();
     expect(shows(/VSL-2027-0042/) && heading('Compte') && shows('Aide · v1.4.2')).toBe(true);
     expect(shows('Chargement…')).toBe(false);
   });

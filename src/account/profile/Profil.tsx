@@ -122,22 +122,12 @@ export function Profil() {
           )}
 
           <ProfileGroup title={t('profile.sensitive')}>
-            {dossier && canStop && StopFollowUp && (
-              <StopFollowUp
+            {dossier && canStop && StopFollowUp !== null && (
+              <StopControl
+                StopFollowUp={StopFollowUp}
                 dossierId={dossier.id}
-                role="candidate"
                 student={firstName(dossier.candidate?.name ?? '')}
-                other={firstName(agentName)}
-                onDone={() => navigate('/', true)}
-                renderTrigger={(openSheet) => (
-                  <ProfileRow
-                    icon="stop"
-                    danger
-                    title={t('profile.stop')}
-                    sub={t('profile.stop_sub', { agent: agentName })}
-                    onClick={openSheet}
-                  />
-                )}
+                agentName={agentName}
               />
             )}
             <ProfileRow icon="trash" danger to="/compte/supprimer" title={t('compte.delete')} />
@@ -165,5 +155,50 @@ export function Profil() {
         />
       )}
     </main>
+  );
+}
+
+type StopFollowUpComponent = NonNullable<ReturnType<typeof useProfile>['StopFollowUp']>;
+
+/**
+ * The stop row, once the closure area's code is in. Until then its room is kept, unseen and out of reach, so the
+ * profile need not wait for that code and nothing below the row moves when it comes.
+ */
+function StopControl({
+  StopFollowUp,
+  dossierId,
+  student,
+  agentName,
+}: {
+  StopFollowUp: StopFollowUpComponent | undefined;
+  dossierId: string;
+  student: string;
+  agentName: string;
+}) {
+  const { t } = useTexts();
+  const row = (openSheet: () => void) => (
+    <ProfileRow
+      icon="stop"
+      danger
+      title={t('profile.stop')}
+      sub={t('profile.stop_sub', { agent: agentName })}
+      onClick={openSheet}
+    />
+  );
+  if (!StopFollowUp)
+    return (
+      <div class="profile-held" aria-hidden="true">
+        {row(() => {})}
+      </div>
+    );
+  return (
+    <StopFollowUp
+      dossierId={dossierId}
+      role="candidate"
+      student={student}
+      other={firstName(agentName)}
+      onDone={() => navigate('/', true)}
+      renderTrigger={row}
+    />
   );
 }

@@ -140,8 +140,9 @@ export function useProfile() {
     canStop,
     settings,
     StopFollowUp,
-    // What follows the identity waits for the reads it shows, then enters at once: nothing shown moves.
-    ready: fileKnown && (settings !== null || settingsRead.error !== null) && StopFollowUp !== undefined,
+    // What follows the identity waits for the reads it shows, then enters at once: nothing shown moves. The stop
+    // control's room is kept while its code comes.
+    ready: fileKnown && (settings !== null || settingsRead.error !== null),
     editing,
     setEditing,
     saved,
