@@ -27,7 +27,7 @@ const countries = (lang: string) => apiPath`/v1/public/countries?lang=${lang}`;
 
 // A candidate's own reads: the questionnaire answers kept on the account, and the support request.
 const ACCOUNT_ANSWERS = '/v1/me/profile';
-const candidateOnly = (user: User | null, reads: FirstRead[]): FirstRead[] =>
+const candidateOnly = <R extends FirstRead>(user: User | null, reads: R[]): R[] =>
   user?.roles.includes('candidate') ? reads : [];
 /** Only an adviser has a verification to read; an assistant or an admin has none. */
 const adviserOnly = (user: User | null, reads: FirstRead[]): FirstRead[] =>
@@ -44,9 +44,28 @@ export const FIRST_READS = {
   ],
   // Staff have no file of their own on the profile.
   Profil: (_, __, user) => (user && !isStaff(user) ? [{ file: undefined }, SETTINGS] : [SETTINGS]),
-  MonDossier: firstFile,
+  // A candidate without a file sees where the road to one stands: the request, the invitation of an adviser,
+  // the procedure and its country, and the answers kept on the account.
+  MonDossier: (_, lang, user) => [
+    {
+      file: undefined,
+      withoutFile: candidateOnly(user, [
+        myRequestPath(lang),
+        '/v1/me/agent-invite',
+        `/v1/public/parcours?lang=${lang}`,
+        countries(lang),
+        ACCOUNT_ANSWERS,
+      ]),
+    },
+  ],
+  MonDemarcheur: (_, lang, user) => [countries(lang), ...(user ? ['/v1/me/agent-invite'] : [])],
   Legal: () => [SETTINGS],
-  SupprimerCompte: () => ['/v1/me/deletion', SETTINGS],
+  // A candidate's form names the adviser, from the file.
+  SupprimerCompte: (_, __, user) => [
+    '/v1/me/deletion',
+    SETTINGS,
+    ...candidateOnly(user, [{ file: undefined }]),
+  ],
   FamilleInvitation: withProps<{ token: string }>(({ token }, lang) => [
     apiPath`/v1/family-invites/${token}?lang=${lang}`,
     countries(lang),

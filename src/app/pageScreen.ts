@@ -14,8 +14,11 @@ export interface PageStart {
   screen: ScreenName;
   /** The reads the app makes as the screen opens, in its order: the frame's, then the screen's own. */
   reads: string[];
-  /** When the screen reads the user's first file: the file list, and the reads of the file it names first. */
-  firstFile: { list: string; reads: (id: string) => string[] } | null;
+  /**
+   * When the screen reads the user's first file: the file list, the reads of the file it names first, and those
+   * the screen makes when it names none.
+   */
+  firstFile: { list: string; reads: (id: string) => string[]; withoutFile: readonly string[] } | null;
 }
 
 /** The paths of a file's reads; none for an id no path may hold (the screen itself shows the refusal). */
@@ -53,7 +56,11 @@ export function pageStart(path: string, search: string, user: User | null, lang:
     else if (read.file !== undefined) for (const file of fileReads(read, read.file, lang)) reads.add(file);
     else {
       reads.add(LIST_PATH);
-      firstFile = { list: LIST_PATH, reads: (id) => fileReads(read, id, lang) };
+      firstFile = {
+        list: LIST_PATH,
+        reads: (id) => fileReads(read, id, lang),
+        withoutFile: read.withoutFile ?? [],
+      };
     }
   }
   return { screen: name, reads: [...reads], firstFile };

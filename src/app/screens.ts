@@ -21,7 +21,7 @@ export const Profil = bundled('Profil', ProfilScreen, FIRST_READS.Profil);
 export const Tamis = bundled('Tamis', TamisScreen);
 export const TamisResultat = bundled('TamisResultat', TamisResultatScreen, FIRST_READS.TamisResultat);
 export const Demarcheurs = bundled('Demarcheurs', DemarcheursScreen);
-export const MonDemarcheur = bundled('MonDemarcheur', MonDemarcheurScreen);
+export const MonDemarcheur = bundled('MonDemarcheur', MonDemarcheurScreen, FIRST_READS.MonDemarcheur);
 export const MonDossier = bundled('MonDossier', MonDossierScreen, FIRST_READS.MonDossier);
 
 const accountPages = () => import('../account/data/accountPages');

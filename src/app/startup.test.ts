@@ -280,7 +280,19 @@ describe('the first screen’s reads at start-up', () => {
   });
 
   it.each<[string, string, ReturnType<typeof testUser> | null, string[]]>([
-    ['a candidate’s home', '/', testUser('A'), ['/v1/dossiers']],
+    [
+      'a candidate’s home, without a file',
+      '/',
+      testUser('A'),
+      [
+        '/v1/dossiers',
+        '/v1/me/request?lang=en',
+        '/v1/me/agent-invite',
+        '/v1/public/parcours?lang=en',
+        '/v1/public/countries?lang=en',
+        '/v1/me/profile',
+      ],
+    ],
     ['a candidate’s notifications', '/notifications', testUser('A'), ['/v1/notifications?lang=en']],
     [
       'an adviser’s home, shown until the verification says otherwise',

@@ -13,9 +13,11 @@ export type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ?
 
 /**
  * A read a screen makes as it opens: a GET path, or a file as `useDossier` reads it (`undefined`: the first), with
- * the reads of the file's own parts (`under`), which leave as soon as the file's id is known.
+ * the reads of the file's own parts (`under`), which leave as soon as the file's id is known, and, for the first
+ * file, the reads the screen makes when the user has none (`withoutFile`).
  */
-export type FirstRead = string | { file: string | undefined; under?: FileParts };
+export type FirstRead =
+  string | { file: string | undefined; under?: FileParts; withoutFile?: readonly string[] };
 
 /** The reads a screen makes as it opens, from its properties, the language and the signed-in user. */
 export type FirstReads<P> = (props: P, lang: Lang, user: User | null) => readonly FirstRead[];
@@ -98,7 +100,7 @@ function startFirstReads<P>(screen: Screen<P>, props: P): void {
   reading = { screen: screen as Screen<never>, reads: key };
   for (const read of reads) {
     if (typeof read === 'string') readAhead(read).catch(() => {});
-    else readDossierAhead(read.file, lang, read.under);
+    else readDossierAhead(read.file, lang, read.under, read.withoutFile);
   }
 }
 

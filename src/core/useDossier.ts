@@ -103,10 +103,15 @@ export type FileParts = (id: string, lang: Lang) => readonly string[];
 
 /**
  * Starts the reads `useDossier` makes, in its order (with `undefined` the list, then the first file), for a
- * screen whose code is on its way, and the reads of the file's parts beside the file: the screen's own reads then
- * take these answers.
+ * screen whose code is on its way, and the reads of the file's parts beside the file, or, when the list is empty,
+ * the reads the screen makes without a file: the screen's own reads then take these answers.
  */
-export function readDossierAhead(id: string | undefined, lang: Lang, parts: FileParts = () => []): void {
+export function readDossierAhead(
+  id: string | undefined,
+  lang: Lang,
+  parts: FileParts = () => [],
+  withoutFile: readonly string[] = [],
+): void {
   const file = (dossierId: string) => {
     try {
       readAhead(detailPath(dossierId, lang)).catch(() => {});
@@ -125,6 +130,8 @@ export function readDossierAhead(id: string | undefined, lang: Lang, parts: File
         ? (list[0] as Partial<Pick<Dossier, 'id'>> | undefined)?.id
         : undefined;
       if (typeof first === 'string') file(first);
+      else if (Array.isArray(list) && list.length === 0)
+        for (const path of withoutFile) readAhead(path).catch(() => {});
     })
     .catch(() => {});
 }
