@@ -33,7 +33,10 @@ const INBOX = '/src/candidate/messages/AgentInbox.tsx';
 const REDEVANCE = '/src/adviser/steps/AgentRedevance.tsx';
 const ETAPE = '/src/adviser/steps/AgentEtape.tsx';
 const FILES = '/src/adviser/files/dossierPages.ts';
+const FAMILY = '/src/candidate/family/MaFamille.tsx';
+const CONVERSATION = '/src/matching/requests/Conversation.tsx';
 const NOTIFICATIONS = '/src/dossier/messages/Notifications.tsx';
+const EXTRAS = '/src/dossier/steps/StepExtras.tsx';
 const PLUGIN = '/node_modules/@aparajita/capacitor-secure-storage/dist/esm/index.js';
 const APP_PLUGIN = '/node_modules/@capacitor/app/dist/esm/index.js';
 
@@ -43,13 +46,15 @@ const app = graph(
     [SCREENS]: ['/src/main.tsx'],
     '/src/core/native/index.ts': ['/src/main.tsx'],
     '/src/core/api.ts': [SCREENS, BUDGET],
-    '/src/candidate/steps/stepsFile.tsx': [BUDGET, DEPOT, ARRIVEE],
+    '/src/candidate/steps/stepsFile.tsx': [BUDGET, DEPOT, ARRIVEE, FAMILY],
     '/src/adviser/steps/AgentStepFrame.tsx': [REDEVANCE, FILES],
     '/src/dossier/money/fee.ts': [BUDGET, REDEVANCE],
     '/src/candidate/messages/inbox.ts': [INBOX, FILES],
     '/src/candidate/visa/guides.ts': [DEPOT],
     '/src/i18n/units/agent/index.ts': [REDEVANCE, FILES, NOTIFICATIONS],
+    '/src/dossier/messages/notifications.ts': [NOTIFICATIONS, CONVERSATION],
     '/src/matching/procedure/v2.ts': [PROJECT, FILES],
+    '/src/dossier/family/relations.ts': [EXTRAS, FAMILY],
     '/src/dossier/arrival/arrivalBlocks.tsx': [ARRIVEE, ETAPE],
     '/node_modules/@capacitor/core/dist/index.js': [PLUGIN, APP_PLUGIN],
   },
@@ -62,7 +67,11 @@ const app = graph(
     [REDEVANCE]: SCREENS,
     [ETAPE]: SCREENS,
     [FILES]: SCREENS,
+    [FAMILY]: SCREENS,
+    [CONVERSATION]: SCREENS,
     [NOTIFICATIONS]: SCREENS,
+    // A finished step's extras, fetched on demand by the step blocks.
+    [EXTRAS]: '/src/dossier/steps/stepBlocks.tsx',
     // Fetched on demand by the home, and imported by two screens.
     '/src/dossier/arrival/arrivalBlocks.tsx': '/src/candidate/file/MonDossier.tsx',
     // The native layer's plugin loaders.
@@ -104,6 +113,16 @@ describe('the shared chunks of the screens fetched on demand', () => {
       '/src/matching/procedure/v2.ts',
       'adviser-shared',
     ],
+    [
+      'what a screen of both sides shares with candidate screens alone goes with the candidate',
+      '/src/dossier/family/relations.ts',
+      'candidate-shared',
+    ],
+    [
+      'what a screen of both sides that also uses code of adviser screens alone shares with a candidate screen',
+      '/src/dossier/messages/notifications.ts',
+      'adviser-shared',
+    ],
     ['what only native plugins fetched on demand share', '/node_modules/@capacitor/core/dist/index.js', null],
     ['a native plugin fetched on demand', PLUGIN, null],
   ])('%s', (_, id, name) => {
@@ -111,7 +130,20 @@ describe('the shared chunks of the screens fetched on demand', () => {
   });
 
   it("a screen loads its own chunk, at most two shared ones, and never both sides'", () => {
-    const screens = [BUDGET, DEPOT, ARRIVEE, PROJECT, INBOX, REDEVANCE, ETAPE, FILES, NOTIFICATIONS];
+    const screens = [
+      BUDGET,
+      DEPOT,
+      ARRIVEE,
+      FAMILY,
+      PROJECT,
+      CONVERSATION,
+      INBOX,
+      REDEVANCE,
+      ETAPE,
+      FILES,
+      NOTIFICATIONS,
+      EXTRAS,
+    ];
     for (const screen of screens) {
       const uses = new Set<string>();
       const walk = (id: string) => {

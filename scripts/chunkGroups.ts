@@ -23,9 +23,11 @@ const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 /**
  * Names the chunk of the code that screens fetched on demand share, so that every such screen asks for its own
  * chunk and at most two shared ones, and little that it does not use:
- * - Each screen has a home: `candidate-shared` for a candidate screen that uses code only candidate screens
- *   share, `adviser-shared` for every other one (the adviser's, both sides' such as the notification list, and
- *   a candidate screen whose shared code all comes from the adviser's pages, such as the project change).
+ * - Each screen has a home: `candidate-shared` for a screen that uses code which, besides it, only candidate
+ *   screens use (for a screen of both sides, such as a finished step's extras, only if it uses none that only
+ *   adviser screens use besides it); `adviser-shared` for every other one: the adviser's, the notification list
+ *   (which uses the adviser dictionary), and a candidate screen whose shared code all comes from the adviser's
+ *   pages, such as the project change.
  * - A module that the screens of one home share goes to that home's chunk; one that screens of both homes
  *   share goes to `shared`. A screen thus loads its home's chunk and `shared`, never the other home's; and what
  *   a module imports has at least its users, so `shared` imports no home's chunk.
@@ -72,22 +74,28 @@ export function sharedChunkGroups() {
     return found;
   };
 
-  const onlyCandidatesShare = (id: string, graph: ModuleGraph) => {
-    const users = rootsOf(id, graph);
-    return users.size > 1 && [...users].every((r) => sideOf(r) === 'candidate');
+  /** Whether the screen uses code that, besides it, only screens of this side use. */
+  const sharesOnlyWith = (root: string, side: Side, graph: ModuleGraph) => {
+    const seen = new Set<string>();
+    const walk = (id: string): boolean => {
+      if (seen.has(id) || isInitial(id, graph)) return false;
+      seen.add(id);
+      const others = [...rootsOf(id, graph)].filter((r) => r !== root);
+      if (others.length > 0 && others.every((r) => sideOf(r) === side)) return true;
+      return (graph.getModuleInfo(id)?.importedIds ?? []).some(walk);
+    };
+    return walk(root);
   };
 
   const homeOf = (root: string, graph: ModuleGraph) => {
     const known = homes.get(root);
     if (known) return known;
-    const seen = new Set<string>();
-    const usesCandidateCode = (id: string): boolean => {
-      if (seen.has(id) || isInitial(id, graph)) return false;
-      seen.add(id);
-      if (id !== root && onlyCandidatesShare(id, graph)) return true;
-      return (graph.getModuleInfo(id)?.importedIds ?? []).some(usesCandidateCode);
-    };
-    const home = sideOf(root) === 'candidate' && usesCandidateCode(root) ? 'candidate' : 'adviser';
+    const side = sideOf(root);
+    const candidate =
+      side !== 'adviser' &&
+      sharesOnlyWith(root, 'candidate', graph) &&
+      (side === 'candidate' || !sharesOnlyWith(root, 'adviser', graph));
+    const home = candidate ? 'candidate' : 'adviser';
     homes.set(root, home);
     return home;
   };
