@@ -3,6 +3,7 @@ interface ModuleGraph {
   getModuleInfo(id: string): {
     isEntry: boolean;
     importers: readonly string[];
+    importedIds: readonly string[];
     dynamicImporters: readonly string[];
   } | null;
 }
@@ -17,21 +18,26 @@ function sideOf(root: string): Side {
   return 'both';
 }
 
-const GROUP: Readonly<Record<Side, string>> = {
-  candidate: 'candidate-shared',
-  adviser: 'adviser-shared',
-  both: 'shared',
-};
+const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 
 /**
- * Names the chunk of the code that screens fetched on demand share, so that a screen asks for its own chunk and
- * at most two shared ones instead of a dozen small ones: the code that only the candidate's screens share, the
- * code that only the adviser's share, and what both sides share. A module of the first load, a module that is
- * itself fetched on demand, and one that a single on-demand module uses stay where the bundler puts them.
+ * Names the chunk of the code that screens fetched on demand share, so that every such screen asks for its own
+ * chunk and at most two shared ones, and little that it does not use:
+ * - Each screen has a home: `candidate-shared` for a screen that uses code which, besides it, only candidate
+ *   screens use (for a screen of both sides, such as a finished step's extras, only if it uses none that only
+ *   adviser screens use besides it); `adviser-shared` for every other one: the adviser's, the notification list
+ *   (which uses the adviser dictionary), and a candidate screen whose shared code all comes from the adviser's
+ *   pages, such as the project change.
+ * - A module that the screens of one home share goes to that home's chunk; one that screens of both homes
+ *   share goes to `shared`. A screen thus loads its home's chunk and `shared`, never the other home's; and what
+ *   a module imports has at least its users, so `shared` imports no home's chunk.
+ * - A module of the first load, a screen itself, what one screen alone uses, and what only packages fetch on
+ *   demand (the native plugins, which the web never loads) stay where the bundler puts them.
  */
 export function sharedChunkGroups() {
   const initial = new Map<string, boolean>();
   const roots = new Map<string, ReadonlySet<string>>();
+  const homes = new Map<string, 'candidate' | 'adviser'>();
 
   const isInitial = (id: string, graph: ModuleGraph): boolean => {
     const known = initial.get(id);
@@ -43,18 +49,19 @@ export function sharedChunkGroups() {
     return result;
   };
 
-  /** Fetched on demand and imported by nothing: the start of a chunk of its own. */
+  /** A screen (or a part of one) fetched on demand and imported by nothing: the start of a chunk of its own. */
   const isRoot = (id: string, graph: ModuleGraph) => {
     const info = graph.getModuleInfo(id);
     return (
       info !== null &&
       info.dynamicImporters.length > 0 &&
       info.importers.length === 0 &&
+      !isPackage(id) &&
       !isInitial(id, graph)
     );
   };
 
-  /** The modules fetched on demand that bring this one in through static imports. */
+  /** The screens fetched on demand that bring this module in through static imports. */
   const rootsOf = (id: string, graph: ModuleGraph): ReadonlySet<string> => {
     const known = roots.get(id);
     if (known) return known;
@@ -67,11 +74,37 @@ export function sharedChunkGroups() {
     return found;
   };
 
+  /** Whether the screen uses code that, besides it, only screens of this side use. */
+  const sharesOnlyWith = (root: string, side: Side, graph: ModuleGraph) => {
+    const seen = new Set<string>();
+    const walk = (id: string): boolean => {
+      if (seen.has(id) || isInitial(id, graph)) return false;
+      seen.add(id);
+      const others = [...rootsOf(id, graph)].filter((r) => r !== root);
+      if (others.length > 0 && others.every((r) => sideOf(r) === side)) return true;
+      return (graph.getModuleInfo(id)?.importedIds ?? []).some(walk);
+    };
+    return walk(root);
+  };
+
+  const homeOf = (root: string, graph: ModuleGraph) => {
+    const known = homes.get(root);
+    if (known) return known;
+    const side = sideOf(root);
+    const candidate =
+      side !== 'adviser' &&
+      sharesOnlyWith(root, 'candidate', graph) &&
+      (side === 'candidate' || !sharesOnlyWith(root, 'adviser', graph));
+    const home = candidate ? 'candidate' : 'adviser';
+    homes.set(root, home);
+    return home;
+  };
+
   return (id: string, graph: ModuleGraph): string | null => {
     if (isInitial(id, graph) || isRoot(id, graph)) return null;
     const users = rootsOf(id, graph);
     if (users.size < 2) return null;
-    const sides = new Set([...users].map(sideOf));
-    return GROUP[sides.size === 1 ? ([...sides][0] as Side) : 'both'];
+    const sides = new Set([...users].map((r) => homeOf(r, graph)));
+    return sides.size > 1 ? 'shared' : `${[...sides][0]}-shared`;
   };
 }
