@@ -60,7 +60,7 @@ export const BENCH_PAGES: BenchPage[] = [
   page('/admissions/reponses', 'u-cand-schools', 'Reponses'),
   page('/messages', 'u-cand-file', 'Messages'),
   page('/famille/proches', 'u-cand-circle', 'MaFamille', 0.075, true),
-  page('/projet', 'u-cand-projet', 'ProjetChange', 0.001),
+  page('/projet', 'u-cand-projet', 'ProjetChange'),
   page('/moments', 'u-cand-file', 'Moments'),
   page('/notifications', 'u-cand-file', 'Notifications'),
   page('/journal', 'u-cand-file', 'Journal'),
