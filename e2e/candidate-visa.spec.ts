@@ -49,7 +49,8 @@ test('the candidate reworks the answer sent back, then answers the rest through 
   const errors = collectConsoleErrors(page);
   await signIn(page, control, CANDIDATE);
   await openQuestions(page);
-  await expect(page.getByText(/^RDV TLS le .+, dans 1[12] jours$/)).toBeVisible();
+  // Twelve days ahead at 08:30 UTC: 11 to 13 days on the browser's New York calendar, whatever the hour here.
+  await expect(page.getByText(/^RDV TLS le .+, dans 1[1-3] jours$/)).toBeVisible();
   await expect(question(page)).toHaveText('Qui finance tes études et ton séjour ?');
   await expect(page.getByText('3 / 5 réponses')).toBeVisible();
   await expect(
