@@ -59,7 +59,7 @@ describe("the build's list of each screen's code", () => {
     const user = (...roles: string[]) => ({ id: 'u', roles });
     const start = (path: string, search: string, who: unknown) => {
       const { screen, reads, firstFile } = pageStart(path, search, who, 'en');
-      return [screen, ...reads, ...(firstFile?.reads('d1') ?? [])];
+      return [screen, ...reads, ...(firstFile?.after([{ id: 'd1' }]) ?? [])];
     };
     expect([
       start('/etapes', '', user('candidate')),

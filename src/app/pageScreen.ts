@@ -5,7 +5,7 @@ import { queryOf } from '../core/paths';
 import { isStaff } from '../core/roles';
 import type { FirstRead } from '../core/screen';
 import type { User } from '../core/types';
-import { detailPath, LIST_PATH } from '../core/useDossier';
+import { fileReadPaths, LIST_PATH, readsAfterList } from '../core/useDossier';
 import type { Lang } from '../i18n/types';
 import { FIRST_READS } from './firstReads';
 import { isBarePage, KYC_PATH, type ScreenName, startScreen } from './routeRules';
@@ -14,20 +14,8 @@ export interface PageStart {
   screen: ScreenName;
   /** The reads the app makes as the screen opens, in its order: the frame's, then the screen's own. */
   reads: string[];
-  /**
-   * When the screen reads the user's first file: the file list, the reads of the file it names first, and those
-   * the screen makes when it names none.
-   */
-  firstFile: { list: string; reads: (id: string) => string[]; withoutFile: readonly string[] } | null;
-}
-
-/** The paths of a file's reads; none for an id no path may hold (the screen itself shows the refusal). */
-function fileReads(read: Extract<FirstRead, { file: unknown }>, id: string, lang: Lang): string[] {
-  try {
-    return [detailPath(id, lang), ...(read.under?.(id, lang) ?? [])];
-  } catch {
-    return [];
-  }
+  /** When the screen reads the user's first file: the file list, and the reads its answer leads to. */
+  firstFile: { list: string; after: (list: unknown) => string[] } | null;
 }
 
 /** The screen of an address for the stored user (null: signed out) and what the app reads as it opens it. */
@@ -53,13 +41,13 @@ export function pageStart(path: string, search: string, user: User | null, lang:
   }
   for (const read of own) {
     if (typeof read === 'string') reads.add(read);
-    else if (read.file !== undefined) for (const file of fileReads(read, read.file, lang)) reads.add(file);
+    else if (read.file !== undefined)
+      for (const file of fileReadPaths(read.file, lang, read.under)) reads.add(file);
     else {
       reads.add(LIST_PATH);
       firstFile = {
         list: LIST_PATH,
-        reads: (id) => fileReads(read, id, lang),
-        withoutFile: read.withoutFile ?? [],
+        after: (list) => readsAfterList(list, lang, read.under, read.withoutFile),
       };
     }
   }

@@ -101,10 +101,34 @@ export function useDossier(id: string | null | undefined): DossierState {
 /** The GET paths of a file's own parts that a screen reads beside the file. */
 export type FileParts = (id: string, lang: Lang) => readonly string[];
 
+/** The reads of a file and of its parts; none for an id no path may hold (the screen itself shows the refusal). */
+export function fileReadPaths(id: string, lang: Lang, parts: FileParts = () => []): string[] {
+  try {
+    return [detailPath(id, lang), ...parts(id, lang)];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * The reads the file list's answer leads to: the first file's and its parts', or, when the list is empty, the reads
+ * the screen makes without a file.
+ */
+export function readsAfterList(
+  list: unknown,
+  lang: Lang,
+  parts: FileParts = () => [],
+  withoutFile: readonly string[] = [],
+): string[] {
+  if (!Array.isArray(list)) return [];
+  const first = (list[0] as Partial<Pick<Dossier, 'id'>> | undefined)?.id;
+  if (typeof first === 'string') return fileReadPaths(first, lang, parts);
+  return list.length === 0 ? [...withoutFile] : [];
+}
+
 /**
  * Starts the reads `useDossier` makes, in its order (with `undefined` the list, then the first file), for a
- * screen whose code is on its way, and the reads of the file's parts beside the file, or, when the list is empty,
- * the reads the screen makes without a file: the screen's own reads then take these answers.
+ * screen whose code is on its way, with what `readsAfterList` adds: the screen's own reads then take these answers.
  */
 export function readDossierAhead(
   id: string | undefined,
@@ -112,26 +136,14 @@ export function readDossierAhead(
   parts: FileParts = () => [],
   withoutFile: readonly string[] = [],
 ): void {
-  const file = (dossierId: string) => {
-    try {
-      readAhead(detailPath(dossierId, lang)).catch(() => {});
-      for (const path of parts(dossierId, lang)) readAhead(path).catch(() => {});
-    } catch {
-      // An id no path may hold: the screen itself shows the refusal.
-    }
+  const readAll = (paths: readonly string[]) => {
+    for (const path of paths) readAhead(path).catch(() => {});
   };
   if (id !== undefined) {
-    file(id);
+    readAll(fileReadPaths(id, lang, parts));
     return;
   }
   readAhead(LIST_PATH)
-    .then((list) => {
-      const first = Array.isArray(list)
-        ? (list[0] as Partial<Pick<Dossier, 'id'>> | undefined)?.id
-        : undefined;
-      if (typeof first === 'string') file(first);
-      else if (Array.isArray(list) && list.length === 0)
-        for (const path of withoutFile) readAhead(path).catch(() => {});
-    })
+    .then((list) => readAll(readsAfterList(list, lang, parts, withoutFile)))
     .catch(() => {});
 }
