@@ -23,8 +23,8 @@ const START_SCRIPT = (/<script id="page-start">([\s\S]*?)<\/script>/.exec(PAGE)?
 /** As the build fills it in: the route table and each screen's files, here a few made-up ones. */
 const SCREEN_CODE = {
   pageStart,
-  files: ['/assets/steps.js', '/assets/shared.js', '/assets/shared.css', '/assets/adviserHome.js'],
-  screens: { Etapes: [0, 1, 2], Parcours: [1], AgentAFaire: [3] },
+  files: ['/assets/steps.js', '/assets/shared.js', '/assets/adviserHome.js'],
+  screens: { Etapes: [0, 1], Parcours: [1], AgentAFaire: [2] },
 };
 const BUILT_START_SCRIPT = START_SCRIPT.replace(
   'const screenCode = null;',
@@ -191,13 +191,12 @@ describe("the page's start script", () => {
 
   it.each<[string, string, Device, string[][]]>([
     [
-      "a candidate, a screen's scripts and style sheet",
+      "a candidate, a screen's scripts",
       '/etapes',
       { user: candidate },
       [
         ['modulepreload', '/assets/steps.js', ''],
         ['modulepreload', '/assets/shared.js', ''],
-        ['preload', '/assets/shared.css', 'style'],
       ],
     ],
     ['a visitor', '/procedure', {}, [['modulepreload', '/assets/shared.js', '']]],
@@ -215,8 +214,7 @@ describe("the page's start script", () => {
       const code = links.filter((link) => link.getAttribute('href')?.startsWith('/assets/'));
       expect(code.map((link) => [link.rel, link.getAttribute('href'), link.as])).toEqual(files);
       // Asked for as the app's loader asks, so that its requests find them.
-      for (const link of code)
-        expect(link.getAttribute('crossorigin')).toBe(link.rel === 'preload' ? '' : null);
+      for (const link of code) expect(link.getAttribute('crossorigin')).toBeNull();
     },
   );
 
