@@ -75,6 +75,21 @@ describe("the build's list of each screen's code", () => {
       ['FamilleInvitation', '/v1/family-invites/x?lang=en', '/v1/public/countries?lang=en'],
       ['AgentEtape', '/v1/agent/kyc', '/v1/dossiers/d%201?lang=en'],
     ]);
+    // The questionnaire's result: the screening of the account's answers, cleaned as the screen cleans them.
+    const [screening] = pageStart('/tamis/resultat', '', user('candidate'), 'en').next;
+    const account = {
+      bacYear: 2023,
+      bacType: 'bac-d',
+      bacAverage: 13,
+      subjects: [{ subject: 'latin', grade: 12 }],
+    };
+    expect(screening.requests([{ answers: account, updatedAt: null }, [{ code: 'maths' }]])).toEqual([
+      {
+        path: '/v1/public/screening?lang=en',
+        method: 'POST',
+        json: { answers: { ...account, periods: [], subjects: [{ subject: 'latin', grade: 12 }] } },
+      },
+    ]);
     // Only plain functions: not the app's screens, texts or platform code.
     expect(code.length).toBeLessThan(13_000);
   });
