@@ -135,9 +135,15 @@ test('a signed-in candidate on an empty device reaches the result once the accou
   control,
 }) => {
   await signIn(page, control, 'u-cand-talk');
+  const screenings: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/v1/public/screening') screenings.push(request.method());
+  });
   await page.goto('/tamis/resultat');
   await expect(page).toHaveURL('/tamis/resultat');
   await expect(page.getByText('Mention bien')).toBeVisible();
+  // The page sends the screening ahead of the app's script, which takes its answer rather than sending it again.
+  expect(screenings).toEqual(['POST']);
   const request = page.getByRole('region', { name: 'Ta demande' });
   await expect(request).toContainText('Serge Conseil');
   await expect(page.getByRole('link', { name: 'Voir ma demande' })).toHaveAttribute('href', '/');

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Rollup } from 'vite';
 import { describe, expect, it } from 'vitest';
+import type { NextRequests } from '../src/app/pageScreen';
 import * as Screens from '../src/app/screens';
 import { compilePageScreen, onDemandModules, screenCode } from './pageStart';
 
@@ -55,8 +56,8 @@ describe("the build's list of each screen's code", () => {
     const { pageStart } = new Function(`${code}; return vslPageScreen;`)();
     const user = (...roles: string[]) => ({ id: 'u', roles });
     const start = (path: string, search: string, who: unknown) => {
-      const { screen, reads, firstFile } = pageStart(path, search, who, 'en');
-      return [screen, ...reads, ...(firstFile?.after([{ id: 'd1' }]) ?? [])];
+      const { screen, reads, next } = pageStart(path, search, who, 'en');
+      return [screen, ...reads, ...next.flatMap((after: NextRequests) => after.requests([[{ id: 'd1' }]]))];
     };
     expect([
       start('/etapes', '', user('candidate')),
@@ -71,7 +72,22 @@ describe("the build's list of each screen's code", () => {
       ['FamilleInvitation', '/v1/family-invites/x?lang=en', '/v1/public/countries?lang=en'],
       ['AgentEtape', '/v1/agent/kyc', '/v1/dossiers/d%201?lang=en'],
     ]);
+    // The questionnaire's result: the screening of the account's answers, cleaned as the screen cleans them.
+    const [screening] = pageStart('/tamis/resultat', '', user('candidate'), 'en').next;
+    const account = {
+      bacYear: 2023,
+      bacType: 'bac-d',
+      bacAverage: 13,
+      subjects: [{ subject: 'latin', grade: 12 }],
+    };
+    expect(screening.requests([{ answers: account, updatedAt: null }, [{ code: 'maths' }]])).toEqual([
+      {
+        path: '/v1/public/screening?lang=en',
+        method: 'POST',
+        json: { answers: { ...account, periods: [], subjects: [{ subject: 'latin', grade: 12 }] } },
+      },
+    ]);
     // Only plain functions: not the app's screens, texts or platform code.
-    expect(code.length).toBeLessThan(12_000);
+    expect(code.length).toBeLessThan(13_000);
   });
 });

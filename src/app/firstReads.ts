@@ -26,7 +26,7 @@ const KYC = '/v1/agent/kyc';
 const countries = (lang: string) => apiPath`/v1/public/countries?lang=${lang}`;
 
 // A candidate's own reads: the questionnaire answers kept on the account, and the support request.
-const ACCOUNT_ANSWERS = '/v1/me/profile';
+export const ACCOUNT_ANSWERS = '/v1/me/profile';
 const candidateOnly = <R extends FirstRead>(user: User | null, reads: R[]): R[] =>
   user?.roles.includes('candidate') ? reads : [];
 /** Only an adviser has a verification to read; an assistant or an admin has none. */

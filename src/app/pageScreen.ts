@@ -7,16 +7,54 @@ import type { FirstRead } from '../core/screen';
 import type { User } from '../core/types';
 import { fileReadPaths, LIST_PATH, readsAfterList } from '../core/useDossier';
 import type { Lang } from '../i18n/types';
-import { FIRST_READS } from './firstReads';
+import { subjectsPath } from '../matching/questionnaire/publicLists';
+import { screeningRequest } from '../matching/questionnaire/screening';
+import { cleanAnswers, type MyProfile } from '../matching/questionnaire/tamis';
+import { answersOnceReconciled } from '../matching/questionnaire/tamisStore';
+import { ACCOUNT_ANSWERS, FIRST_READS } from './firstReads';
 import { isBarePage, KYC_PATH, type ScreenName, startScreen } from './routeRules';
+
+/** A request of the page: a GET of the path, or a request that only reads, with its JSON body. */
+export type PageRequest = string | { path: string; method: 'POST'; json: unknown };
+
+/** Requests that some reads' answers lead to, sent as the app would send them once those answers are in. */
+export interface NextRequests {
+  after: string[];
+  /** From the answers in the order of `after`, each null when it failed. */
+  requests: (answers: unknown[]) => PageRequest[];
+}
 
 export interface PageStart {
   screen: ScreenName;
   /** The reads the app makes as the screen opens, in its order: the frame's, then the screen's own. */
   reads: string[];
-  /** When the screen reads the user's first file: the file list, and the reads its answer leads to. */
-  firstFile: { list: string; after: (list: unknown) => string[] } | null;
+  /** What some of those reads lead to: the first file's reads after the file list, the result of the questionnaire. */
+  next: NextRequests[];
 }
+
+/**
+ * The questionnaire's result of a candidate, once the account's answers and the subjects are in: the screening the
+ * screen asks for with the answers the device then holds, unless reconciling them writes to the account first.
+ */
+function screeningOnceReconciled(lang: Lang, user: User): NextRequests[] {
+  if (!user.roles.includes('candidate')) return [];
+  return [
+    {
+      after: [ACCOUNT_ANSWERS, subjectsPath(lang)],
+      requests: ([profile, subjects]) => {
+        if (!profile || !subjects) return [];
+        const answers = answersOnceReconciled(profile as MyProfile, subjects, user.id);
+        const cleaned = answers && cleanAnswers(answers);
+        return cleaned ? [screeningRequest(lang, cleaned)] : [];
+      },
+    },
+  ];
+}
+
+/** The requests of a screen beyond its first reads that the page sends once the reads they need are in. */
+const SCREEN_NEXT: Partial<Record<ScreenName, (lang: Lang, user: User) => NextRequests[]>> = {
+  TamisResultat: screeningOnceReconciled,
+};
 
 /** The screen of an address for the stored user (null: signed out) and what the app reads as it opens it. */
 export function pageStart(path: string, search: string, user: User | null, lang: Lang): PageStart {
@@ -27,7 +65,7 @@ export function pageStart(path: string, search: string, user: User | null, lang:
   // The frame's: an adviser's verification, and the file list the tab bar shows.
   if (agent) reads.add(KYC_PATH);
   if (user && !isStaff(user) && !isBarePage(location)) reads.add(LIST_PATH);
-  let firstFile: PageStart['firstFile'] = null;
+  const next: NextRequests[] = [];
   let own: readonly FirstRead[] = [];
   try {
     own =
@@ -45,11 +83,12 @@ export function pageStart(path: string, search: string, user: User | null, lang:
       for (const file of fileReadPaths(read.file, lang, read.under)) reads.add(file);
     else {
       reads.add(LIST_PATH);
-      firstFile = {
-        list: LIST_PATH,
-        after: (list) => readsAfterList(list, lang, read.under, read.withoutFile),
-      };
+      next.push({
+        after: [LIST_PATH],
+        requests: ([list]) => readsAfterList(list, lang, read.under, read.withoutFile),
+      });
     }
   }
-  return { screen: name, reads: [...reads], firstFile };
+  if (user) next.push(...(SCREEN_NEXT[name]?.(lang, user) ?? []));
+  return { screen: name, reads: [...reads], next };
 }

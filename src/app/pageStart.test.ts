@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { render, waitFor } from '@testing-library/preact';
+import { h } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BENCH_PAGES } from '../../scripts/bench/pages';
 import { apiPath } from '../core/paths';
@@ -7,7 +9,16 @@ import type { FirstRead } from '../core/screen';
 import { CACHE_PREFIX, session } from '../core/session';
 import type { Role, User } from '../core/types';
 import { initialLang } from '../i18n/runtime';
-import { fakeFetch, jsonResponse } from '../test/fakeFetch';
+import { setLang } from '../i18n/texts';
+import { TamisResultat } from '../matching/questionnaire/TamisResultat';
+import { cleanAnswers, type TamisAnswers } from '../matching/questionnaire/tamis';
+import {
+  loadAnswers,
+  TAMIS_KEY,
+  TAMIS_OWNER_KEY,
+  TAMIS_SAVED_AT_KEY,
+} from '../matching/questionnaire/tamisStore';
+import { type FakeHandler, fakeFetch, jsonResponse } from '../test/fakeFetch';
 import { testUser } from '../test/users';
 import { pageStart } from './pageScreen';
 import { isBarePage } from './routeRules';
@@ -41,14 +52,29 @@ interface Device {
   lang?: string;
   navigatorLanguage?: string;
   kycStatus?: string;
+  /** More of what the device keeps, as JSON. */
+  stored?: Record<string, unknown>;
 }
 
+const PAGE_SERVER: FakeHandler = ({ path }) => {
+  if (path === '/v1/dossiers') return jsonResponse([{ id: FILE_ID }]);
+  if (path === '/v1/agent/kyc') return jsonResponse({ status: 'verifie' });
+  return jsonResponse({});
+};
+
 /** Runs the start script on a page at the address; gives the reads it sent, in order. */
-async function startPage(
+async function startPage(address: string, device: Device) {
+  return (await startPageCalls(address, device)).map((call) => call.path);
+}
+
+/** Runs the start script on a page at the address, against the server given; gives the requests it sent. */
+async function startPageCalls(
   address: string,
-  { user = null, lang, navigatorLanguage = 'en-US', kycStatus }: Device,
+  { user = null, lang, navigatorLanguage = 'en-US', kycStatus, stored = {} }: Device,
+  server: FakeHandler = PAGE_SERVER,
 ) {
   localStorage.clear();
+  for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, JSON.stringify(value));
   if (user) {
     localStorage.setItem('vsl.token', 'page-token');
     localStorage.setItem('vsl.user', JSON.stringify(user));
@@ -64,18 +90,19 @@ async function startPage(
   vi.spyOn(document.head, 'append').mockImplementation((...nodes) =>
     links.push(...(nodes as HTMLLinkElement[])),
   );
-  const calls = fakeFetch(({ path }) => {
-    if (path === '/v1/dossiers') return jsonResponse([{ id: FILE_ID }]);
-    if (path === '/v1/agent/kyc') return jsonResponse({ status: kycStatus });
-    return jsonResponse({});
-  });
+  const calls = fakeFetch((call) =>
+    call.path === '/v1/agent/kyc' ? jsonResponse({ status: kycStatus }) : server(call),
+  );
   (window as { testScreenCode?: unknown }).testScreenCode = SCREEN_CODE;
   new Function(BUILT_START_SCRIPT)();
   await settle();
   await settle();
   for (const call of calls) expect(call.headers.get('Authorization')).toBe(user ? 'Bearer page-token' : null);
-  return calls.map((call) => call.path);
+  return calls;
 }
+
+type PageReads = { open: boolean; sent: { path: string; answer: Promise<Response> }[] };
+const pageReads = () => (window as { vslPageReads?: PageReads }).vslPageReads;
 
 afterEach(() => {
   session.clear();
@@ -167,9 +194,6 @@ describe("the page's start script", () => {
   ])('%s (%s)', async (_, address, device, reads) => {
     expect(await startPage(address, device)).toEqual(reads);
   });
-
-  type PageReads = { open: boolean; sent: { path: string; answer: Promise<Response> }[] };
-  const pageReads = () => (window as { vslPageReads?: PageReads }).vslPageReads;
 
   it("hands the file list to the app only once the first file's read is sent, so the app sends neither", async () => {
     const sent = startPage('/', { user: candidate });
@@ -332,6 +356,90 @@ describe('the start script agrees with the route table', () => {
           missed: [],
         });
       }
+    },
+  );
+});
+
+describe("the start script agrees with the questionnaire's result on its screening", () => {
+  const T = Date.parse('2026-12-01T10:00:00Z');
+  const at = (ms: number) => new Date(ms).toISOString();
+  const answers = (bacAverage: number): TamisAnswers => ({
+    bacYear: 2023,
+    bacType: 'bac-d',
+    bacAverage,
+    // A subject the list does not know comes back from the account as a typed one, and is cleaned back.
+    subjects: [
+      { subject: 'maths', grade: 14 },
+      { subject: 'histoire-geo', grade: 12 },
+    ],
+    periods: [{ kind: 'stage', fromYear: 2023, toYear: 2024, label: 'Banque', hasProof: true }],
+    project: 'bachelier',
+  });
+  const ACCOUNT = answers(13.5);
+  const DEVICE = answers(15);
+  const onDevice = (value: TamisAnswers, savedAt: number, owner: string | null) => ({
+    [TAMIS_KEY]: value,
+    [TAMIS_SAVED_AT_KEY]: at(savedAt),
+    ...(owner ? { [TAMIS_OWNER_KEY]: owner } : {}),
+  });
+  const RESULT = {
+    mention: 'assez-bien',
+    facts: { bacAverage: 13.5, bacType: 'bac-d', bacYear: 2023, yearsSinceBac: 3, studyYears: 0 },
+    access: [],
+    alerts: [],
+    strengths: [],
+    weaknesses: [],
+    formations: [],
+  };
+  const SCREENING = '/v1/public/screening?lang=fr';
+
+  it.each<[string, Record<string, unknown>, TamisAnswers | null, number, 'page' | 'app' | 'none']>([
+    ["a fresh device: the account's answers", {}, ACCOUNT, T, 'page'],
+    ["the device's, older than the account's", onDevice(DEVICE, T - 1000, 'u'), ACCOUNT, T, 'page'],
+    ["the device's, kept on the account when they were saved", onDevice(DEVICE, T, 'u'), DEVICE, T, 'page'],
+    ["another user's on the device", onDevice(DEVICE, T + 1000, 'u-gone'), ACCOUNT, T, 'page'],
+    // Those are first uploaded, a write: the screen sends the screening itself.
+    ["the device's, newer than the account's", onDevice(DEVICE, T + 1000, 'u'), ACCOUNT, T, 'app'],
+    ["a visitor's of today, none on the account", onDevice(DEVICE, Date.now(), null), null, T, 'app'],
+    ["another user's on the device, none on the account", onDevice(DEVICE, T, 'u-gone'), null, T, 'none'],
+  ])(
+    '%s: the screening leaves once, from the page whenever nothing is written first',
+    async (_, stored, account, updatedAt, from) => {
+      const user = testUser('u', ['candidate']);
+      const server: FakeHandler = ({ path, method }) => {
+        if (path === '/v1/me/profile')
+          return method === 'GET'
+            ? jsonResponse({ answers: account, updatedAt: at(updatedAt), checklistDone: [] })
+            : jsonResponse({});
+        if (path.startsWith('/v1/public/subjects')) return jsonResponse([{ code: 'maths', name: 'Maths' }]);
+        if (path.startsWith('/v1/me/request')) return jsonResponse({ request: null });
+        if (path === SCREENING) return jsonResponse(RESULT);
+        return jsonResponse([]);
+      };
+      const calls = await startPageCalls(
+        '/tamis/resultat',
+        { user, navigatorLanguage: 'fr-FR', stored },
+        server,
+      );
+      // Each read is handed to the app once what its answer leads to is sent.
+      await Promise.all(pageReads()?.sent.map((read) => read.answer.catch(() => {})) ?? []);
+      const fromPage = calls.length;
+      setLang('fr');
+      session.set('page-token', user);
+      render(h(TamisResultat, {}));
+      await waitFor(() =>
+        expect(
+          document.querySelector('.verdict-average') !== null || window.location.pathname === '/tamis',
+        ).toBe(true),
+      );
+      const screenings = calls.flatMap((call, index) =>
+        call.path === SCREENING ? [{ by: index < fromPage ? 'page' : 'app', body: String(call.body) }] : [],
+      );
+      expect(screenings.map((call) => call.by)).toEqual(from === 'none' ? [] : [from]);
+      expect(window.location.pathname).toBe(from === 'none' ? '/tamis' : '/tamis/resultat');
+      // What is screened is what the device then holds, as the screen cleans it.
+      if (from !== 'none')
+        expect(JSON.parse(screenings[0]?.body ?? '')).toEqual({ answers: cleanAnswers(loadAnswers()) });
     },
   );
 });

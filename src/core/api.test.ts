@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLanguage, setLang } from '../i18n/texts';
 import { deferred, type FakeHandler, fakeFetch, jsonResponse, networkFailure } from '../test/fakeFetch';
 import { signInAs } from '../test/users';
-import { api, dropReadsAhead, GET_MEMO_MS, READ_AHEAD_MS, readAhead } from './api';
+import { type ApiOptions, api, dropReadsAhead, GET_MEMO_MS, READ_AHEAD_MS, readAhead } from './api';
 import { ApiError } from './errors';
 import { setPageLoaderForTests } from './pageLoad';
 import { apiPath } from './paths';
@@ -389,12 +389,14 @@ describe('api: reads started ahead of their screen', () => {
 });
 
 describe("api: reads the page's start script sent", () => {
-  /** What the start script leaves on the page: one read, sent now, with the token it found. */
-  function pageRead(path: string, token: string | null, value: unknown) {
-    const reads = {
-      open: true,
-      sent: [{ token, path, at: Date.now(), answer: Promise.resolve(jsonResponse(value)) }],
-    };
+  /** What the start script leaves on the page: one request, sent now with the token it found, a GET unless told. */
+  function pageRead(
+    path: string,
+    token: string | null,
+    value: unknown,
+    { method = 'GET', body = null as string | null, answer = Promise.resolve(jsonResponse(value)) } = {},
+  ) {
+    const reads = { open: true, sent: [{ token, method, path, body, at: Date.now(), answer }] };
     (window as { vslPageReads?: unknown }).vslPageReads = reads;
     return reads;
   }
@@ -464,23 +466,61 @@ describe("api: reads the page's start script sent", () => {
     expect(calls.some((call) => call.path === '/v1/dossiers')).toBe(true);
   });
 
-  it('a read the page could not send fails as the network does, and the retry goes to the server', async () => {
+  const SCREENING = '/v1/public/screening?lang=en';
+  const ASKED = { answers: { bacYear: 2023 } };
+
+  it("the app's request that only reads takes the page's answer to the same body, once; the next one is sent", async () => {
     const token = signInAs('u-1');
     const calls = fakeFetch(() => jsonResponse({ from: 'server' }));
-    (window as { vslPageReads?: unknown }).vslPageReads = {
-      open: true,
-      sent: [
-        {
-          token,
-          path: '/v1/dossiers',
-          at: Date.now(),
-          answer: Promise.reject(new TypeError('Failed to fetch')),
-        },
-      ],
-    };
-    expect(await outcome(api('/v1/dossiers'))).toBeInstanceOf(TypeError);
-    expect(await api('/v1/dossiers')).toEqual({ from: 'server' });
-    expect(calls).toHaveLength(1);
+    const reads = pageRead(
+      SCREENING,
+      token,
+      { from: 'page' },
+      { method: 'POST', body: JSON.stringify(ASKED) },
+    );
+    const ask = () => api(SCREENING, { method: 'POST', json: ASKED });
+    expect(await ask()).toEqual({ from: 'page' });
+    expect(calls).toEqual([]);
+    expect(await ask()).toEqual({ from: 'server' });
+    expect(calls.map((call) => [call.method, call.path])).toEqual([['POST', SCREENING]]);
+    expect(reads).toEqual({ open: false, sent: [] });
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['another body', 'POST', SCREENING, { answers: { bacYear: 2024 } }],
+    ['another path', 'POST', '/v1/public/screening?lang=fr', ASKED],
+    ['another method', 'PUT', SCREENING, ASKED],
+  ])('a request with %s than the page sent goes to the server', async (_, method, path, json) => {
+    const token = signInAs('u-1');
+    const calls = fakeFetch(() => jsonResponse({ from: 'server' }));
+    pageRead(SCREENING, token, { from: 'page' }, { method: 'POST', body: JSON.stringify(ASKED) });
+    expect(await api(path, { method, json })).toEqual({ from: 'server' });
+    expect(calls.map((call) => [call.method, call.path, call.body])).toEqual([
+      [method, path, JSON.stringify(json)],
+    ]);
+  });
+
+  it('a GET of the path does not take the answer of a request with a body', async () => {
+    const token = signInAs('u-1');
+    const calls = fakeFetch(() => jsonResponse({ from: 'server' }));
+    pageRead(SCREENING, token, { from: 'page' }, { method: 'POST', body: JSON.stringify(ASKED) });
+    expect(await api(SCREENING)).toEqual({ from: 'server' });
+    expect(calls.map((call) => call.method)).toEqual(['GET']);
+  });
+
+  it.each<[string, string, ApiOptions]>([
+    ['a GET', '/v1/dossiers', {}],
+    ['a request that only reads', SCREENING, { method: 'POST', json: ASKED }],
+  ])('%s the page could not send is sent by the app itself, once', async (_, path, options) => {
+    const token = signInAs('u-1');
+    const calls = fakeFetch(() => jsonResponse({ from: 'server' }));
+    pageRead(path, token, null, {
+      method: options.method ?? 'GET',
+      body: 'json' in options ? JSON.stringify(options.json) : null,
+      answer: Promise.reject(new TypeError('Failed to fetch')),
+    });
+    expect(await api(path, options)).toEqual({ from: 'server' });
+    expect(calls.map((call) => call.path)).toEqual([path]);
   });
 });
 

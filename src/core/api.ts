@@ -51,11 +51,17 @@ function errorMessage(status: number, body: ErrorBody | null): string {
   return typeof body?.message === 'string' ? body.message : FALLBACK_MESSAGE;
 }
 
-/** A read the page's start script sent before the app's code arrived (index.html), with the token it sent. */
+/**
+ * A request the page's start script sent before the app's code arrived (index.html), with the token it sent: a GET
+ * or a request that only reads, with its JSON body.
+ */
 interface PageRead {
   /** Null: sent for a visitor, without a token. */
   token: string | null;
+  method: string;
   path: string;
+  /** Null for a GET. */
+  body: string | null;
   at: number;
   answer: Promise<Response>;
 }
@@ -68,41 +74,50 @@ interface PageReads {
 
 const pageReads = (): PageReads | undefined => (window as { vslPageReads?: PageReads }).vslPageReads;
 
+/** The body sent for the options: their JSON, else the body as given. */
+function bodyOf(options: ApiOptions): BodyInit | undefined {
+  return 'json' in options ? JSON.stringify(options.json ?? null) : options.body;
+}
+
 /**
- * The answer of the page's read of this path with this token, taken once; none after a write or past the wait a
- * read ahead is given, since it may no longer be current. From the app's first GET on, the page sends no read
- * that an answer leads to, which the app might already have sent itself.
+ * The answer of the page's request of this method, path and body with the held token, taken once; none after a
+ * write or past the wait a read ahead is given, since it may no longer be current, and none for a caller that
+ * speaks for another token. From the app's first request on, the page sends no request that an answer leads to,
+ * which the app might already have sent itself.
  */
-function takePageRead(path: string, token: string | null): Promise<Response> | null {
+function takePageRead(path: string, options: ApiOptions): Promise<Response> | null {
   const reads = pageReads();
-  if (!reads) return null;
+  if (!reads || new Headers(options.headers).has('Authorization')) return null;
   reads.open = false;
-  const index = reads.sent.findIndex((read) => read.path === path && read.token === token);
+  const method = methodOf(options);
+  const body = bodyOf(options) ?? null;
+  const token = session.token;
+  const index = reads.sent.findIndex(
+    (read) => read.method === method && read.path === path && read.body === body && read.token === token,
+  );
   if (index < 0) return null;
   const [read] = reads.sent.splice(index, 1) as [PageRead];
   return Date.now() - read.at < READ_AHEAD_MS ? read.answer : null;
 }
 
-/** Sends one request per attempt; a GET answered 429 is sent again, at most twice. Only `api` calls it. */
+/**
+ * Sends one request per attempt, or takes `early`, the page's answer to it, unless the page could not send it; a
+ * GET answered 429 is sent again, at most twice. Only `api` calls it.
+ */
 export async function apiRequest<T = unknown>(
   path: string,
   options: ApiOptions = {},
   attempt = 0,
+  early: Promise<Response> | null = null,
 ): Promise<T> {
   const method = methodOf(options);
   const headers = new Headers(options.headers);
   // A caller that speaks for another token (a link's, signed out unused) keeps it; the held one is then not at stake.
-  const forAnother = headers.has('Authorization');
-  const token = forAnother ? null : session.token;
+  const token = headers.has('Authorization') ? null : session.token;
   if (token !== null) headers.set('Authorization', `Bearer ${token}`);
-  let body = options.body;
-  if ('json' in options) {
-    headers.set('Content-Type', 'application/json');
-    body = JSON.stringify(options.json ?? null);
-  }
-
-  const early = method === 'GET' && attempt === 0 && !forAnother ? takePageRead(path, token) : null;
-  const res = await (early ?? fetch(API_BASE + path, { method, headers, body, cache: options.cache }));
+  if ('json' in options) headers.set('Content-Type', 'application/json');
+  const send = () => fetch(API_BASE + path, { method, headers, body: bodyOf(options), cache: options.cache });
+  const res = await (early ? early.catch(send) : send());
 
   // Only the token that was refused ends the session: a late 401 must not sign out a newer sign-in.
   if (res.status === 401 && token !== null && session.token === token) {
@@ -161,7 +176,7 @@ const readKey = (path: string) => `${session.token ?? ''}|${path}`;
 function joinOrSend(key: string, path: string, options: ApiOptions): InFlight {
   const running = inFlight.get(key);
   if (running && running.generation === generation) return running;
-  const entry: InFlight = { promise: apiRequest(path, options), generation };
+  const entry: InFlight = { promise: apiRequest(path, options, 0, takePageRead(path, options)), generation };
   inFlight.set(key, entry);
   const settle = () => {
     if (inFlight.get(key) === entry) inFlight.delete(key);
@@ -176,8 +191,10 @@ function joinOrSend(key: string, path: string, options: ApiOptions): InFlight {
 /** The one call for the server: writes empty the GET memo; identical GETs are shared in flight and reused briefly. */
 export function api<T = unknown>(path: string, options: ApiOptions = {}): Promise<T> {
   if (methodOf(options) !== 'GET') {
+    // The page's answer to this very request is taken before the write forgets what the page read.
+    const early = takePageRead(path, options);
     forgetReads();
-    return apiRequest<T>(path, options).finally(forgetReads);
+    return apiRequest<T>(path, options, 0, early).finally(forgetReads);
   }
 
   const key = readKey(path);

@@ -47,12 +47,15 @@ export interface ScreeningResult {
   formations: Formation[];
 }
 
+/** The request of the server's reading of cleaned answers: a POST that only reads, which the page may send ahead. */
+export function screeningRequest(lang: Lang, answers: TamisAnswers) {
+  return { path: apiPath`/v1/public/screening?lang=${lang}`, method: 'POST' as const, json: { answers } };
+}
+
 /** The server's reading of cleaned answers, in the language asked for. */
 export function requestScreening(lang: Lang, answers: TamisAnswers): Promise<ScreeningResult> {
-  return api<ScreeningResult>(apiPath`/v1/public/screening?lang=${lang}`, {
-    method: 'POST',
-    json: { answers },
-  });
+  const { path, ...options } = screeningRequest(lang, answers);
+  return api<ScreeningResult>(path, options);
 }
 
 /** The mention of the stored answers once they are complete; asked again when they or the language change. */

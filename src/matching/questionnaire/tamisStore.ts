@@ -19,14 +19,18 @@ export const TAMIS_OWNER_KEY = 'vsl.tamis.owner';
 /** How long answers without an owner still count as those of whoever signs in. */
 export const OWNER_WINDOW_MS = 24 * 3_600_000;
 
-export function loadAnswers(): TamisAnswers {
-  const stored = loadJson<TamisAnswers>(TAMIS_KEY);
+/** Answers as they are read back from storage: lists that are not lists read as empty. */
+function readBack(stored: TamisAnswers | null): TamisAnswers {
   if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return emptyAnswers();
   return {
     ...stored,
     subjects: Array.isArray(stored.subjects) ? stored.subjects : [],
     periods: Array.isArray(stored.periods) ? stored.periods : [],
   };
+}
+
+export function loadAnswers(): TamisAnswers {
+  return readBack(loadJson<TamisAnswers>(TAMIS_KEY));
 }
 
 /** Writes the answers; only a real change moves their time and gives them to whoever is signed in. */
@@ -70,14 +74,16 @@ function timeOf(iso: string | null | undefined): number | null {
 }
 
 /** Answers with an owner are that user's only; a visitor's answers are anyone's for a day after their last change. */
-export function answersAreMine(): boolean {
+function answersAreOf(userId: string | null): boolean {
   const owner = answersOwner();
-  if (owner !== null) return owner === session.user?.id;
+  if (owner !== null) return owner === userId;
   const savedAt = answersSavedAt();
   if (savedAt === null) return true;
   const time = timeOf(savedAt);
   return time !== null && Date.now() - time < OWNER_WINDOW_MS;
 }
+
+export const answersAreMine = (): boolean => answersAreOf(session.user?.id ?? null);
 
 /** Answers another user owns: a sign-out that was not asked for (a 401, the lock screen) leaves them behind. */
 export function answersOfAnother(): boolean {
@@ -92,43 +98,73 @@ export function isCandidateUser(): boolean {
   return session.user?.roles.includes('candidate') ?? false;
 }
 
+/** The codes of the subjects list's answer; none when it is not a list. */
+export const subjectCodesOf = (subjects: unknown): string[] =>
+  Array.isArray(subjects) ? subjects.map((s: { code: string }) => s.code) : [];
+
 // The codes are the same in every language: the list is read in the one shown, the read the screens make.
 async function subjectCodes(): Promise<string[]> {
   try {
-    const subjects = await api<{ code: string }[]>(subjectsPath(getLang()));
-    return Array.isArray(subjects) ? subjects.map((s) => s.code) : [];
+    return subjectCodesOf(await api<{ code: string }[]>(subjectsPath(getLang())));
   } catch {
     return [];
   }
 }
 
 /**
- * Reconciles the device's answers with the signed-in candidate's account: the later side wins, someone else's
- * answers are dropped. True when the device's answers were replaced or removed.
+ * What the account's answers and the device's come to for the candidate: the later side wins, someone else's
+ * answers are dropped. `account`: the account's replace the device's; `none`: the device's are removed; `device`:
+ * they stay, and are uploaded when the account has none or older ones.
+ */
+export type Reconciled =
+  { keep: 'account'; answers: TamisAnswers } | { keep: 'none' } | { keep: 'device'; upload: boolean };
+
+export function reconcileAnswers(profile: MyProfile, userId: string): Reconciled {
+  const mine = answersAreOf(userId);
+  const complete = mine && isAnswersComplete(loadAnswers());
+  const localTime = mine ? timeOf(answersSavedAt()) : null;
+  const serverTime = timeOf(profile.updatedAt) ?? 0;
+  if (profile.answers && (!complete || localTime === null || serverTime > localTime))
+    return { keep: 'account', answers: profile.answers };
+  if (!mine) return { keep: 'none' };
+  const upload = complete && (!profile.answers || (localTime !== null && localTime > serverTime));
+  return { keep: 'device', upload };
+}
+
+/**
+ * The answers the device holds once the account's are reconciled with them, as storage gives them back; null
+ * when that uploads the device's first or leaves none.
+ */
+export function answersOnceReconciled(
+  profile: MyProfile,
+  subjects: unknown,
+  userId: string,
+): TamisAnswers | null {
+  const reconciled = reconcileAnswers(profile, userId);
+  if (reconciled.keep === 'account')
+    return readBack(
+      JSON.parse(JSON.stringify(fromServerAnswers(reconciled.answers, subjectCodesOf(subjects)))),
+    );
+  return reconciled.keep === 'device' && !reconciled.upload ? loadAnswers() : null;
+}
+
+/**
+ * Reconciles the device's answers with the signed-in candidate's account (`reconcileAnswers`). True when the
+ * device's answers were replaced or removed.
  */
 export async function syncProfileAnswers(): Promise<boolean> {
   const user = session.user;
   if (!user || !isCandidateUser()) return false;
   const profile = await api<MyProfile>('/v1/me/profile');
-  const mine = answersAreMine();
-  const local = loadAnswers();
-  const complete = mine && isAnswersComplete(local);
-  const localTime = mine ? timeOf(answersSavedAt()) : null;
-  const serverTime = timeOf(profile.updatedAt) ?? 0;
-
-  if (profile.answers && (!complete || localTime === null || serverTime > localTime)) {
-    storeServerAnswers(fromServerAnswers(profile.answers, await subjectCodes()), profile.updatedAt ?? null);
-    setAnswersOwner(user.id);
-    return true;
-  }
-  if (!mine) {
-    clearAnswers();
-    setAnswersOwner(user.id);
-    return true;
-  }
+  const reconciled = reconcileAnswers(profile, user.id);
+  if (reconciled.keep === 'account')
+    storeServerAnswers(
+      fromServerAnswers(reconciled.answers, await subjectCodes()),
+      profile.updatedAt ?? null,
+    );
+  if (reconciled.keep === 'none') clearAnswers();
   setAnswersOwner(user.id);
-  if (complete && (!profile.answers || (localTime !== null && localTime > serverTime))) {
-    await api('/v1/me/profile', { method: 'PUT', json: { answers: cleanAnswers(local) } });
-  }
-  return false;
+  if (reconciled.keep === 'device' && reconciled.upload)
+    await api('/v1/me/profile', { method: 'PUT', json: { answers: cleanAnswers(loadAnswers()) } });
+  return reconciled.keep !== 'device';
 }
