@@ -6,7 +6,6 @@ import { pagePolicy } from './scripts/csp.ts';
 import { moduleReport } from './scripts/moduleReport.ts';
 import { pageStartScript } from './scripts/pageStart.ts';
 import { PDF_LIB_UNUSED } from './scripts/pdfLibTrim.ts';
-import { screenStylesInScripts } from './scripts/screenStyles.ts';
 
 const standin = `http://127.0.0.1:${process.env.STANDIN_PORT ?? '8787'}`;
 const proxy = { '/v1': { target: standin, changeOrigin: false } };
@@ -19,7 +18,6 @@ export default defineConfig({
   resolve: { alias: PDF_LIB_UNUSED },
   plugins: [
     preact(),
-    screenStylesInScripts(),
     pageStartScript(),
     pagePolicy(),
     moduleReport(),

@@ -23,18 +23,21 @@ describe("the build's list of each screen's code", () => {
         isDynamicEntry: false,
         ...more,
       }) as Rollup.OutputChunk;
+    const styles = (...files: string[]) =>
+      ({ viteMetadata: { importedCss: new Set(files) } }) as unknown as Partial<Rollup.OutputChunk>;
     const bundle = Object.fromEntries(
       [
-        chunk('assets/index.js', ['assets/runtime.js'], { isEntry: true }),
+        chunk('assets/index.js', ['assets/runtime.js'], { isEntry: true, ...styles('assets/index.css') }),
         chunk('assets/runtime.js', []),
         chunk('assets/steps.js', ['assets/shared.js', 'assets/index.js'], {
           isDynamicEntry: true,
           facadeModuleId: '/app/src/steps.ts',
         }),
-        chunk('assets/shared.js', ['assets/runtime.js']),
+        chunk('assets/shared.js', ['assets/runtime.js'], styles('assets/shared.css')),
         chunk('assets/legal.js', ['assets/index.js'], {
           isDynamicEntry: true,
           facadeModuleId: '/app/src/legal.ts',
+          ...styles('assets/legal.css'),
         }),
       ].map((file) => [file.fileName, file]),
     );
@@ -44,10 +47,10 @@ describe("the build's list of each screen's code", () => {
       '/',
     );
     const filesOf = (name: string) => code.screens[name]?.map((index) => code.files[index]);
-    expect(filesOf('Etapes')).toEqual(['/assets/steps.js', '/assets/shared.js']);
+    expect(filesOf('Etapes')).toEqual(['/assets/steps.js', '/assets/shared.js', '/assets/shared.css']);
     expect(filesOf('Etape')).toEqual(filesOf('Etapes'));
-    expect(filesOf('Legal')).toEqual(['/assets/legal.js']);
-    expect(code.files).toHaveLength(3);
+    expect(filesOf('Legal')).toEqual(['/assets/legal.js', '/assets/legal.css']);
+    expect(code.files).toHaveLength(5);
     expect(() => screenCode(bundle, { Lost: '/app/src/lost.ts' }, '/')).toThrow(/Lost/);
   });
 

@@ -38,9 +38,8 @@ export interface ScreenCode {
 }
 
 /**
- * Each screen's files beyond the first load: its module's chunk and every chunk that one imports, as the app's own
- * `import()` fetches them (their styles travel inside them: `screenStyles.ts`). `modules` gives each screen's
- * module as a full source path.
+ * Each screen's files beyond the first load, scripts and style sheets: its module's chunk and every chunk that one
+ * imports, as the app's own `import()` fetches them. `modules` gives each screen's module as a full source path.
  */
 export function screenCode(
   bundle: Rollup.OutputBundle,
@@ -70,7 +69,11 @@ export function screenCode(
   for (const [name, module] of Object.entries(modules)) {
     const own = [...chunks.values()].find((chunk) => chunk.isDynamicEntry && chunk.facadeModuleId === module);
     if (!own) throw new Error(`The build has no chunk for the screen ${name} (${module})`);
-    screens[name] = [...withImports([own])].filter((fileName) => !firstLoad.has(fileName)).map(place);
+    const scripts = [...withImports([own])].filter((fileName) => !firstLoad.has(fileName));
+    const styles = scripts.flatMap((fileName) => [
+      ...(chunks.get(fileName)?.viteMetadata?.importedCss ?? []),
+    ]);
+    screens[name] = [...scripts, ...new Set(styles)].map(place);
   }
   return { files, screens };
 }

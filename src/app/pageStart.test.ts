@@ -34,8 +34,8 @@ const START_SCRIPT = (/<script id="page-start">([\s\S]*?)<\/script>/.exec(PAGE)?
 /** As the build fills it in: the route table and each screen's files, here a few made-up ones. */
 const SCREEN_CODE = {
   pageStart,
-  files: ['/assets/steps.js', '/assets/shared.js', '/assets/adviserHome.js'],
-  screens: { Etapes: [0, 1], Parcours: [1], AgentAFaire: [2] },
+  files: ['/assets/steps.js', '/assets/shared.js', '/assets/shared.css', '/assets/adviserHome.js'],
+  screens: { Etapes: [0, 1, 2], Parcours: [1], AgentAFaire: [3] },
 };
 const BUILT_START_SCRIPT = START_SCRIPT.replace(
   'const screenCode = null;',
@@ -215,12 +215,13 @@ describe("the page's start script", () => {
 
   it.each<[string, string, Device, string[][]]>([
     [
-      "a candidate, a screen's scripts",
+      "a candidate, a screen's scripts and style sheet",
       '/etapes',
       { user: candidate },
       [
         ['modulepreload', '/assets/steps.js', ''],
         ['modulepreload', '/assets/shared.js', ''],
+        ['preload', '/assets/shared.css', 'style'],
       ],
     ],
     ['a visitor', '/procedure', {}, [['modulepreload', '/assets/shared.js', '']]],
@@ -238,7 +239,8 @@ describe("the page's start script", () => {
       const code = links.filter((link) => link.getAttribute('href')?.startsWith('/assets/'));
       expect(code.map((link) => [link.rel, link.getAttribute('href'), link.as])).toEqual(files);
       // Asked for as the app's loader asks, so that its requests find them.
-      for (const link of code) expect(link.getAttribute('crossorigin')).toBeNull();
+      for (const link of code)
+        expect(link.getAttribute('crossorigin')).toBe(link.rel === 'preload' ? '' : null);
     },
   );
 
