@@ -9,6 +9,7 @@ import { guidesPath } from '../dossier/file/guides';
 import { interviewPath } from '../dossier/visa/interview';
 import type { Lang } from '../i18n/types';
 import { languagesPath, subjectsPath } from '../matching/questionnaire/publicLists';
+import { ACCOUNT_ANSWERS_PATH } from '../matching/questionnaire/tamisStore';
 import { myRequestPath } from '../matching/requests/useMyRequest';
 
 type Reads<P = unknown> = (props: P, lang: Lang, user: User | null) => readonly FirstRead[];
@@ -26,7 +27,6 @@ const KYC = '/v1/agent/kyc';
 const countries = (lang: string) => apiPath`/v1/public/countries?lang=${lang}`;
 
 // A candidate's own reads: the questionnaire answers kept on the account, and the support request.
-export const ACCOUNT_ANSWERS = '/v1/me/profile';
 const candidateOnly = <R extends FirstRead>(user: User | null, reads: R[]): R[] =>
   user?.roles.includes('candidate') ? reads : [];
 /** Only an adviser has a verification to read; an assistant or an admin has none. */
@@ -37,7 +37,7 @@ const adviserOnly = (user: User | null, reads: FirstRead[]): FirstRead[] =>
 export const FIRST_READS = {
   // The result is worked out from the account's answers, so they lead; the lists are drawn into it.
   TamisResultat: (_, lang, user) => [
-    ...candidateOnly(user, [ACCOUNT_ANSWERS]),
+    ...candidateOnly(user, [ACCOUNT_ANSWERS_PATH]),
     subjectsPath(lang),
     languagesPath(lang),
     ...candidateOnly(user, [myRequestPath(lang)]),
@@ -54,7 +54,7 @@ export const FIRST_READS = {
         '/v1/me/agent-invite',
         `/v1/public/parcours?lang=${lang}`,
         countries(lang),
-        ACCOUNT_ANSWERS,
+        ACCOUNT_ANSWERS_PATH,
       ]),
     },
   ],

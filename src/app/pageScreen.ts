@@ -10,8 +10,8 @@ import type { Lang } from '../i18n/types';
 import { subjectsPath } from '../matching/questionnaire/publicLists';
 import { screeningRequest } from '../matching/questionnaire/screening';
 import { cleanAnswers, type MyProfile } from '../matching/questionnaire/tamis';
-import { answersOnceReconciled } from '../matching/questionnaire/tamisStore';
-import { ACCOUNT_ANSWERS, FIRST_READS } from './firstReads';
+import { ACCOUNT_ANSWERS_PATH, answersOnceReconciled } from '../matching/questionnaire/tamisStore';
+import { FIRST_READS } from './firstReads';
 import { isBarePage, KYC_PATH, type ScreenName, startScreen } from './routeRules';
 
 /** A request of the page: a GET of the path, or a request that only reads, with its JSON body. */
@@ -40,7 +40,7 @@ function screeningOnceReconciled(lang: Lang, user: User): NextRequests[] {
   if (!user.roles.includes('candidate')) return [];
   return [
     {
-      after: [ACCOUNT_ANSWERS, subjectsPath(lang)],
+      after: [ACCOUNT_ANSWERS_PATH, subjectsPath(lang)],
       requests: ([profile, subjects]) => {
         if (!profile || !subjects) return [];
         const answers = answersOnceReconciled(profile as MyProfile, subjects, user.id);

@@ -12,6 +12,8 @@ import {
   type TamisAnswers,
 } from './tamis';
 
+/** Where the account keeps the candidate's questionnaire answers. */
+export const ACCOUNT_ANSWERS_PATH = '/v1/me/profile';
 export const TAMIS_KEY = 'vsl.tamis';
 export const TAMIS_SAVED_AT_KEY = 'vsl.tamis.savedAt';
 export const TAMIS_OWNER_KEY = 'vsl.tamis.owner';
@@ -155,7 +157,7 @@ export function answersOnceReconciled(
 export async function syncProfileAnswers(): Promise<boolean> {
   const user = session.user;
   if (!user || !isCandidateUser()) return false;
-  const profile = await api<MyProfile>('/v1/me/profile');
+  const profile = await api<MyProfile>(ACCOUNT_ANSWERS_PATH);
   const reconciled = reconcileAnswers(profile, user.id);
   if (reconciled.keep === 'account')
     storeServerAnswers(
@@ -165,6 +167,6 @@ export async function syncProfileAnswers(): Promise<boolean> {
   if (reconciled.keep === 'none') clearAnswers();
   setAnswersOwner(user.id);
   if (reconciled.keep === 'device' && reconciled.upload)
-    await api('/v1/me/profile', { method: 'PUT', json: { answers: cleanAnswers(loadAnswers()) } });
+    await api(ACCOUNT_ANSWERS_PATH, { method: 'PUT', json: { answers: cleanAnswers(loadAnswers()) } });
   return reconciled.keep !== 'device';
 }

@@ -6,7 +6,7 @@ import { loadJson, saveJson } from '../../core/storage';
 import { codeText, type Lang, useTexts } from '../../i18n/texts';
 import { bacTypeLabel, periodKindLabel } from '../questionnaire/profileLabels';
 import { cleanAnswers, isAnswersComplete, type MyProfile } from '../questionnaire/tamis';
-import { isCandidateUser, loadAnswers } from '../questionnaire/tamisStore';
+import { ACCOUNT_ANSWERS_PATH, isCandidateUser, loadAnswers } from '../questionnaire/tamisStore';
 
 export interface ChecklistEntry {
   key: string;
@@ -119,7 +119,7 @@ export function useChecklist(lang: Lang): ChecklistState {
 
   useEffect(() => {
     if (!isCandidateUser()) return;
-    api<MyProfile>('/v1/me/profile').then(
+    api<MyProfile>(ACCOUNT_ANSWERS_PATH).then(
       (profile) => {
         const account = Array.isArray(profile.checklistDone) ? profile.checklistDone : [];
         const merged = mergeTicks(current.current, account);
