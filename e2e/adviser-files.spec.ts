@@ -454,3 +454,37 @@ test.describe('the student list and the opening of a file', () => {
     await expect(page.getByText(/^✓ Dossier ouvert : VQ-/)).toBeVisible();
   });
 });
+
+test('the adviser proposes another project: what it changes shows once picked, then the file waits for the answer', async ({
+  page,
+  control,
+  request,
+  standinURL,
+}) => {
+  const errors = collectConsoleErrors(page);
+  await signIn(page, control, 'u-agent');
+  await page.goto('/dossiers/d-awa');
+  const view = screenOnView(page, 'AgentDossier');
+
+  await view.getByRole('button', { name: 'Changer le projet' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Changer le projet' });
+  await sheet.getByRole('button', { name: 'Master' }).click();
+  await expect(sheet.getByRole('heading', { name: 'Ce qui change' })).toBeVisible();
+  // Measured against the procedure's catalogue, whose code the sheet fetched on demand.
+  await expect(sheet.getByRole('listitem')).toHaveText([
+    '—« Équivalence du diplôme » devient non concernée',
+    '€Budget : − frais de l’étape « équivalence du diplôme »',
+    '✓4 pièces déposées gardées',
+  ]);
+  await sheet.getByLabel('Motif (Awa le verra)').fill('  Elle a déjà une licence  ');
+  await sheet.getByRole('button', { name: 'Proposer à Awa' }).click();
+
+  await expect(view.getByText('Proposé à Awa : Master · en attente de sa réponse')).toBeVisible();
+  const adviser = await apiAs({ request, standinURL, control }, 'u-agent');
+  expect((await adviser.get('/v1/dossiers/d-awa?lang=fr')).projectChange).toMatchObject({
+    to: 'master',
+    reason: 'Elle a déjà une licence',
+  });
+  expect(await axeViolations(page, 'main')).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -219,11 +219,8 @@ export const AgentDemande = onDemand(
   'AgentDemande',
   FIRST_READS.AgentDemande,
 );
-export const ProjetChange = onDemand(
-  () => import('../matching/procedure/ProjetChange'),
-  'ProjetChange',
-  FIRST_READS.ProjetChange,
-);
+const projectChangePages = () => import('../matching/procedure/projectChangePages');
+export const ProjetChange = onDemand(projectChangePages, 'ProjetChange', FIRST_READS.ProjetChange);
 export const ContratSuivi = onDemand(
   () => import('../matching/agreement/ContratSuivi'),
   'ContratSuivi',

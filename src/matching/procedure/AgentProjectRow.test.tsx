@@ -95,7 +95,8 @@ describe('AgentProjectRow', () => {
     fireEvent.click(button('Bachelier'));
     expect(button('Bachelier').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByText('Ce qui change')).toBeTruthy();
-    expect(screen.getByText('1 pièce déposée gardée')).toBeTruthy();
+    // The catalogue's code comes when a project is first picked.
+    expect(await screen.findByText('1 pièce déposée gardée')).toBeTruthy();
     fireEvent.click(button('Spécialisation'));
     expect(button('Bachelier').getAttribute('aria-pressed')).toBe('false');
 
@@ -138,13 +139,14 @@ describe('AgentProjectRow', () => {
     expect((reasonField() as HTMLTextAreaElement).value).toBe('Licence déjà faite');
   });
 
-  it('shows the sheet without impacts for a procedure the app does not carry', () => {
+  it('shows the sheet without impacts for a procedure the app does not carry', async () => {
     renderRow(
       fileWith({ procedure: { code: 'BE-ETUDIANT', version: 3, stepCount: 9, verifiedAt: '2027-01-10' } }),
     );
     fireEvent.click(button('Changer le projet'));
     fireEvent.click(button('Master'));
     expect(screen.getByText('Ce qui change')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Chargement…')).toBeNull());
     expect(screen.queryByRole('list')).toBeNull();
     expect(reasonField()).toBeTruthy();
   });

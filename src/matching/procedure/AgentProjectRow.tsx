@@ -1,21 +1,20 @@
 import { useId, useState } from 'preact/hooks';
 import type { Dossier, Project } from '../../core/dossierTypes';
 import { firstName } from '../../core/initials';
+import { onDemand } from '../../core/screen';
 import { useAction } from '../../core/useAction';
 import { useTexts } from '../../i18n/texts';
 import { BottomSheet } from '../../ui/BottomSheet';
 import { ErrorLine } from '../../ui/ErrorLine';
+import { OnDemand } from '../../ui/OnDemand';
 import '../../ui/controls.css';
-import { ImpactList } from './ImpactList';
 import { ProjectSwitch } from './ProjectSwitch';
-import {
-  cancelProjectChange,
-  projectChangeImpacts,
-  proposeProjectChange,
-  REASON_MAX,
-  REASON_MIN,
-} from './projectChange';
+import { cancelProjectChange, proposeProjectChange, REASON_MAX, REASON_MIN } from './projectChange';
 import './projectChange.css';
+
+// What a change does is measured against the procedure's catalogue, which the file view fetches only when the
+// adviser opens the change.
+const impactList = onDemand(() => import('./projectChangePages'), 'ImpactList');
 
 export interface AgentProjectRowProps {
   d: Dossier;
@@ -45,6 +44,11 @@ export function AgentProjectRow({ d, onChanged }: AgentProjectRowProps) {
     setReason('');
     onChanged();
   };
+  const openSheet = () => {
+    setOpen(true);
+    // Fetched while the adviser chooses, so the list is there once a project is picked; a failure shows there.
+    impactList.load().catch(() => {});
+  };
   const propose = async () => {
     if (choice && (await proposal.run(() => proposeProjectChange(d.id, choice, reason)))) done();
   };
@@ -70,7 +74,7 @@ export function AgentProjectRow({ d, onChanged }: AgentProjectRowProps) {
     if (admissionsDone) return <p class="muted">{t('projet.locked')}</p>;
     return (
       <p>
-        <button type="button" class="btn-link" onClick={() => setOpen(true)}>
+        <button type="button" class="btn-link" onClick={openSheet}>
           {t('projet.change')}
         </button>
       </p>
@@ -94,7 +98,7 @@ export function AgentProjectRow({ d, onChanged }: AgentProjectRowProps) {
               <div class="form">
                 <div>
                   <h3>{t('projet.what_changes')}</h3>
-                  <ImpactList items={projectChangeImpacts(d, choice, t)} />
+                  <OnDemand code={impactList} props={{ d, target: choice }} />
                 </div>
                 <label class="field">
                   {t('projet.reason', { name: student })}

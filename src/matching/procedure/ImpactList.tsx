@@ -1,8 +1,12 @@
-import type { ImpactItem } from './projectChange';
+import type { Project } from '../../core/dossierTypes';
+import { useTexts } from '../../i18n/texts';
+import { type ImpactFile, projectChangeImpacts } from './projectImpacts';
 import './projectChange.css';
 
-/** What a change of project does, one toned dot per item, in the order given. */
-export function ImpactList({ items }: { items: ImpactItem[] }) {
+/** What moving the file to `target` does, one toned dot per item. */
+export function ImpactList({ d, target }: { d: ImpactFile; target: Project }) {
+  const { t } = useTexts();
+  const items = projectChangeImpacts(d, target, t);
   if (items.length === 0) return null;
   return (
     <ul class="impact-list">

@@ -8,7 +8,7 @@ import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import '../../ui/controls.css';
 import { ImpactList } from './ImpactList';
-import { answerProjectChange, projectChangeImpacts } from './projectChange';
+import { answerProjectChange } from './projectChange';
 import './projectChange.css';
 
 interface ProposalProps {
@@ -37,7 +37,7 @@ function Proposal({ d, proposal, onAnswered }: ProposalProps) {
         <p>« {proposal.reason} »</p>
       </div>
       <h2>{t('projet.if_accept')}</h2>
-      <ImpactList items={projectChangeImpacts(d, proposal.to, t)} />
+      <ImpactList d={d} target={proposal.to} />
       {d.role !== 'family' && (
         <div class="projet-answer">
           <button type="button" class="btn" disabled={busy} onClick={() => answer(true)}>

@@ -3,7 +3,7 @@ import type { DossierStep, Project } from '../../core/dossierTypes';
 import { loadLanguage, setLang, t } from '../../i18n/texts';
 import { makeDocument, makeDossier, makeStep } from '../../test/dossier';
 import { getProcedure } from './catalogue';
-import { projectChangeImpacts } from './projectChange';
+import { projectChangeImpacts } from './projectImpacts';
 
 const SCHOOLS = ['HELMo', 'HEPL'];
 const withFile = (code: string) =>
