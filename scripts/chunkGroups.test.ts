@@ -56,6 +56,8 @@ const app = graph(
     '/src/matching/procedure/v2.ts': [PROJECT, FILES],
     '/src/dossier/family/relations.ts': [EXTRAS, FAMILY],
     '/src/dossier/arrival/arrivalBlocks.tsx': [ARRIVEE, ETAPE],
+    '/src/adviser/steps/StepUploadButton.tsx': [REDEVANCE, ETAPE],
+    '/src/dossier/documents/intake.ts': ['/src/adviser/steps/StepUploadButton.tsx', BUDGET],
     '/node_modules/@capacitor/core/dist/index.js': [PLUGIN, APP_PLUGIN],
   },
   {
@@ -123,6 +125,11 @@ describe('the shared chunks of the screens fetched on demand', () => {
       '/src/dossier/messages/notifications.ts',
       'adviser-shared',
     ],
+    [
+      'what adviser screens share but that uses code of both sides goes with that code',
+      '/src/adviser/steps/StepUploadButton.tsx',
+      'shared',
+    ],
     ['what only native plugins fetched on demand share', '/node_modules/@capacitor/core/dist/index.js', null],
     ['a native plugin fetched on demand', PLUGIN, null],
   ])('%s', (_, id, name) => {
@@ -155,6 +162,15 @@ describe('the shared chunks of the screens fetched on demand', () => {
       const chunks = new Set([...uses].map((id) => group(id, app)).filter((name) => name !== null));
       expect(chunks.size, screen).toBeLessThanOrEqual(2);
       expect(chunks.has('candidate-shared') && chunks.has('adviser-shared'), screen).toBe(false);
+    }
+  });
+
+  it('a home’s chunk imports nothing of the shared one', () => {
+    for (const id of app.ids) {
+      const name = group(id, app);
+      if (name === null || name === 'shared') continue;
+      const imported = (app.getModuleInfo(id)?.importedIds ?? []).map((next) => group(next, app));
+      expect(imported, id).not.toContain('shared');
     }
   });
 });

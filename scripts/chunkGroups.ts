@@ -31,6 +31,8 @@ const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id);
  * - A module that the screens of one home share goes to that home's chunk; one that screens of both homes
  *   share goes to `shared`. A screen thus loads its home's chunk and `shared`, never the other home's; and what
  *   a module imports has at least its users, so `shared` imports no home's chunk.
+ * - A module of a home's chunk that imports code of `shared` goes to `shared` itself, so that a home's chunk never
+ *   brings `shared` along: a screen that uses nothing of `shared` fetches its own chunk and its home's alone.
  * - A module of the first load, a screen itself, what one screen alone uses, and what only packages fetch on
  *   demand (the native plugins, which the web never loads) stay where the bundler puts them.
  */
@@ -100,11 +102,22 @@ export function sharedChunkGroups() {
     return home;
   };
 
-  return (id: string, graph: ModuleGraph): string | null => {
+  const groups = new Map<string, string | null>();
+  const groupOf = (id: string, graph: ModuleGraph): string | null => {
+    const known = groups.get(id);
+    if (known !== undefined) return known;
     if (isInitial(id, graph) || isRoot(id, graph)) return null;
     const users = rootsOf(id, graph);
     if (users.size < 2) return null;
     const sides = new Set([...users].map((r) => homeOf(r, graph)));
-    return sides.size > 1 ? 'shared' : `${[...sides][0]}-shared`;
+    const byUsers = sides.size > 1 ? 'shared' : `${[...sides][0]}-shared`;
+    groups.set(id, byUsers); // an import cycle: decided by its other imports
+    const needsShared =
+      byUsers !== 'shared' &&
+      (graph.getModuleInfo(id)?.importedIds ?? []).some((next) => groupOf(next, graph) === 'shared');
+    const group = needsShared ? 'shared' : byUsers;
+    groups.set(id, group);
+    return group;
   };
+  return groupOf;
 }
