@@ -57,6 +57,7 @@ const app = graph(
     '/src/dossier/family/relations.ts': [EXTRAS, FAMILY],
     '/src/dossier/arrival/arrivalBlocks.tsx': [ARRIVEE, ETAPE],
     '/src/adviser/steps/StepUploadButton.tsx': [REDEVANCE, ETAPE],
+    '/src/adviser/steps/closing.css': ['/src/adviser/steps/StepUploadButton.tsx', REDEVANCE],
     '/src/dossier/documents/intake.ts': ['/src/adviser/steps/StepUploadButton.tsx', BUDGET],
     '/node_modules/@capacitor/core/dist/index.js': [PLUGIN, APP_PLUGIN],
   },
@@ -130,6 +131,11 @@ describe('the shared chunks of the screens fetched on demand', () => {
       '/src/adviser/steps/StepUploadButton.tsx',
       'shared',
     ],
+    [
+      'what adviser screens share but that code going with both sides imports goes with it',
+      '/src/adviser/steps/closing.css',
+      'shared',
+    ],
     ['what only native plugins fetched on demand share', '/node_modules/@capacitor/core/dist/index.js', null],
     ['a native plugin fetched on demand', PLUGIN, null],
   ])('%s', (_, id, name) => {
@@ -165,12 +171,14 @@ describe('the shared chunks of the screens fetched on demand', () => {
     }
   });
 
-  it('a home’s chunk imports nothing of the shared one', () => {
+  it('a home’s chunk and the shared one import nothing of each other', () => {
     for (const id of app.ids) {
       const name = group(id, app);
-      if (name === null || name === 'shared') continue;
+      if (name === null) continue;
       const imported = (app.getModuleInfo(id)?.importedIds ?? []).map((next) => group(next, app));
-      expect(imported, id).not.toContain('shared');
+      if (name === 'shared')
+        expect(imported, id).not.toContainEqual(expect.stringMatching(/^(candidate|adviser)-/));
+      else expect(imported, id).not.toContain('shared');
     }
   });
 });

@@ -29,10 +29,10 @@ const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id);
  *   (which uses the adviser dictionary), and a candidate screen whose shared code all comes from the adviser's
  *   pages, such as the project change.
  * - A module that the screens of one home share goes to that home's chunk; one that screens of both homes
- *   share goes to `shared`. A screen thus loads its home's chunk and `shared`, never the other home's; and what
- *   a module imports has at least its users, so `shared` imports no home's chunk.
- * - A module of a home's chunk that imports code of `shared` goes to `shared` itself, so that a home's chunk never
- *   brings `shared` along: a screen that uses nothing of `shared` fetches its own chunk and its home's alone.
+ *   share goes to `shared`. A screen thus loads its home's chunk and `shared`, never the other home's.
+ * - Neither kind of chunk brings the other along: modules of shared chunks that import one another go to `shared`
+ *   together when one of them does. A screen that uses nothing of `shared` then fetches its own chunk and its
+ *   home's alone, and one that uses nothing of its home's, its own chunk and `shared`.
  * - A module of the first load, a screen itself, what one screen alone uses, and what only packages fetch on
  *   demand (the native plugins, which the web never loads) stay where the bundler puts them.
  */
@@ -102,22 +102,36 @@ export function sharedChunkGroups() {
     return home;
   };
 
-  const groups = new Map<string, string | null>();
-  const groupOf = (id: string, graph: ModuleGraph): string | null => {
-    const known = groups.get(id);
-    if (known !== undefined) return known;
+  const byUsers = (id: string, graph: ModuleGraph): string | null => {
     if (isInitial(id, graph) || isRoot(id, graph)) return null;
     const users = rootsOf(id, graph);
     if (users.size < 2) return null;
     const sides = new Set([...users].map((r) => homeOf(r, graph)));
-    const byUsers = sides.size > 1 ? 'shared' : `${[...sides][0]}-shared`;
-    groups.set(id, byUsers); // an import cycle: decided by its other imports
-    const needsShared =
-      byUsers !== 'shared' &&
-      (graph.getModuleInfo(id)?.importedIds ?? []).some((next) => groupOf(next, graph) === 'shared');
-    const group = needsShared ? 'shared' : byUsers;
-    groups.set(id, group);
-    return group;
+    return sides.size > 1 ? 'shared' : `${[...sides][0]}-shared`;
+  };
+
+  const groups = new Map<string, string | null>();
+  /**
+   * Settles this module with every module of a shared chunk linked to it by imports: all of them go to `shared`
+   * when one does, so that no import leads from a home's chunk to `shared` or back.
+   */
+  const settle = (start: string, graph: ModuleGraph) => {
+    const linked = new Map<string, string>();
+    const queue = [start];
+    while (queue.length > 0) {
+      const id = queue.pop() as string;
+      const group = linked.has(id) ? null : byUsers(id, graph);
+      if (group === null) continue;
+      linked.set(id, group);
+      const info = graph.getModuleInfo(id);
+      queue.push(...(info?.importedIds ?? []), ...(info?.importers ?? []));
+    }
+    const anyShared = [...linked.values()].includes('shared');
+    for (const [id, group] of linked) groups.set(id, anyShared ? 'shared' : group);
+  };
+  const groupOf = (id: string, graph: ModuleGraph): string | null => {
+    if (!groups.has(id)) settle(id, graph);
+    return groups.get(id) ?? null;
   };
   return groupOf;
 }
