@@ -127,12 +127,12 @@ describe('the shared chunks of the screens fetched on demand', () => {
       'adviser-shared',
     ],
     [
-      'what adviser screens share but that uses code of both sides goes with that code',
+      'what adviser screens share that imports code of both sides goes with that code',
       '/src/adviser/steps/StepUploadButton.tsx',
       'shared',
     ],
     [
-      'what adviser screens share but that code going with both sides imports goes with it',
+      'what adviser screens share that code of both sides imports goes with that code',
       '/src/adviser/steps/closing.css',
       'shared',
     ],

@@ -95,7 +95,7 @@ describe('AgentProjectRow', () => {
     fireEvent.click(button('Bachelier'));
     expect(button('Bachelier').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByText('Ce qui change')).toBeTruthy();
-    // The catalogue's code comes when a project is first picked.
+    // The catalogue's code comes on demand, asked for when the sheet opened.
     expect(await screen.findByText('1 pièce déposée gardée')).toBeTruthy();
     fireEvent.click(button('Spécialisation'));
     expect(button('Bachelier').getAttribute('aria-pressed')).toBe('false');
