@@ -14,7 +14,7 @@ import './projectChange.css';
 
 // What a change does is measured against the procedure's catalogue, which the file view fetches only when the
 // adviser opens the change.
-const impactList = onDemand(() => import('./projectChangePages'), 'ImpactList');
+const impactList = onDemand(() => import('./projectChangePages'), 'ProjectImpactList');
 
 export interface AgentProjectRowProps {
   d: Dossier;

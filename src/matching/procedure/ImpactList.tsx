@@ -1,12 +1,10 @@
 import type { Project } from '../../core/dossierTypes';
 import { useTexts } from '../../i18n/texts';
-import { type ImpactFile, projectChangeImpacts } from './projectImpacts';
+import { type ImpactFile, type ImpactItem, projectChangeImpacts } from './projectImpacts';
 import './projectChange.css';
 
-/** What moving the file to `target` does, one toned dot per item. */
-export function ImpactList({ d, target }: { d: ImpactFile; target: Project }) {
-  const { t } = useTexts();
-  const items = projectChangeImpacts(d, target, t);
+/** What a change of project does, one toned dot per item, in the order given. */
+export function ImpactList({ items }: { items: ImpactItem[] }) {
   if (items.length === 0) return null;
   return (
     <ul class="impact-list">
@@ -23,4 +21,10 @@ export function ImpactList({ d, target }: { d: ImpactFile; target: Project }) {
       ))}
     </ul>
   );
+}
+
+/** `ImpactList` of what moving the file to `target` does. */
+export function ProjectImpactList({ d, target }: { d: ImpactFile; target: Project }) {
+  const { t } = useTexts();
+  return <ImpactList items={projectChangeImpacts(d, target, t)} />;
 }

@@ -7,7 +7,7 @@ import { useTexts } from '../../i18n/texts';
 import { ErrorLine } from '../../ui/ErrorLine';
 import { LoadingLine } from '../../ui/LoadingLine';
 import '../../ui/controls.css';
-import { ImpactList } from './ImpactList';
+import { ProjectImpactList } from './ImpactList';
 import { answerProjectChange } from './projectChange';
 import './projectChange.css';
 
@@ -37,7 +37,7 @@ function Proposal({ d, proposal, onAnswered }: ProposalProps) {
         <p>« {proposal.reason} »</p>
       </div>
       <h2>{t('projet.if_accept')}</h2>
-      <ImpactList d={d} target={proposal.to} />
+      <ProjectImpactList d={d} target={proposal.to} />
       {d.role !== 'family' && (
         <div class="projet-answer">
           <button type="button" class="btn" disabled={busy} onClick={() => answer(true)}>
