@@ -58,6 +58,7 @@ const app = graph(
     '/src/dossier/arrival/arrivalBlocks.tsx': [ARRIVEE, ETAPE],
     '/src/adviser/steps/StepUploadButton.tsx': [REDEVANCE, ETAPE],
     '/src/adviser/steps/closing.css': ['/src/adviser/steps/StepUploadButton.tsx', REDEVANCE],
+    '/src/candidate/money/money.css': [BUDGET, FAMILY],
     '/src/dossier/documents/intake.ts': ['/src/adviser/steps/StepUploadButton.tsx', BUDGET],
     '/node_modules/@capacitor/core/dist/index.js': [PLUGIN, APP_PLUGIN],
   },
@@ -132,9 +133,14 @@ describe('the shared chunks of the screens fetched on demand', () => {
       'shared',
     ],
     [
-      'what adviser screens share that code of both sides imports goes with that code',
+      'a style sheet that code of both sides imports goes beside that code, in a chunk of style sheets',
       '/src/adviser/steps/closing.css',
-      'shared',
+      'shared-styles',
+    ],
+    [
+      'a style sheet that candidate screens share',
+      '/src/candidate/money/money.css',
+      'candidate-shared-styles',
     ],
     ['what only native plugins fetched on demand share', '/node_modules/@capacitor/core/dist/index.js', null],
     ['a native plugin fetched on demand', PLUGIN, null],
@@ -166,8 +172,10 @@ describe('the shared chunks of the screens fetched on demand', () => {
       };
       walk(screen);
       const chunks = new Set([...uses].map((id) => group(id, app)).filter((name) => name !== null));
-      expect(chunks.size, screen).toBeLessThanOrEqual(2);
-      expect(chunks.has('candidate-shared') && chunks.has('adviser-shared'), screen).toBe(false);
+      const scripts = [...chunks].filter((name) => !name.endsWith('-styles'));
+      expect(scripts.length, screen).toBeLessThanOrEqual(2);
+      const sides = [...chunks].map((name) => name.replace(/-shared(-styles)?$/, ''));
+      expect(sides.includes('candidate') && sides.includes('adviser'), screen).toBe(false);
     }
   });
 
@@ -175,8 +183,10 @@ describe('the shared chunks of the screens fetched on demand', () => {
     for (const id of app.ids) {
       const name = group(id, app);
       if (name === null) continue;
-      const imported = (app.getModuleInfo(id)?.importedIds ?? []).map((next) => group(next, app));
-      if (name === 'shared')
+      const imported = (app.getModuleInfo(id)?.importedIds ?? []).map((next) =>
+        group(next, app)?.replace(/-styles$/, ''),
+      );
+      if (name.replace(/-styles$/, '') === 'shared')
         expect(imported, id).not.toContainEqual(expect.stringMatching(/^(candidate|adviser)-/));
       else expect(imported, id).not.toContain('shared');
     }

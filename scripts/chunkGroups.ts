@@ -20,6 +20,8 @@ function sideOf(root: string): Side {
 
 const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id);
 
+const isStyleSheet = (id: string) => id.endsWith('.css');
+
 /**
  * Names the chunk of the code that screens fetched on demand share, so that every such screen asks for its own
  * chunk and at most two shared ones, and little that it does not use:
@@ -33,6 +35,9 @@ const isPackage = (id: string) => /[\\/]node_modules[\\/]/.test(id);
  * - Neither kind of chunk brings the other along: modules of shared chunks that import one another go to `shared`
  *   together when one of them does. A screen that uses nothing of `shared` then fetches its own chunk and its
  *   home's alone, and one that uses nothing of its home's, its own chunk and `shared`.
+ * - The style sheets of a shared chunk go to a chunk of their own beside it (`shared-styles` beside `shared`),
+ *   which the build turns into a style sheet alone: a screen that uses a shared style but none of the chunk's
+ *   scripts fetches no script for it.
  * - A module of the first load, a screen itself, what one screen alone uses, and what only packages fetch on
  *   demand (the native plugins, which the web never loads) stay where the bundler puts them.
  */
@@ -131,7 +136,8 @@ export function sharedChunkGroups() {
   };
   const groupOf = (id: string, graph: ModuleGraph): string | null => {
     if (!groups.has(id)) settle(id, graph);
-    return groups.get(id) ?? null;
+    const group = groups.get(id) ?? null;
+    return group && isStyleSheet(id) ? `${group}-styles` : group;
   };
   return groupOf;
 }
