@@ -328,7 +328,9 @@ test.describe('the adviser’s interview review and Visa on Web', () => {
     await expect(page.getByRole('heading', { name: 'Visa on Web · Nadège' })).toBeVisible();
     expect(await axeViolations(page, 'main')).toEqual([]);
 
-    const lastName = page.locator('.vow-details li').filter({ has: page.getByText('Nom', { exact: true }) });
+    const lastName = page
+      .locator('.vow-copy-list li')
+      .filter({ has: page.getByText('Nom', { exact: true }) });
     await expect(lastName.locator('strong')).toHaveText('EKAMBI MOUELLE');
     await lastName.getByRole('button', { name: 'Copier' }).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe('EKAMBI MOUELLE');

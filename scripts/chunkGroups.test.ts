@@ -58,7 +58,8 @@ const app = graph(
     '/src/dossier/arrival/arrivalBlocks.tsx': [ARRIVEE, ETAPE],
     '/src/adviser/steps/StepUploadButton.tsx': [REDEVANCE, ETAPE],
     '/src/adviser/steps/closing.css': ['/src/adviser/steps/StepUploadButton.tsx', REDEVANCE],
-    '/src/candidate/money/money.css': [BUDGET, FAMILY],
+    '/src/candidate/visa/guides.css': [DEPOT],
+    '/src/ui/controls.css': [SCREENS, BUDGET],
     '/src/dossier/documents/intake.ts': ['/src/adviser/steps/StepUploadButton.tsx', BUDGET],
     '/node_modules/@capacitor/core/dist/index.js': [PLUGIN, APP_PLUGIN],
   },
@@ -133,15 +134,12 @@ describe('the shared chunks of the screens fetched on demand', () => {
       'shared',
     ],
     [
-      'a style sheet that code of both sides imports goes beside that code, in a chunk of style sheets',
+      'a style sheet of screens fetched on demand goes with all the others',
       '/src/adviser/steps/closing.css',
-      'shared-styles',
+      'styles',
     ],
-    [
-      'a style sheet that candidate screens share',
-      '/src/candidate/money/money.css',
-      'candidate-shared-styles',
-    ],
+    ['a style sheet of one screen alone goes with them too', '/src/candidate/visa/guides.css', 'styles'],
+    ['a style sheet of the first load stays there', '/src/ui/controls.css', null],
     ['what only native plugins fetched on demand share', '/node_modules/@capacitor/core/dist/index.js', null],
     ['a native plugin fetched on demand', PLUGIN, null],
   ])('%s', (_, id, name) => {
@@ -171,11 +169,11 @@ describe('the shared chunks of the screens fetched on demand', () => {
         for (const next of app.getModuleInfo(id)?.importedIds ?? []) walk(next);
       };
       walk(screen);
-      const chunks = new Set([...uses].map((id) => group(id, app)).filter((name) => name !== null));
-      const scripts = [...chunks].filter((name) => !name.endsWith('-styles'));
-      expect(scripts.length, screen).toBeLessThanOrEqual(2);
-      const sides = [...chunks].map((name) => name.replace(/-shared(-styles)?$/, ''));
-      expect(sides.includes('candidate') && sides.includes('adviser'), screen).toBe(false);
+      const chunks = new Set(
+        [...uses].map((id) => group(id, app)).filter((name) => name !== null && name !== 'styles'),
+      );
+      expect(chunks.size, screen).toBeLessThanOrEqual(2);
+      expect(chunks.has('candidate-shared') && chunks.has('adviser-shared'), screen).toBe(false);
     }
   });
 
@@ -183,10 +181,8 @@ describe('the shared chunks of the screens fetched on demand', () => {
     for (const id of app.ids) {
       const name = group(id, app);
       if (name === null) continue;
-      const imported = (app.getModuleInfo(id)?.importedIds ?? []).map((next) =>
-        group(next, app)?.replace(/-styles$/, ''),
-      );
-      if (name.replace(/-styles$/, '') === 'shared')
+      const imported = (app.getModuleInfo(id)?.importedIds ?? []).map((next) => group(next, app));
+      if (name === 'shared')
         expect(imported, id).not.toContainEqual(expect.stringMatching(/^(candidate|adviser)-/));
       else expect(imported, id).not.toContain('shared');
     }

@@ -35,9 +35,9 @@ const isStyleSheet = (id: string) => id.endsWith('.css');
  * - Neither kind of chunk brings the other along: modules of shared chunks that import one another go to `shared`
  *   together when one of them does. A screen that uses nothing of `shared` then fetches its own chunk and its
  *   home's alone, and one that uses nothing of its home's, its own chunk and `shared`.
- * - The style sheets of a shared chunk go to a chunk of their own beside it (`shared-styles` beside `shared`),
- *   which the build turns into a style sheet alone: a screen that uses a shared style but none of the chunk's
- *   scripts fetches no script for it.
+ * - Every style sheet of the screens fetched on demand goes to one chunk, `styles`, which the build turns into a
+ *   style sheet alone: a screen asks for one style file besides its scripts, and once one screen has fetched it,
+ *   the others ask for none. No two style sheets style the same selector, so none changes another's screen.
  * - A module of the first load, a screen itself, what one screen alone uses, and what only packages fetch on
  *   demand (the native plugins, which the web never loads) stay where the bundler puts them.
  */
@@ -135,9 +135,9 @@ export function sharedChunkGroups() {
     for (const [id, group] of linked) groups.set(id, anyShared ? 'shared' : group);
   };
   const groupOf = (id: string, graph: ModuleGraph): string | null => {
+    if (isStyleSheet(id)) return isInitial(id, graph) ? null : 'styles';
     if (!groups.has(id)) settle(id, graph);
-    const group = groups.get(id) ?? null;
-    return group && isStyleSheet(id) ? `${group}-styles` : group;
+    return groups.get(id) ?? null;
   };
   return groupOf;
 }

@@ -57,7 +57,7 @@ function Support({ d, step, reload }: { d: Dossier; step: DossierStep; reload: (
       <p class="muted">{t(who === 'self' ? 'agent_support.text_self' : 'agent_support.text', { name })}</p>
       <h2 class="envelope-heading">{t('agent_support.choose')}</h2>
       <ChipGroup
-        class="support-choices"
+        class="support-chips"
         options={CHOICES}
         value={who}
         text={(choice) => t(CHOICE_LABELS[choice])}

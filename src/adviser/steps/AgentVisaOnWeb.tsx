@@ -121,7 +121,7 @@ function Details({ d, copier }: { d: Dossier; copier: Copier }) {
   const { t } = useTexts();
   const ids = useId();
   return (
-    <ul class="vow-details">
+    <ul class="vow-copy-list">
       {formDetails(d).map(({ key, label, value }) => (
         <li key={key}>
           <span class="vow-detail-text">
