@@ -14,8 +14,8 @@ import { ScreenHead } from '../../ui/ScreenHead';
 import '../../ui/controls.css';
 import { utcToday, whenShort } from './messages';
 import './messages.css';
+import { isAdviserView } from './adviserView';
 import {
-  isAdviserView,
   type Notification,
   type NotificationList,
   notificationIcon,

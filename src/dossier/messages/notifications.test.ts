@@ -3,7 +3,6 @@ import '../../i18n/units/contrat';
 import '../../i18n/units/fin';
 import { setLang, t } from '../../i18n/texts';
 import {
-  isAdviserView,
   NOTIFICATION_ICONS,
   type Notification,
   notificationIcon,
@@ -281,19 +280,6 @@ describe('notificationText', () => {
     expect(notificationIcon('nouveau_genre')).toEqual({ icon: '•', tone: null });
     expect(notificationIcon('constructor')).toEqual({ icon: '•', tone: null });
     expect(notificationIcon('doc_refused')).toEqual({ icon: '↻', tone: 'k-late' });
-  });
-});
-
-describe('isAdviserView', () => {
-  it.each([
-    [['agent'], true],
-    [['assistant'], true],
-    [['admin', 'agent'], true],
-    [['admin'], false],
-    [['candidate'], false],
-    [['family'], false],
-  ] as const)('%j reads the adviser view: %s', (roles, adviser) => {
-    expect(isAdviserView(roles)).toBe(adviser);
   });
 });
 

@@ -63,10 +63,6 @@ const UNKNOWN_KIND = { icon: '•', tone: null } as const;
 export const notificationIcon = (kind: string): { icon: string; tone: Tone } =>
   (Object.hasOwn(NOTIFICATION_ICONS, kind) && NOTIFICATION_ICONS[kind]) || UNKNOWN_KIND;
 
-/** Advisers and assistants read the adviser's wording and links; an admin without either role does not. */
-export const isAdviserView = (roles: readonly Role[]) =>
-  roles.includes('agent') || roles.includes('assistant');
-
 interface Wording {
   title: string;
   /** May be empty. */
