@@ -56,6 +56,11 @@ const app = graph(
     '/src/matching/procedure/v2.ts': [PROJECT, FILES],
     '/src/dossier/family/relations.ts': [EXTRAS, FAMILY],
     '/src/dossier/arrival/arrivalBlocks.tsx': [ARRIVEE, ETAPE],
+    '/src/candidate/arrival/arrivalFrame.tsx': [ARRIVEE, FAMILY],
+    '/src/dossier/arrival/arrival.css': [
+      '/src/dossier/arrival/arrivalBlocks.tsx',
+      '/src/candidate/arrival/arrivalFrame.tsx',
+    ],
     '/src/adviser/steps/StepUploadButton.tsx': [REDEVANCE, ETAPE],
     '/src/adviser/steps/closing.css': ['/src/adviser/steps/StepUploadButton.tsx', REDEVANCE],
     '/src/candidate/visa/guides.css': [DEPOT],
@@ -140,6 +145,11 @@ describe('the shared chunks of the screens fetched on demand', () => {
     ],
     ['a style sheet of one screen alone goes with them too', '/src/candidate/visa/guides.css', 'styles'],
     ['a style sheet of the first load stays there', '/src/ui/controls.css', null],
+    [
+      'what candidate screens share stays theirs though it shares a style sheet with code of both sides',
+      '/src/candidate/arrival/arrivalFrame.tsx',
+      'candidate-shared',
+    ],
     ['what only native plugins fetched on demand share', '/node_modules/@capacitor/core/dist/index.js', null],
     ['a native plugin fetched on demand', PLUGIN, null],
   ])('%s', (_, id, name) => {

@@ -38,6 +38,8 @@ const isStyleSheet = (id: string) => id.endsWith('.css');
  * - Every style sheet of the screens fetched on demand goes to one chunk, `styles`, which the build turns into a
  *   style sheet alone: a screen asks for one style file besides its scripts, and once one screen has fetched it,
  *   the others ask for none. No two style sheets style the same selector, so none changes another's screen.
+ *   A script that imports a style sheet then asks for that file, not for a chunk: style sheets link no modules in
+ *   the rule above.
  * - A module of the first load, a screen itself, what one screen alone uses, and what only packages fetch on
  *   demand (the native plugins, which the web never loads) stay where the bundler puts them.
  */
@@ -125,7 +127,7 @@ export function sharedChunkGroups() {
     const queue = [start];
     while (queue.length > 0) {
       const id = queue.pop() as string;
-      const group = linked.has(id) ? null : byUsers(id, graph);
+      const group = linked.has(id) || isStyleSheet(id) ? null : byUsers(id, graph);
       if (group === null) continue;
       linked.set(id, group);
       const info = graph.getModuleInfo(id);
