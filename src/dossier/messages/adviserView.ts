@@ -1,6 +1,8 @@
 import type { Role } from '../../core/types';
 
-// Apart from the notifications' wording, so that a screen that asks only this does not fetch that wording.
-/** Advisers and assistants read the adviser's wording and links; an admin without either role does not. */
+/**
+ * Advisers and assistants read the adviser's wording and links; an admin without either role does not. Kept apart
+ * from the notifications' wording, which a screen that asks only this would otherwise fetch.
+ */
 export const isAdviserView = (roles: readonly Role[]) =>
   roles.includes('agent') || roles.includes('assistant');
